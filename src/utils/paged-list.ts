@@ -1,0 +1,159 @@
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+
+/** Where a paged list stands: more pages may follow, a page is on its way, or the list is complete. */
+export type LoadStatus = 'more' | 'loading' | 'noMore'
+
+/** One good page as the list's server call gave it. */
+export interface PageOutcome<T> {
+  list: T[]
+  total: number
+}
+
+/** What an end rule sees after a good page has been taken in. */
+export interface EndContext<T> {
+  /** Every row held, the new page included. */
+  rows: readonly T[]
+  /** The rows of the page that just arrived. */
+  page: readonly T[]
+  total: number
+  pageSize: number
+}
+
+/** Decides, after a good page, whether the list is complete. */
+export type EndRule<T> = (ctx: EndContext<T>) => boolean
+
+/** Complete once the rows held reach the server's total. */
+export const endByTotal: EndRule<unknown> = ({ rows, total }) => rows.length >= total
+
+/** As `endByTotal`, and an empty page ends the list too (a total that overstates must not loop). */
+export const endByTotalOrEmpty: EndRule<unknown> = (ctx) => ctx.page.length === 0 || endByTotal(ctx)
+
+/** Complete at a page shorter than the page size (empty included). */
+export const endByShortPage: EndRule<unknown> = ({ page, pageSize }) => page.length < pageSize
+
+export interface FooterTexts {
+  more: string
+  loading: string
+  noMore: string
+}
+
+export interface PagedListOptions<T> {
+  /**
+   * Asks the server for one page, building the query from the list's state at the moment of the call.
+   * Resolves with the page, or with `null` for a reply that ends the list; a rejection is a failed
+   * page, which is asked for again at the next `loadMore`.
+   */
+  fetchPage: (pageNo: number) => Promise<PageOutcome<T> | null>
+  pageSize?: number
+  isEnd?: EndRule<T>
+  texts?: FooterTexts
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  status: Ref<LoadStatus>
+  /** The number of the next page to ask for. */
+  pageNo: Ref<number>
+  total: Ref<number>
+  /** True while a page request is in flight. */
+  loading: Ref<boolean>
+  footerText: ComputedRef<string>
+  /** Fetches the next page unless one is in flight or the list is complete. */
+  loadMore: () => Promise<void>
+  /**
+   * Starts again from page 1 (a confirmed search, a pull-down). With `clear` the rows go at once;
+   * otherwise page 1 replaces them when it arrives. A reply still in flight is dropped, and page 1
+   * is asked for as soon as that request has settled.
+   */
+  restart: (opts?: { clear?: boolean }) => Promise<void>
+}
+
+const defaultTexts: FooterTexts = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多数据了' }
+
+/** The one paged list of the app: page 1 replaces, later pages append, one request at a time. */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const pageSize = options.pageSize ?? 10
+  const isEnd = (options.isEnd ?? endByTotal) as EndRule<T>
+  const texts = options.texts ?? defaultTexts
+
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const status = ref<LoadStatus>('more')
+  const pageNo = ref(1)
+  const total = ref(0)
+  const loading = ref(false)
+  // Bumped by every restart, so the reply of a query asked before it is recognised and dropped.
+  let generation = 0
+  let restartPending = false
+  let current: Promise<void> | null = null
+
+  async function fetchNext(): Promise<void> {
+    const asked = generation
+    const page = pageNo.value
+    loading.value = true
+    status.value = 'loading'
+    let outcome: PageOutcome<T> | null | undefined
+    let failed = false
+    try {
+      outcome = await options.fetchPage(page)
+    } catch (e) {
+      failed = true
+      // The request layer has already shown the reason; keep the page number so it is asked again.
+      console.warn('Page request failed:', e)
+    }
+    loading.value = false
+    if (asked !== generation) {
+      status.value = 'more'
+      return
+    }
+    if (failed) {
+      status.value = 'more'
+      return
+    }
+    if (!outcome) {
+      status.value = 'noMore'
+      return
+    }
+    const list = Array.isArray(outcome.list) ? outcome.list : []
+    rows.value = page === 1 ? [...list] : [...rows.value, ...list]
+    total.value = Number(outcome.total) || 0
+    pageNo.value = page + 1
+    status.value = isEnd({ rows: rows.value, page: list, total: total.value, pageSize }) ? 'noMore' : 'more'
+  }
+
+  async function run(): Promise<void> {
+    await fetchNext()
+    while (restartPending) {
+      restartPending = false
+      status.value = 'more'
+      await fetchNext()
+    }
+  }
+
+  function loadMore(): Promise<void> {
+    if (loading.value) return current ?? Promise.resolve()
+    if (status.value === 'noMore') return Promise.resolve()
+    current = run().finally(() => {
+      current = null
+    })
+    return current
+  }
+
+  function restart(opts: { clear?: boolean } = {}): Promise<void> {
+    generation += 1
+    pageNo.value = 1
+    if (opts.clear) {
+      rows.value = []
+      total.value = 0
+    }
+    if (loading.value && current) {
+      restartPending = true
+      return current
+    }
+    status.value = 'more'
+    return loadMore()
+  }
+
+  const footerText = computed(() => texts[status.value])
+
+  return { rows, status, pageNo, total, loading, footerText, loadMore, restart }
+}
