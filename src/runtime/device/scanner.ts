@@ -1,0 +1,174 @@
+/**
+ * QR and barcode scanner: the camera, or a picture picked from the album, decoded in the page.
+ * The decoder and its WebAssembly file are loaded only when a scan starts.
+ */
+export interface Scanner {
+  /** Resolves with the text of the first code read; rejects when the user cancels or no camera and no picture serve. */
+  scanCode(): Promise<string>
+}
+
+/** The user closed the scanner without reading a code. */
+export class ScanCancelled extends Error {
+  constructor() {
+    super('scanCode:fail cancel')
+    this.name = 'ScanCancelled'
+  }
+}
+
+interface Detector {
+  detect(source: HTMLVideoElement | Blob): Promise<{ rawValue: string }[]>
+}
+
+let detectorPromise: Promise<Detector> | undefined
+
+function loadDetector(): Promise<Detector> {
+  detectorPromise ??= (async () => {
+    const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
+      import('barcode-detector/ponyfill'),
+      import('zxing-wasm/reader/zxing_reader.wasm?url'),
+    ])
+    // The decoder would otherwise fetch its .wasm from a public CDN; serve it from the app's own files.
+    prepareZXingModule({
+      overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+    })
+    return new BarcodeDetector() as Detector
+  })()
+  // A failed load (offline, blocked file) must not stick: the next scan tries again.
+  detectorPromise.catch(() => (detectorPromise = undefined))
+  return detectorPromise
+}
+
+const FRAME_INTERVAL_MS = 250
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag)
+  node.style.cssText = style
+  if (text !== undefined) node.textContent = text
+  return node
+}
+
+function buildOverlay() {
+  const root = el(
+    'div',
+    'position:fixed;inset:0;z-index:5000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;',
+  )
+  root.setAttribute('role', 'dialog')
+  root.setAttribute('aria-label', '扫码')
+  root.dataset.scanner = 'open'
+  const video = el('video', 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;')
+  video.muted = true
+  video.playsInline = true
+  video.setAttribute('playsinline', '')
+  const frame = el(
+    'div',
+    'position:relative;width:64vw;height:64vw;max-width:300px;max-height:300px;border:2px solid rgba(255,255,255,.85);border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45);',
+  )
+  const hint = el('div', 'position:relative;margin-top:24px;color:#fff;font-size:14px;text-align:center;padding:0 24px;', '正在启动相机…')
+  const bar = el(
+    'div',
+    'position:absolute;left:0;right:0;bottom:calc(32px + env(safe-area-inset-bottom));display:flex;justify-content:space-around;',
+  )
+  const button = 'padding:10px 28px;border-radius:20px;border:1px solid rgba(255,255,255,.7);background:rgba(0,0,0,.35);color:#fff;font-size:15px;'
+  const album = el('button', button, '相册')
+  const cancel = el('button', button, '取消')
+  album.type = 'button'
+  cancel.type = 'button'
+  const picker = el('input', 'display:none;')
+  picker.type = 'file'
+  picker.accept = 'image/*'
+  bar.append(album, cancel)
+  root.append(video, frame, hint, bar, picker)
+  return { root, video, hint, album, cancel, picker }
+}
+
+function scanInBrowser(): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const ui = buildOverlay()
+    document.body.appendChild(ui.root)
+    let stream: MediaStream | undefined
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let done = false
+
+    const finish = (outcome: { text: string } | { error: unknown }) => {
+      if (done) return
+      done = true
+      if (timer !== undefined) clearTimeout(timer)
+      stream?.getTracks().forEach((t) => t.stop())
+      ui.video.srcObject = null
+      ui.root.remove()
+      document.removeEventListener('keydown', onKey)
+      if ('text' in outcome) resolve(outcome.text)
+      else reject(outcome.error)
+    }
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') finish({ error: new ScanCancelled() })
+    }
+    document.addEventListener('keydown', onKey)
+    ui.cancel.addEventListener('click', () => finish({ error: new ScanCancelled() }))
+    ui.album.addEventListener('click', () => ui.picker.click())
+
+    const detector = loadDetector()
+    detector.catch((e) => finish({ error: e }))
+
+    ui.picker.addEventListener('change', async () => {
+      const file = ui.picker.files?.[0]
+      ui.picker.value = ''
+      if (!file) return
+      ui.hint.textContent = '正在识别…'
+      try {
+        const codes = await (await detector).detect(file)
+        if (codes.length > 0) finish({ text: codes[0].rawValue })
+        else ui.hint.textContent = '未识别到二维码，请换一张图片'
+      } catch {
+        ui.hint.textContent = '图片无法识别，请换一张图片'
+      }
+    })
+
+    const scanFrame = async () => {
+      if (done) return
+      try {
+        if (ui.video.readyState >= 2) {
+          const codes = await (await detector).detect(ui.video)
+          if (codes.length > 0) return finish({ text: codes[0].rawValue })
+        }
+      } catch {
+        // A frame that cannot be read (the camera still warming up) is skipped; the next one is tried.
+      }
+      if (!done) timer = setTimeout(scanFrame, FRAME_INTERVAL_MS)
+    }
+
+    const media = navigator.mediaDevices
+    if (!media?.getUserMedia) {
+      ui.hint.textContent = '无法使用相机，可从相册选择图片'
+      return
+    }
+    media
+      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+      .then(async (s) => {
+        if (done) return s.getTracks().forEach((t) => t.stop())
+        stream = s
+        ui.video.srcObject = s
+        await ui.video.play().catch(() => undefined)
+        ui.hint.textContent = '将二维码放入框内，即可自动扫描'
+        void scanFrame()
+      })
+      .catch(() => {
+        if (!done) ui.hint.textContent = '无法使用相机，可从相册选择图片'
+      })
+  })
+}
+
+export const scanner: Scanner = { scanCode: scanInBrowser }
+
+/** A scanner that answers from a script: each entry is a read text or a failure. */
+export function createFakeScanner(answers: (string | Error)[]): Scanner & { calls: number } {
+  const fake = {
+    calls: 0,
+    scanCode(): Promise<string> {
+      const next = answers[fake.calls++]
+      if (next === undefined) return Promise.reject(new ScanCancelled())
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
+    },
+  }
+  return fake
+}
