@@ -1,0 +1,121 @@
+import { appConfig } from '@/config/app-config'
+import { httpRequest, type HttpRequest } from '@/runtime/device/http'
+import { reLaunch } from '@/runtime'
+import { useUserStore } from '@/store/modules/user'
+import { showConfirm, tansParams, toast } from '@/utils/common-utils'
+import { errorMessages } from './error-code'
+import { getPlatform } from './platform'
+import { getAccessToken } from './token'
+import type { ResponseEnvelope } from './types/common'
+
+/** What a server function hands to `request`. */
+export interface RequestConfig {
+  url: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  /** Query of a GET, JSON body of the other methods. */
+  data?: unknown
+  /** Appended to `url` as a query, whatever the method. */
+  params?: Record<string, unknown>
+  /** `isToken: false` sends the call without the bearer token. */
+  headers?: { isToken?: boolean }
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export const EXPIRED_TEXT = '登录状态已过期，您可以继续留在该页面，或者重新登录?'
+export const EXPIRED_REASON = '无效的会话，或者会话已过期，请重新登录。'
+
+const crossPlatformPaths = ['/admin-api/system/auth/thirdLogin']
+
+/** Why a call failed at the server: the reply code (pages compare it), with the reason text as message. */
+export class RequestError extends Error {
+  constructor(
+    readonly code: number,
+    message: string = String(code),
+  ) {
+    super(message)
+    this.name = 'RequestError'
+  }
+}
+
+let expiryShown = false
+
+/** Only for tests: a fresh run. */
+export function resetExpiryFlag(): void {
+  expiryShown = false
+}
+
+function baseFor(url: string): string {
+  const key = getPlatform()
+  if (key === '') return appConfig.baseUrl
+  if (crossPlatformPaths.includes(url)) return appConfig[key === 'zovu' ? 'piqa' : 'zovu'].baseUrl
+  return appConfig[key].baseUrl
+}
+
+export function transportText(message: string | undefined): string | undefined {
+  if (!message) return undefined
+  if (message === 'Network Error') return '后端接口连接异常'
+  if (message.includes('timeout')) return '系统接口请求超时'
+  if (message.includes('Request failed with status code')) return '系统接口' + message.slice(-3) + '异常'
+  return message
+}
+
+function isEnvelope(body: unknown): body is ResponseEnvelope {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+}
+
+function onExpired(): void {
+  void showConfirm(EXPIRED_TEXT).then(async ({ confirm }) => {
+    if (!confirm) return
+    try {
+      await useUserStore().LogOut()
+    } catch {
+      return
+    }
+    await reLaunch({ url: '/pages/login' }).catch(() => undefined)
+  })
+}
+
+/** The one function that talks to a platform server. */
+export async function request<T = unknown>(config: RequestConfig): Promise<ResponseEnvelope<T>> {
+  const header: Record<string, string> = { ...config.header }
+  const token = getAccessToken()
+  if (token !== '' && config.headers?.isToken !== false) header.Authorization = 'Bearer ' + token
+  if (config.url.startsWith('/app-api')) header.Login_User_Type = '2'
+  const roleId = useUserStore().id
+  header.RoleId = roleId === null || roleId === undefined ? '' : String(roleId)
+  header['tenant-id'] = '1'
+
+  let url = config.url
+  if (config.params) url = (url + '?' + tansParams(config.params)).slice(0, -1)
+
+  const call: HttpRequest = {
+    url: baseFor(url) + appConfig.baseApi + url,
+    method: config.method ?? 'GET',
+    data: config.data,
+    headers: header,
+    timeout: config.timeout ?? 10000,
+  }
+
+  let body: unknown
+  try {
+    body = (await httpRequest(call)).data
+  } catch (e) {
+    const text = transportText((e as Error | undefined)?.message)
+    if (text) toast(text)
+    throw e
+  }
+
+  if (!isEnvelope(body)) return body as ResponseEnvelope<T>
+  const raw = body.code
+  const code = raw === 0 || raw === null || raw === undefined ? 200 : raw
+  if (code === 200) return body as ResponseEnvelope<T>
+  const text = errorMessages[String(code)] || body.msg || errorMessages.default
+  if (code === 401 && !expiryShown) {
+    expiryShown = true
+    onExpired()
+    throw new RequestError(401, EXPIRED_REASON)
+  }
+  toast(text)
+  throw new RequestError(Number(code))
+}

@@ -1,0 +1,24 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { store } from './store'
+import WaterMark from './components/WaterMark.vue'
+import { createPageRuntime } from './runtime'
+import { DEFAULT_TITLE, ENTRY_PAGE, pageTable, tabBar } from './config/pages'
+import { $imgUrl, $modal, $tab, toJump } from './utils/page-helpers'
+import 'vant/es/toast/style'
+
+const app = createApp(App)
+app.use(store)
+app.component('WaterMark', WaterMark)
+app.use({
+  install(a) {
+    a.config.globalProperties.$tab = $tab
+    a.config.globalProperties.$modal = $modal
+  },
+})
+// The kit's controls are resolved per view at build time, so only the controls a page uses ship with it;
+// the runtime below brings the title bar, tab bar and pull-down controls.
+app.config.globalProperties.toJump = toJump
+app.config.globalProperties.$imgUrl = $imgUrl
+app.use(createPageRuntime({ pages: pageTable(), entry: ENTRY_PAGE, tabBar, defaultTitle: DEFAULT_TITLE }))
+app.mount('#app')

@@ -1,0 +1,42 @@
+/** A page's query as its page receives it: every value decoded once. */
+export type PageQuery = Record<string, string>
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    // A stray "%" from a hand-written address: keep the text rather than lose the value.
+    return text
+  }
+}
+
+/** Splits "/pages/x?a=1&b=2" into its path (leading "/" removed) and decoded query. */
+export function parseUrl(url: string): { path: string; query: PageQuery } {
+  const q = url.indexOf('?')
+  const rawPath = q < 0 ? url : url.slice(0, q)
+  const path = rawPath.replace(/^\/+/, '')
+  return { path, query: q < 0 ? {} : parseQuery(url.slice(q + 1)) }
+}
+
+export function parseQuery(text: string): PageQuery {
+  const query: PageQuery = {}
+  for (const pair of text.split('&')) {
+    if (pair === '') continue
+    const eq = pair.indexOf('=')
+    const key = decode(eq < 0 ? pair : pair.slice(0, eq))
+    if (key === '') continue
+    query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+  }
+  return query
+}
+
+/** The one way to put values into a page address: every key and value is encoded. */
+export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}

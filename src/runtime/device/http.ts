@@ -1,0 +1,70 @@
+/** One HTTP call as the app's request function describes it. */
+export interface HttpRequest {
+  url: string
+  method?: string
+  /** Query entries on GET, JSON body otherwise. */
+  data?: unknown
+  headers?: Record<string, string>
+  timeout?: number
+}
+
+export interface HttpResponse {
+  status: number
+  data: unknown
+}
+
+/** A transport failure; `message` follows the texts the request layer maps to user messages. */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message)
+    this.name = 'HttpError'
+  }
+}
+
+export function appendQuery(url: string, data: unknown): string {
+  if (data === null || typeof data !== 'object') return url
+  const pairs: string[] = []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined || v === null) continue
+    pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+  }
+  if (pairs.length === 0) return url
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
+}
+
+export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
+  const method = (req.method ?? 'GET').toUpperCase()
+  const isGet = method === 'GET' || method === 'HEAD'
+  const url = isGet ? appendQuery(req.url, req.data) : req.url
+  const headers: Record<string, string> = { ...req.headers }
+  let body: string | undefined
+  if (!isGet && req.data !== undefined) {
+    headers['Content-Type'] ??= 'application/json'
+    body = JSON.stringify(req.data)
+  }
+  let res: Response
+  try {
+    res = await fetch(url, { method, headers, body, signal: AbortSignal.timeout(req.timeout ?? 60000) })
+  } catch (e) {
+    const name = (e as { name?: string }).name
+    if (name === 'TimeoutError' || name === 'AbortError') {
+      throw new HttpError(`timeout of ${req.timeout ?? 60000}ms exceeded`)
+    }
+    throw new HttpError('Network Error')
+  }
+  const text = await res.text()
+  if (text === '') {
+    if (!res.ok) throw new HttpError(`Request failed with status code ${res.status}`, res.status)
+    throw new HttpError('服务器未返回数据', res.status)
+  }
+  try {
+    return { status: res.status, data: JSON.parse(text) }
+  } catch {
+    if (!res.ok) throw new HttpError(`Request failed with status code ${res.status}`, res.status)
+    // A 2xx page that is not JSON (a proxy's error page, a cut-off body) cannot be a server reply.
+    throw new HttpError('服务器返回的数据无法识别', res.status)
+  }
+}

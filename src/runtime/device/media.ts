@@ -1,0 +1,113 @@
+/** Media facilities of the device: an audio player, full screen for a player's frame, image preview. */
+
+export interface AudioPlayerOptions {
+  src: string
+  /** Seconds to start at once the media can seek. */
+  startTime?: number
+  autoplay?: boolean
+  /** Where the device offers it, play through the phone's mute switch (false) or obey it (true). */
+  obeyMuteSwitch?: boolean
+}
+
+export interface AudioPlayer {
+  readonly duration: number
+  readonly currentTime: number
+  playbackRate: number
+  play(): void
+  pause(): void
+  seek(seconds: number): void
+  onTimeUpdate(fn: () => void): void
+  destroy(): void
+}
+
+const finite = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0)
+
+/** An audio player over an HTML audio element that never enters the page. */
+export function createAudioPlayer(opts: AudioPlayerOptions): AudioPlayer {
+  // A browser has no mute switch to obey; the option matters only to a native shell.
+  const el = new Audio()
+  el.preload = 'auto'
+  const listeners: (() => void)[] = []
+  const start = finite(opts.startTime ?? 0)
+  let rate = 1
+  if (start > 0) {
+    el.addEventListener('loadedmetadata', () => {
+      el.currentTime = start
+    }, { once: true })
+  }
+  // Setting a source resets the rate; apply ours again whenever new media is known.
+  el.addEventListener('loadedmetadata', () => {
+    el.playbackRate = rate
+  })
+  const onTime = () => listeners.forEach((fn) => fn())
+  el.addEventListener('timeupdate', onTime)
+  el.src = opts.src
+  if (opts.autoplay) el.play().catch((e: unknown) => console.warn('Audio did not start:', e))
+
+  return {
+    get duration() {
+      return finite(el.duration)
+    },
+    get currentTime() {
+      return finite(el.currentTime)
+    },
+    get playbackRate() {
+      return rate
+    },
+    set playbackRate(v: number) {
+      rate = v
+      el.defaultPlaybackRate = v
+      el.playbackRate = v
+    },
+    play() {
+      el.play().catch((e: unknown) => console.warn('Audio did not start:', e))
+    },
+    pause() {
+      el.pause()
+    },
+    seek(seconds: number) {
+      el.currentTime = finite(seconds)
+    },
+    onTimeUpdate(fn) {
+      listeners.push(fn)
+    },
+    destroy() {
+      listeners.length = 0
+      el.removeEventListener('timeupdate', onTime)
+      el.pause()
+      el.removeAttribute('src')
+      el.load()
+    },
+  }
+}
+
+/** Shows `el` on the whole screen; resolves false where the device refuses. */
+export async function enterFullscreen(el: HTMLElement): Promise<boolean> {
+  try {
+    await el.requestFullscreen()
+    return true
+  } catch (e) {
+    console.warn('Full screen refused:', e)
+    return false
+  }
+}
+
+export async function exitFullscreen(): Promise<void> {
+  if (document.fullscreenElement) await document.exitFullscreen().catch(() => undefined)
+}
+
+/** Calls `fn` with whether `el` fills the screen, at each change; returns the unsubscribe. */
+export function onFullscreenChange(el: HTMLElement, fn: (fullscreen: boolean) => void): () => void {
+  const handler = () => fn(document.fullscreenElement === el)
+  document.addEventListener('fullscreenchange', handler)
+  return () => document.removeEventListener('fullscreenchange', handler)
+}
+
+/** Full-screen preview of images; the viewer is loaded on first use. */
+export async function previewImages(urls: string[], start = 0): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview/index.mjs'),
+    import('vant/es/image-preview/style/index.mjs'),
+  ])
+  showImagePreview({ images: urls, startPosition: start })
+}

@@ -1,0 +1,78 @@
+import { defineComponent, getCurrentInstance, h, nextTick, onMounted, provide, ref, type PropType } from 'vue'
+import { NavBar, PullRefresh } from 'vant'
+import 'vant/es/nav-bar/style'
+import 'vant/es/pull-refresh/style'
+import { PAGE_CONTEXT, type PageContext } from './context'
+import { navigateBack } from './runtime'
+
+const DEFAULT_REACH_BOTTOM = 50
+
+/** One open page: its title bar, its own scroll container and its lifecycle. */
+export const PageFrame = defineComponent({
+  name: 'PageFrame',
+  props: {
+    ctx: { type: Object as PropType<PageContext>, required: true },
+    depth: { type: Number, required: true },
+    tabBarSpace: { type: Number, default: 0 },
+  },
+  setup(props) {
+    const ctx = props.ctx
+    ctx.frame = getCurrentInstance() ?? undefined
+    provide(PAGE_CONTEXT, ctx)
+    const scroller = ref<HTMLElement>()
+    let atBottom = false
+
+    onMounted(() => {
+      ctx.mounted = true
+      ctx.run('load', { ...ctx.record.query })
+      if (!ctx.covered.value) ctx.run('show')
+      else ctx.deactivate()
+      void nextTick(() => {
+        ctx.run('ready')
+        ctx.markReady()
+      })
+    })
+
+    const onScroll = () => {
+      const el = scroller.value
+      if (!el || ctx.covered.value) return
+      const distance = ctx.entry.reachBottomDistance ?? DEFAULT_REACH_BOTTOM
+      const near = el.scrollHeight - el.scrollTop - el.clientHeight <= distance
+      if (near && !atBottom) ctx.run('reachBottom')
+      atBottom = near
+    }
+
+    const onRefresh = () => {
+      ctx.refreshing.value = true
+      ctx.run('pullDownRefresh')
+    }
+
+    return () => {
+      const entry = ctx.entry
+      const page = h(ctx.component, { ref: (vm: unknown) => (ctx.vm.value = vm ?? undefined) })
+      const showBar = !entry.ownHeader && !entry.noTitleBar
+      const bar = showBar
+        ? h(NavBar, {
+            class: 'page-frame__bar',
+            title: ctx.title.value,
+            leftArrow: !entry.noBackButton && props.depth > 0,
+            onClickLeft: () => void navigateBack({ from: 'backbutton' }).catch(() => undefined),
+          })
+        : null
+      const body = entry.pullDownRefresh
+        ? h(PullRefresh, { modelValue: ctx.refreshing.value, 'onUpdate:modelValue': (v: boolean) => (ctx.refreshing.value = v), onRefresh }, () => page)
+        : page
+      return h(
+        'div',
+        {
+          class: ['page-frame', { 'page-frame--covered': ctx.covered.value }],
+          'data-page': ctx.record.path,
+          inert: ctx.covered.value || undefined,
+          'aria-hidden': ctx.covered.value || undefined,
+          style: { bottom: props.tabBarSpace ? `${props.tabBarSpace}px` : undefined },
+        },
+        [bar, h('div', { class: 'page-frame__body', ref: scroller, onScroll }, [body])],
+      )
+    }
+  },
+})

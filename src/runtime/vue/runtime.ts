@@ -1,0 +1,202 @@
+import { reactive, shallowRef, markRaw, nextTick } from 'vue'
+import { EventChannel } from '../core/event-channel'
+import { parseUrl } from '../core/query'
+import { emptyStack, NavigationError, reduceStack, type HookEffect, type StackAction, type StackState } from '../core/stack'
+import { PageContext, type BackPressEvent } from './context'
+import type { PageEntry, RuntimeConfig, TabBarConfig } from './types'
+
+export interface NavigationLogEntry {
+  action: StackAction['type']
+  url: string
+  ok: boolean
+  error?: string
+}
+
+interface RuntimeState {
+  config?: RuntimeConfig
+  table: Map<string, PageEntry>
+  stack: StackState
+  contexts: Map<number, PageContext>
+  tabBar: TabBarConfig & { hidden: boolean }
+  log: NavigationLogEntry[]
+}
+
+const defaultTabBar: TabBarConfig = { color: '#555', selectedColor: '#000', backgroundColor: '#fff', height: 50, items: [] }
+
+/** The one runtime of the app: page table, stack, open pages and tab bar. */
+export const runtime: RuntimeState = {
+  table: new Map(),
+  stack: emptyStack,
+  contexts: new Map(),
+  tabBar: reactive({ ...defaultTabBar, items: [], hidden: false }),
+  log: [],
+}
+
+/** Bumped on every stack change; the host renders from it. */
+export const stackVersion = shallowRef(0)
+
+export function configureRuntime(config: RuntimeConfig): void {
+  runtime.config = config
+  runtime.table = new Map(config.pages.map((p) => [p.path, p]))
+  runtime.stack = emptyStack
+  runtime.contexts = new Map()
+  runtime.log.length = 0
+  Object.assign(runtime.tabBar, config.tabBar, { items: config.tabBar.items.map((i) => ({ ...i })), hidden: false })
+  stackVersion.value++
+}
+
+const lookup = {
+  has: (path: string) => runtime.table.get(path)?.component !== undefined,
+  isTab: (path: string) => runtime.table.get(path)?.tab === true,
+}
+
+export function topContext(): PageContext | undefined {
+  const top = runtime.stack.stack[runtime.stack.stack.length - 1]
+  return top && runtime.contexts.get(top.id)
+}
+
+let queue: Promise<unknown> = Promise.resolve()
+
+function applyEffects(effects: HookEffect[]): void {
+  for (const { hook, page } of effects) {
+    const ctx = runtime.contexts.get(page.id)
+    if (!ctx) continue
+    if (hook === 'hide') {
+      ctx.covered.value = true
+      if (ctx.mounted) {
+        ctx.run('hide')
+        ctx.deactivate()
+      }
+    } else if (hook === 'show') {
+      ctx.covered.value = false
+      // A page still mounting runs its first show itself, right after load.
+      if (ctx.mounted) {
+        ctx.activate()
+        ctx.run('show')
+      }
+    } else if (hook === 'unload') {
+      if (ctx.mounted) ctx.run('unload')
+      ctx.channel.close()
+      runtime.contexts.delete(page.id)
+    }
+  }
+}
+
+async function perform(action: StackAction, events?: Record<string, (...a: unknown[]) => void>): Promise<PageContext | undefined> {
+  const entry = 'path' in action ? runtime.table.get(action.path) : undefined
+  const component = entry?.component ? (await entry.component()).default : undefined
+  const { state, effects } = reduceStack(runtime.stack, action, lookup)
+  if (effects.length === 0) return undefined
+  const created: PageContext[] = []
+  for (const e of effects) {
+    if (e.hook === 'load') {
+      const ctx = new PageContext(e.page, entry!, markRaw(component!), new EventChannel(events), runtime.config?.defaultTitle ?? '')
+      runtime.contexts.set(e.page.id, ctx)
+      created.push(ctx)
+    }
+  }
+  runtime.stack = state
+  applyEffects(effects)
+  stackVersion.value++
+  syncHistory()
+  const ctx = created[0]
+  if (ctx) await ctx.ready
+  return ctx
+}
+
+function run(action: StackAction, url: string, events?: Record<string, (...a: unknown[]) => void>): Promise<PageContext | undefined> {
+  const job = queue.then(() => perform(action, events))
+  queue = job.catch(() => undefined)
+  return job.then(
+    (ctx) => {
+      runtime.log.push({ action: action.type, url, ok: true })
+      return ctx
+    },
+    (e: unknown) => {
+      runtime.log.push({ action: action.type, url, ok: false, error: String((e as Error)?.message ?? e) })
+      throw e instanceof NavigationError ? e : new NavigationError(`${action.type}:fail ${String((e as Error)?.message ?? e)}`)
+    },
+  )
+}
+
+function target(url: string) {
+  if (typeof url !== 'string' || url === '') throw new NavigationError('url is required')
+  return parseUrl(url)
+}
+
+/** Opens a page over the current one. */
+export async function navigateTo(opts: { url: string; events?: Record<string, (...a: never[]) => void> }): Promise<{ eventChannel: EventChannel }> {
+  const { path, query } = target(opts.url)
+  const ctx = await run({ type: 'navigateTo', path, query }, opts.url, opts.events as Record<string, (...a: unknown[]) => void>)
+  return { eventChannel: ctx!.channel }
+}
+
+export async function redirectTo(opts: { url: string }): Promise<void> {
+  const { path, query } = target(opts.url)
+  await run({ type: 'redirectTo', path, query }, opts.url)
+}
+
+export async function reLaunch(opts: { url: string }): Promise<void> {
+  const { path, query } = target(opts.url)
+  await run({ type: 'reLaunch', path, query }, opts.url)
+}
+
+export async function switchTab(opts: { url: string }): Promise<void> {
+  const { path } = target(opts.url)
+  await run({ type: 'switchTab', path }, opts.url)
+}
+
+/** Closes pages; a page whose back-press hook answers true stays. */
+export async function navigateBack(opts: { delta?: number; from?: BackPressEvent['from'] } = {}): Promise<void> {
+  const top = topContext()
+  if (top) {
+    const kept = top.run('backPress', { from: opts.from ?? 'navigateBack' } satisfies BackPressEvent)
+    if (kept.some((r) => r === true)) return
+  }
+  await run({ type: 'navigateBack', delta: opts.delta }, '')
+}
+
+/** The open pages, bottom first. */
+export function getCurrentPages(): { route: string; options: Record<string, string>; $vm: unknown }[] {
+  return runtime.stack.stack.map((p) => {
+    const ctx = runtime.contexts.get(p.id)
+    return { route: p.path, options: { ...p.query }, $vm: ctx?.vm.value }
+  })
+}
+
+// The phone's back key and the swipe-back gesture arrive as the browser's history going back. One guard
+// entry above the app's own entry catches them while pages can be closed; at a root page the back goes
+// through to whatever opened the app.
+let guarded = false
+
+function syncHistory(): void {
+  if (typeof window === 'undefined' || guarded) return
+  if (runtime.stack.stack.length > 1) {
+    history.pushState({ pageGuard: true }, '')
+    guarded = true
+  }
+}
+
+export function installHistory(): void {
+  if (typeof window === 'undefined') return
+  window.addEventListener('popstate', () => {
+    if (!guarded) return
+    guarded = false
+    const top = topContext()
+    if (runtime.stack.stack.length <= 1) {
+      history.back()
+      return
+    }
+    if (top?.entry.noSwipeBack) {
+      syncHistory()
+      return
+    }
+    void navigateBack({ from: 'backbutton' })
+      .catch(() => undefined)
+      .finally(() => void nextTick(syncHistory))
+  })
+  ;(window as unknown as { __pageRuntime: unknown }).__pageRuntime = {
+    log: runtime.log,
+    stack: () => getCurrentPages().map(({ route, options }) => ({ route, options })),
+  }
+}

@@ -1,0 +1,95 @@
+import { defineStore } from 'pinia'
+import { getInfo, logout } from '@/api/modules/authApi'
+import { removeToken } from '@/api/token'
+import type { PermissionInfo } from '@/api/types/common'
+import { RequestError } from '@/api/request'
+import { persistStorage, userKeys } from '../persist-storage'
+
+/** The picture shown for a user without an avatar of their own. */
+export const DEFAULT_AVATAR = '/static/images/profile.png'
+
+/** The signed-in user. */
+export interface UserState {
+  id: string | number | null
+  name: string
+  avatar: string
+  roles: string[]
+  visit: number | string
+  permissions: string[]
+  reportId: string | number
+}
+
+function listOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
+}
+
+export const useUserStore = defineStore('user', {
+  state: (): UserState => ({
+    id: null,
+    name: persistStorage.get<string>(userKeys.name) ?? '',
+    avatar: persistStorage.get<string>(userKeys.avatar) ?? '',
+    roles: listOf(persistStorage.get(userKeys.roles)),
+    visit: 1,
+    permissions: listOf(persistStorage.get(userKeys.permissions)),
+    reportId: '',
+  }),
+  actions: {
+    SET_NAME(name: string) {
+      this.name = name
+      persistStorage.set(userKeys.name, name)
+    },
+    SET_AVATAR(avatar: string) {
+      this.avatar = avatar
+      persistStorage.set(userKeys.avatar, avatar)
+    },
+    SET_ROLES(roles: string[]) {
+      this.roles = roles
+      persistStorage.set(userKeys.roles, roles)
+    },
+    SET_PERMISSIONS(permissions: string[]) {
+      this.permissions = permissions
+      persistStorage.set(userKeys.permissions, permissions)
+    },
+    SET_VISIT(visit: number | string) {
+      this.visit = visit
+      persistStorage.set(userKeys.visit, visit)
+    },
+    SET_REPORT(reportId: string | number) {
+      this.reportId = reportId
+      persistStorage.set(userKeys.reportId, reportId)
+    },
+
+    /** Loads the permission info of the signed-in user. */
+    async GetInfo(): Promise<PermissionInfo> {
+      const res = await getInfo()
+      const info: PermissionInfo = res.data ?? {}
+      const user = info.user ?? undefined
+      this.SET_NAME(user?.nickname ? user.nickname : '')
+      this.SET_AVATAR(user?.avatar ? user.avatar : DEFAULT_AVATAR)
+      this.SET_REPORT(user?.id ?? '')
+      this.SET_VISIT(user?.visit ?? 1)
+      const roles = listOf(info.roles)
+      if (roles.length > 0) {
+        this.SET_ROLES(roles)
+        this.SET_PERMISSIONS(listOf(info.permissions))
+      } else {
+        this.SET_ROLES(['ROLE_DEFAULT'])
+      }
+      return info
+    },
+
+    /** Signs out at the server, then forgets the sign-in on this device. */
+    async LogOut(): Promise<void> {
+      try {
+        await logout()
+      } catch (e) {
+        // The server has already ended this session: without a local sign-out the user could never leave it.
+        if (!(e instanceof RequestError && e.code === 401)) throw e
+      }
+      this.SET_ROLES([])
+      this.SET_PERMISSIONS([])
+      removeToken()
+      persistStorage.clean()
+    },
+  },
+})

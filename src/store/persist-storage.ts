@@ -1,0 +1,42 @@
+import { storage } from '@/runtime/device/storage'
+
+const ENTRY = 'storage_data'
+
+/** Keys of the persisted user fields inside `storage_data`. */
+export const userKeys = {
+  id: 'vuex_id',
+  name: 'vuex_name',
+  avatar: 'vuex_avatar',
+  roles: 'vuex_roles',
+  permissions: 'vuex_permissions',
+  visit: 'vuex_visit',
+  reportId: 'vuex_report_id',
+} as const
+
+type Record_ = Record<string, unknown>
+
+function read(): Record_ {
+  const v = storage.get<unknown>(ENTRY)
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record_) : {}
+}
+
+let cache: Record_ = read()
+
+/** The one writer of `storage_data`. */
+export const persistStorage = {
+  get<T = unknown>(key: string): T | undefined {
+    return cache[key] as T | undefined
+  },
+  set(key: string, value: unknown): void {
+    cache = { ...cache, [key]: value }
+    storage.set(ENTRY, cache)
+  },
+  clean(): void {
+    cache = {}
+    storage.remove(ENTRY)
+  },
+  /** Only for tests: read the entry again as a cold start would. */
+  reload(): void {
+    cache = read()
+  },
+}

@@ -1,0 +1,65 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export type Platform = 'zovu' | 'piqa'
+
+export interface LoggedRequest {
+  platform: string
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+  at: number
+}
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__test/reset')
+  expect(res.ok()).toBeTruthy()
+}
+
+export async function serverLog(request: APIRequestContext, filter: { platform?: Platform; path?: string } = {}): Promise<LoggedRequest[]> {
+  const q = new URLSearchParams(Object.entries(filter).filter(([, v]) => v !== undefined) as [string, string][])
+  const res = await request.get(`/__test/log?${q}`)
+  return (await res.json()) as LoggedRequest[]
+}
+
+export async function injectFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__test/fault', { data: fault })
+  expect(res.ok()).toBeTruthy()
+}
+
+/** Signs in without the sign-in page: tokens, platform and a persisted role list, as after a sign-in. */
+export async function signInDirectly(page: Page, request: APIRequestContext, platform: Platform, name = '张代表'): Promise<void> {
+  const res = await request.post('/__test/login', { data: { platform } })
+  expect(res.ok()).toBeTruthy()
+  const pair = (await res.json()) as { accessToken: string; refreshToken: string }
+  await page.addInitScript(
+    ([p, access, refresh, nickname]) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('app-platform', JSON.stringify(p))
+      localStorage.setItem('ACCESS_TOKEN', JSON.stringify(access))
+      localStorage.setItem('REFRESH_TOKEN', JSON.stringify(refresh))
+      localStorage.setItem(
+        'storage_data',
+        JSON.stringify({ vuex_name: nickname, vuex_avatar: '', vuex_roles: ['ROLE_DEFAULT'], vuex_permissions: [] }),
+      )
+    },
+    [platform, pair.accessToken, pair.refreshToken, name] as const,
+  )
+}
+
+/** The navigation calls the app made so far. */
+export async function navigationLog(page: Page): Promise<{ action: string; url: string; ok: boolean }[]> {
+  return page.evaluate(() => (window as unknown as { __pageRuntime: { log: { action: string; url: string; ok: boolean }[] } }).__pageRuntime.log.slice())
+}
+
+/** The open pages, bottom first. */
+export async function pageStack(page: Page): Promise<{ route: string; options: Record<string, string> }[]> {
+  return page.evaluate(() => (window as unknown as { __pageRuntime: { stack: () => { route: string; options: Record<string, string> }[] } }).__pageRuntime.stack())
+}
+
+/** The frame of the page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-frame:not(.page-frame--covered)')
+}
