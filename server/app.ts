@@ -1,0 +1,181 @@
+import { existsSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import multipart from '@fastify/multipart'
+import { DEFAULT_AES_KEY } from './core/crypto.ts'
+import { registerControl } from './core/control.ts'
+import { fail, text } from './core/envelope.ts'
+import { placeholderSvg } from './core/images.ts'
+import { Raw, RouteTable, type Ctx, type UploadedFile } from './core/router.ts'
+import { ServerState } from './core/state.ts'
+import { PLATFORMS, type Platform } from './core/types.ts'
+import { ensureMedia } from './media.ts'
+import { routeModules } from './routes/index.ts'
+
+export interface ServerOptions {
+  /** the built app, served at / */
+  staticDir?: string
+  /** key of the sign-in cipher; env AES_KEY, else the local default */
+  aesKey?: string
+  /** where the server writes its own log lines (SMS codes, requests); silent when absent */
+  log?: (line: string) => void
+}
+
+export type StandInServer = FastifyInstance & { state: ServerState }
+
+
+const HERE = dirname(fileURLToPath(import.meta.url))
+const MEDIA_DIR = join(HERE, 'media')
+const ALLOWED_HEADERS = 'Authorization, Login_User_Type, RoleId, tenant-id, Content-Type'
+const UPLOAD_PATH = '/admin-api/mirvok/fileupload/oss/upload'
+const MAX_FILE_BYTES = 20 * 1024 * 1024
+
+function sleep(ms: number) {
+  return new Promise((r) => setTimeout(r, ms))
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<StandInServer> {
+  const app = Fastify({ logger: false, bodyLimit: MAX_FILE_BYTES })
+  const state = new ServerState(opts.aesKey ?? process.env.AES_KEY ?? DEFAULT_AES_KEY)
+  const say = opts.log ?? (() => {})
+  state.say = say
+
+  const table = new RouteTable()
+  for (const register of routeModules) register(table)
+
+  // Clients send an empty body with a JSON content type on some POSTs (sign-out).
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const s = String(body)
+    if (s.trim() === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(s))
+    } catch {
+      const err = new Error('malformed JSON body') as Error & { statusCode: number }
+      err.statusCode = 400
+      done(err, undefined)
+    }
+  })
+  await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 10 } })
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin
+    reply.header('Access-Control-Allow-Origin', origin ?? '*')
+    if (origin) reply.header('Vary', 'Origin')
+    reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+    reply.header('Access-Control-Max-Age', '600')
+    if (req.method === 'OPTIONS') return reply.code(204).send()
+  })
+  app.addHook('onResponse', async (req, reply) => {
+    // the path only: queries may carry tokens (token exchange, QR sign-in)
+    say(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+  })
+
+  registerControl(app, state)
+
+  async function dispatch(platform: Platform, path: string, req: FastifyRequest, reply: FastifyReply) {
+    const method = req.method.toUpperCase()
+    const query = { ...(req.query as Record<string, unknown>) }
+    const rawQuery = req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : ''
+    let body: unknown = req.body
+    const files: UploadedFile[] = []
+    if (req.isMultipart()) {
+      const fields: Record<string, unknown> = {}
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
+          } else {
+            fields[part.fieldname] = part.value
+          }
+        }
+      } catch {
+        return reply.send(fail(400, '上传文件过大或格式不正确'))
+      }
+      body = { ...fields, files: files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.data.length })) }
+    }
+    state.log.push({ platform, method, path, query, headers: { ...req.headers }, body, at: Date.now() })
+
+    const fault = state.takeFault(platform, method, path, path + rawQuery)
+    if (fault?.delayMs) await sleep(fault.delayMs)
+    if (fault?.status) reply.code(fault.status)
+    if (fault && (fault.malformed || fault.body !== undefined || fault.code !== undefined)) {
+      if (fault.malformed) return reply.type('application/json').send('{"code":0,"msg":"","data":{"list":[')
+      if (fault.body !== undefined) return reply.type('application/json').send(JSON.stringify(fault.body))
+      return reply.send({ code: fault.code, msg: fault.msg ?? '服务器繁忙，请稍后再试', data: null })
+    }
+
+    const route = table.find(method, path)
+    if (!route) return reply.code(fault?.status ?? 404).send(fail(404, `接口不存在：${method} ${path}`))
+    const auth = text(req.headers.authorization)
+    const token = auth.startsWith('Bearer ') ? auth.slice(7).trim() : ''
+    const session = state.findSession(platform, token)
+    const user = session && state.userById(platform, session.userId)
+    if (!route.public && !user) return reply.send(fail(401, '账号未登录'))
+    const ctx: Ctx = {
+      platform,
+      db: state.dbs[platform],
+      state,
+      user: user as Ctx['user'],
+      session,
+      query,
+      body,
+      files,
+      headers: req.headers as Record<string, unknown>,
+      origin: `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`,
+      req,
+    }
+    try {
+      const result = await route.handler(ctx)
+      if (result instanceof Raw) return reply.type('application/json').send(JSON.stringify(result.body))
+      return reply.send(result)
+    } catch (e) {
+      say(`[error] ${method} ${path}: ${(e as Error).message}`)
+      return reply.send(fail(500, '系统异常'))
+    }
+  }
+
+  for (const platform of PLATFORMS) {
+    app.route({
+      method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+      url: `/${platform}/api/*`,
+      handler: (req, reply) => dispatch(platform, '/' + (req.params as { '*': string })['*'], req, reply),
+    })
+    app.route({
+      method: ['POST', 'PUT'],
+      url: `/${platform}${UPLOAD_PATH}`,
+      handler: (req, reply) => dispatch(platform, UPLOAD_PATH, req, reply),
+    })
+  }
+
+  app.get('/img-host/*', async (req, reply) => {
+    const path = '/' + (req.params as { '*': string })['*']
+    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(placeholderSvg(path))
+  })
+
+  app.get('/uploads/:id/*', async (req, reply) => {
+    const f = state.uploads.get((req.params as { id: string }).id)
+    if (!f) return reply.code(404).send('not found')
+    return reply.type(f.mimetype || 'application/octet-stream').send(f.data)
+  })
+
+  await ensureMedia(MEDIA_DIR)
+  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false })
+
+  const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] })
+    app.setNotFoundHandler((req, reply) => {
+      const accept = String(req.headers.accept ?? '')
+      if (req.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html')
+      return reply.code(404).send({ code: 404, msg: 'not found' })
+    })
+  } else {
+    app.get('/', async () => ({ name: 'stand-in platform server', platforms: PLATFORMS }))
+  }
+
+  return Object.assign(app, { state }) as unknown as StandInServer
+}
