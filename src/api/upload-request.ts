@@ -31,15 +31,19 @@ export async function uploadRequest<T = unknown>(config: UploadRequestConfig): P
 
   let text: string
   try {
-    const file = await (await fetch(config.filePath)).blob()
+    const source = await fetch(config.filePath)
+    const type = source.headers.get('Content-Type') ?? ''
+    const file = new Blob([await source.arrayBuffer()], { type })
     const form = new FormData()
-    form.append(config.name, file, config.name + '.' + (file.type.split('/')[1] || 'png'))
+    form.append(config.name, file, config.name + '.' + (type.split('/')[1] || 'png'))
     const res = await fetch(base + appConfig.baseApi + config.url, { method: config.method ?? 'POST', headers, body: form })
     text = await res.text()
     if (!res.ok && text === '') throw new Error(`Request failed with status code ${res.status}`)
   } catch (e) {
-    const error = e instanceof Error ? e : new Error('Network Error')
-    return fail(transportText(error.message === 'Failed to fetch' ? 'Network Error' : error.message) ?? '后端接口连接异常', error)
+    const message = (e as { message?: string } | undefined)?.message
+    const error = e instanceof Error ? e : new Error(message || 'Network Error')
+    // fetch reports an unreachable server as a TypeError of its own wording.
+    return fail(transportText(e instanceof TypeError || !message ? 'Network Error' : message) ?? '后端接口连接异常', error)
   }
 
   let body: unknown
