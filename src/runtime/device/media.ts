@@ -106,8 +106,8 @@ export function onFullscreenChange(el: HTMLElement, fn: (fullscreen: boolean) =>
 /** Full-screen preview of images; the viewer is loaded on first use. */
 export async function previewImages(urls: string[], start = 0): Promise<void> {
   const [{ showImagePreview }] = await Promise.all([
-    import('vant/es/image-preview/index.mjs'),
-    import('vant/es/image-preview/style/index.mjs'),
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style'),
   ])
   showImagePreview({ images: urls, startPosition: start })
 }

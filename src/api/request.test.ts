@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const toast = vi.fn()
+const confirm = vi.fn()
+const reLaunch = vi.fn(async (_o: unknown) => undefined)
+vi.mock('@/runtime/device/feedback', () => ({
+  feedback: { toast: (...a: unknown[]) => toast(...a), confirm: (...a: unknown[]) => confirm(...a) },
+}))
+vi.mock('@/runtime', () => ({ reLaunch: (...a: unknown[]) => reLaunch(...a) }))
+
+const { request, resetExpiryFlag, RequestError, EXPIRED_REASON, EXPIRED_TEXT } = await import('./request')
+const { appConfig } = await import('@/config/app-config')
+
+type Reply = { status?: number; body?: unknown; raw?: string; fail?: Error }
+let replies: Reply[] = []
+const calls: { url: string; init: RequestInit }[] = []
+
+function fakeFetch(url: string, init: RequestInit): Promise<Response> {
+  calls.push({ url, init })
+  const r = replies.shift() ?? { body: { code: 0, data: null } }
+  if (r.fail) return Promise.reject(r.fail)
+  const text = r.raw ?? JSON.stringify(r.body)
+  return Promise.resolve(new Response(text, { status: r.status ?? 200 }))
+}
+
+function headersOf(i = 0): Record<string, string> {
+  return calls[i].init.headers as Record<string, string>
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  resetExpiryFlag()
+  replies = []
+  calls.length = 0
+  toast.mockReset()
+  confirm.mockReset()
+  reLaunch.mockClear()
+  vi.stubGlobal('fetch', vi.fn(fakeFetch))
+})
+
+describe('request: replies', () => {
+  it.each<[string, unknown, unknown]>([
+    ['code 0 succeeds with code 0 kept', { code: 0, data: 1 }, { code: 0, data: 1 }],
+    ['code 200 succeeds', { code: 200, data: 'x' }, { code: 200, data: 'x' }],
+    ['code null succeeds', { code: null, data: 2 }, { code: null, data: 2 }],
+    ['a body without code is handed on unchanged', { data: [1] }, { data: [1] }],
+    ['a bare array is handed on unchanged', [{ id: 1 }], [{ id: 1 }]],
+  ])('%s', async (_name, body, expected) => {
+    replies.push({ body })
+    await expect(request({ url: '/app-api/x' })).resolves.toEqual(expected)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, unknown, string, number]>([
+    ['500 with a msg shows the msg', { code: 500, msg: '服务器繁忙' }, '服务器繁忙', 500],
+    ['500 without a msg shows the default text', { code: 500 }, '系统未知错误，请反馈给管理员', 500],
+    ['a table entry wins over the msg', { code: 403, msg: 'nope' }, '当前操作没有权限', 403],
+    ['any other code shows its msg and rejects with the code', { code: 1025002033, msg: '已评价' }, '已评价', 1025002033],
+  ])('%s', async (_name, body, text, code) => {
+    replies.push({ body })
+    const err = await request({ url: '/app-api/x' }).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(RequestError)
+    expect((err as InstanceType<typeof RequestError>).code).toBe(code)
+    expect(toast).toHaveBeenCalledWith(text)
+  })
+
+  it.each<[string, Reply, string]>([
+    ['nothing answers', { fail: new TypeError('Failed to fetch') }, '后端接口连接异常'],
+    ['a non-JSON error page', { status: 502, raw: '<html>bad gateway</html>' }, '系统接口502异常'],
+    ['a cut-off JSON body', { status: 200, raw: '{"code":0,"da' }, '服务器返回的数据无法识别'],
+    ['an empty body', { status: 200, raw: '' }, '服务器未返回数据'],
+  ])('a transport failure when %s is shown and rejects', async (_name, reply, text) => {
+    replies.push(reply)
+    await expect(request({ url: '/app-api/x' })).rejects.toBeInstanceOf(Error)
+    expect(toast).toHaveBeenCalledWith(text)
+  })
+
+  it('reports a time-out as such', async () => {
+    vi.stubGlobal('fetch', vi.fn((_u: string, init: RequestInit) =>
+      new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)))))
+    await expect(request({ url: '/app-api/x', timeout: 20 })).rejects.toThrow(/timeout/)
+    expect(toast).toHaveBeenCalledWith('系统接口请求超时')
+  })
+
+  it('asks once per run on an expired sign-in, then treats 401 like any error', async () => {
+    confirm.mockResolvedValue(false)
+    replies.push({ body: { code: 401, msg: 'expired' } }, { body: { code: 401, msg: 'expired' } })
+    await expect(request({ url: '/app-api/x' })).rejects.toThrow(EXPIRED_REASON)
+    expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ content: EXPIRED_TEXT }))
+    expect(toast).not.toHaveBeenCalled()
+    const second = await request({ url: '/app-api/x' }).catch((e: unknown) => e)
+    expect((second as InstanceType<typeof RequestError>).code).toBe(401)
+    expect(confirm).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenCalledTimes(1)
+  })
+
+  it('signs out and relaunches the sign-in page when the user confirms the expiry', async () => {
+    confirm.mockResolvedValue(true)
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('old'))
+    replies.push({ body: { code: 401 } }, { body: { code: 0 } })
+    await request({ url: '/app-api/x' }).catch(() => undefined)
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login' }))
+    expect(calls[1].url).toContain('/admin-api/system/auth/logout')
+    expect(headersOf(1).Authorization).toBe('Bearer old')
+    expect(localStorage.getItem('ACCESS_TOKEN')).toBeNull()
+  })
+})
+
+describe('request: what is sent', () => {
+  it.each<[string, string, Record<string, unknown> | undefined, string]>([
+    ['params that give no query leave the url without "?"', '/app-api/a', {}, '/app-api/a'],
+    ['two params are joined by one "&" and none at the end', '/app-api/a', { pageNo: 1, pageSize: 10 }, '/app-api/a?pageNo=1&pageSize=10'],
+    ['values are encoded and empty entries left out', '/app-api/a', { q: 'A&B=C', x: undefined, y: null }, '/app-api/a?q=A%26B%3DC'],
+  ])('%s', async (_name, url, params, path) => {
+    localStorage.setItem('app-platform', JSON.stringify('zovu'))
+    await request({ url, params })
+    expect(calls[0].url).toBe(appConfig.zovu.baseUrl + appConfig.baseApi + path)
+  })
+
+  it.each<[string, string, string]>([
+    ['', '/admin-api/system/auth/thirdLogin', appConfig.baseUrl],
+    ['zovu', '/admin-api/system/auth/thirdLogin', appConfig.piqa.baseUrl],
+    ['piqa', '/admin-api/system/auth/thirdLogin', appConfig.zovu.baseUrl],
+    ['piqa', '/app-api/zovu/x', appConfig.piqa.baseUrl],
+    ['', '/app-api/zovu/x', appConfig.baseUrl],
+  ])('on platform "%s" %s goes to %s', async (platform, url, base) => {
+    if (platform) localStorage.setItem('app-platform', JSON.stringify(platform))
+    await request({ url })
+    expect(calls[0].url).toBe(base + appConfig.baseApi + url)
+  })
+
+  it.each<[string, string, string | undefined, { isToken?: boolean } | undefined, Record<string, string | undefined>]>([
+    ['GET under /app-api', '/app-api/x', 'tok', undefined, { Authorization: 'Bearer tok', Login_User_Type: '2', 'tenant-id': '1', RoleId: '' }],
+    ['POST under /admin-api', '/admin-api/x', 'tok', undefined, { Authorization: 'Bearer tok', Login_User_Type: undefined, 'tenant-id': '1' }],
+    ['no token stored', '/app-api/x', undefined, undefined, { Authorization: undefined }],
+    ['a call without token', '/admin-api/x', 'tok', { isToken: false }, { Authorization: undefined }],
+  ])('headers of a %s', async (_name, url, token, headers, expected) => {
+    if (token) localStorage.setItem('ACCESS_TOKEN', JSON.stringify(token))
+    await request({ url, method: url.startsWith('/admin') ? 'POST' : 'GET', headers })
+    for (const [k, v] of Object.entries(expected)) expect(headersOf()[k]).toBe(v)
+  })
+
+  it('sends GET data as the query and POST data as a JSON body', async () => {
+    await request({ url: '/app-api/g', data: { a: 1, b: 'x y' } })
+    await request({ url: '/app-api/p', method: 'POST', data: { a: 1 } })
+    expect(calls[0].url).toMatch(/\/app-api\/g\?a=1&b=x%20y$/)
+    expect(calls[0].init.body).toBeUndefined()
+    expect(calls[1].init.body).toBe('{"a":1}')
+  })
+})

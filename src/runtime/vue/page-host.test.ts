@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, onActivated, onDeactivated, ref } from 'vue'
+import { enableAutoUnmount, mount, flushPromises } from '@vue/test-utils'
+import { List, Popup } from 'vant'
+import { createPageRuntime, navigateBack, navigateTo, onHide, onLoad, onReady, onShow, onUnload, reLaunch, switchTab, useEventChannel, getCurrentPages } from '@/runtime'
+import { PageHost } from './PageHost'
+import type { PageEntry } from './types'
+
+const log: string[] = []
+
+function page(name: string, extra?: () => void) {
+  return defineComponent({
+    name,
+    setup(_, { expose }) {
+      const counter = ref(0)
+      onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name} show`))
+      onReady(() => log.push(`${name} ready`))
+      onHide(() => log.push(`${name} hide`))
+      onUnload(() => log.push(`${name} unload`))
+      onActivated(() => log.push(`${name} activated`))
+      onDeactivated(() => log.push(`${name} deactivated`))
+      extra?.()
+      expose({ counter })
+      return () => h('div', { class: name }, name)
+    },
+  })
+}
+
+// A covered page's kit controls must see the deactivation as they would under keep-alive.
+const PopupPage = defineComponent({
+  setup() {
+    const show = ref(true)
+    const loading = ref(false)
+    onDeactivated(() => log.push('popup-page deactivated'))
+    return () =>
+      h('div', [
+        h(Popup, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), teleport: 'body' }, () => h('p', { class: 'popup-body' }, 'popup')),
+        h(List, { loading: loading.value, finished: true }, () => h('p', 'row')),
+        h('span', { class: 'popup-state' }, String(show.value)),
+      ])
+  },
+})
+
+const loaders = (c: object) => async () => ({ default: c })
+const Receiver = defineComponent({
+  setup() {
+    const got = ref('')
+    useEventChannel()?.on('SEND_DATA', (v) => (got.value = JSON.stringify(v)))
+    return () => h('div', { class: 'receiver' }, got.value)
+  },
+})
+
+const pages: PageEntry[] = [
+  { path: 'p/a', component: loaders(page('A')) },
+  { path: 'p/b', component: loaders(page('B')) },
+  { path: 'p/popup', component: loaders(PopupPage) },
+  { path: 'p/receiver', component: loaders(Receiver) },
+  { path: 'p/unbuilt' },
+  { path: 't/one', tab: true, component: loaders(page('T1')) },
+  { path: 't/two', tab: true, component: loaders(page('T2')) },
+]
+
+async function start() {
+  const wrapper = mount(PageHost, {
+    attachTo: document.body,
+    global: { plugins: [createPageRuntime({ pages, entry: 'p/a', defaultTitle: '默认', tabBar: { color: '#555555', selectedColor: '#C30100', backgroundColor: '#fff', height: 50, items: [{ pagePath: 't/one', text: '一', icon: 'home-o' }, { pagePath: 't/two', text: '二', icon: 'user-o' }] } })] },
+  })
+  await flushPromises()
+  await nextTick()
+  return wrapper
+}
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  log.length = 0
+  document.body.innerHTML = ''
+})
+
+describe('page host', () => {
+  it('runs load, show, ready on open; hide and deactivate when covered; show and activate when uncovered', async () => {
+    await start()
+    await navigateTo({ url: '/p/b?id=1&title=A%26B' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'A load {}', 'A show', 'A activated', 'A ready',
+      'A hide', 'A deactivated', 'B load {"id":"1","title":"A&B"}', 'B show', 'B activated', 'B ready',
+      'B unload', 'A activated', 'A show', 'B deactivated',
+    ])
+  })
+
+  it('closes a covered page\'s popup and reopens it when the page is uncovered', async () => {
+    const w = await start()
+    await navigateTo({ url: '/p/popup' })
+    await settle()
+    expect(w.find('.popup-state').text()).toBe('true')
+    await navigateTo({ url: '/p/b' })
+    await settle()
+    expect(log).toContain('popup-page deactivated')
+    expect(w.find('.popup-state').text()).toBe('false')
+    await navigateBack()
+    await settle()
+    expect(w.find('.popup-state').text()).toBe('true')
+  })
+
+  it('fails navigation to a page that is not built or not in the table, and to a tab page', async () => {
+    await start()
+    await expect(navigateTo({ url: '/p/unbuilt' })).rejects.toThrow(/fail/)
+    await expect(navigateTo({ url: '/p/none' })).rejects.toThrow(/fail/)
+    await expect(navigateTo({ url: '/t/one' })).rejects.toThrow(/fail/)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['p/a'])
+  })
+
+  it('delivers events sent before the opened page listens', async () => {
+    const w = await start()
+    const { eventChannel } = await navigateTo({ url: '/p/receiver' })
+    eventChannel.emit('SEND_DATA', { tbtpId: 3 })
+    await settle()
+    expect(w.find('.receiver').text()).toBe('{"tbtpId":3}')
+  })
+
+  it('shows the tab bar on tab pages only and keeps tab pages alive', async () => {
+    const w = await start()
+    expect(w.find('.van-tabbar').exists()).toBe(false)
+    await reLaunch({ url: '/t/one' })
+    await settle()
+    expect(w.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['一', '二'])
+    await switchTab({ url: '/t/two' })
+    await settle()
+    await switchTab({ url: '/t/one' })
+    await settle()
+    expect(log.filter((l) => l.startsWith('T1 load'))).toHaveLength(1)
+    expect(w.findAll('.T1')).toHaveLength(1)
+    expect(w.findAll('[data-page="t/one"]')).toHaveLength(1)
+  })
+
+  it('exposes each open page\'s public state through the stack', async () => {
+    await start()
+    await navigateTo({ url: '/p/b' })
+    await settle()
+    const [a] = getCurrentPages()
+    expect((a.$vm as { counter: number }).counter).toBe(0)
+  })
+})

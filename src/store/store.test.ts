@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import type { PermissionInfo } from '@/api/types/common'
+
+const getInfo = vi.fn()
+const logout = vi.fn()
+vi.mock('@/api/modules/authApi', () => ({ getInfo: () => getInfo(), logout: () => logout() }))
+
+const { useUserStore, DEFAULT_AVATAR } = await import('./modules/user')
+const { useHomeStore } = await import('./modules/homeStore')
+const { persistStorage, userKeys } = await import('./persist-storage')
+const { getters } = await import('./getters')
+const { RequestError } = await import('@/api/request')
+
+function coldStart() {
+  persistStorage.reload()
+  setActivePinia(createPinia())
+}
+
+function signedIn() {
+  localStorage.setItem('ACCESS_TOKEN', JSON.stringify('a'))
+  localStorage.setItem('REFRESH_TOKEN', JSON.stringify('r'))
+  localStorage.setItem('app-platform', JSON.stringify('zovu'))
+  localStorage.setItem('userName', JSON.stringify('deputy01'))
+}
+
+const stored = (key: string) => localStorage.getItem(key)
+
+beforeEach(() => {
+  localStorage.clear()
+  getInfo.mockReset()
+  logout.mockReset()
+  coldStart()
+})
+
+describe('GetInfo', () => {
+  it.each<[string, PermissionInfo, { name: string; avatar: string; roles: string[]; permissions: string[] }]>([
+    ['a full permission info', { user: { id: 9, nickname: '张三', avatar: '/a.png', visit: 0 }, roles: ['r1'], permissions: ['p1'] },
+      { name: '张三', avatar: '/a.png', roles: ['r1'], permissions: ['p1'] }],
+    ['no roles: ROLE_DEFAULT, earlier permissions kept', { user: { id: 9, nickname: '张三' }, roles: [], permissions: ['new'] },
+      { name: '张三', avatar: DEFAULT_AVATAR, roles: ['ROLE_DEFAULT'], permissions: ['old'] }],
+    ['empty nickname and avatar', { user: { id: 9, nickname: '', avatar: '' }, roles: ['r'], permissions: [] },
+      { name: '', avatar: DEFAULT_AVATAR, roles: ['r'], permissions: [] }],
+    ['no user record at all', { roles: ['r'], permissions: [] }, { name: '', avatar: DEFAULT_AVATAR, roles: ['r'], permissions: [] }],
+  ])('stores %s', async (_name, info, expected) => {
+    const user = useUserStore()
+    user.SET_PERMISSIONS(['old'])
+    getInfo.mockResolvedValue({ code: 0, data: info })
+    await expect(user.GetInfo()).resolves.toEqual(info)
+    expect({ name: user.name, avatar: user.avatar, roles: user.roles, permissions: user.permissions }).toEqual(expected)
+    expect(user.id).toBeNull()
+    expect(getters.id()).toBeNull()
+  })
+
+  it('restores name, avatar, roles and permissions on a cold start, but not visit or reportId', async () => {
+    getInfo.mockResolvedValue({ code: 0, data: { user: { id: 9, nickname: '张三', avatar: '/a.png', visit: 0 }, roles: ['r'], permissions: ['p'] } })
+    await useUserStore().GetInfo()
+    coldStart()
+    const user = useUserStore()
+    expect([user.name, user.avatar, user.roles, user.permissions, user.visit, user.reportId]).toEqual(['张三', '/a.png', ['r'], ['p'], 1, ''])
+    expect(getters.roles()).toEqual(['r'])
+  })
+
+  it('changes nothing when the call fails', async () => {
+    getInfo.mockRejectedValue(new RequestError(500))
+    const user = useUserStore()
+    await expect(user.GetInfo()).rejects.toThrow('500')
+    expect(user.roles).toEqual([])
+    expect(stored('storage_data')).toBeNull()
+  })
+})
+
+describe('LogOut', () => {
+  it('forgets the sign-in but keeps the platform and the sign-in name', async () => {
+    signedIn()
+    const user = useUserStore()
+    user.SET_ROLES(['r'])
+    user.SET_PERMISSIONS(['p'])
+    logout.mockResolvedValue({ code: 0 })
+    await user.LogOut()
+    expect([user.roles, user.permissions]).toEqual([[], []])
+    expect([stored('storage_data'), stored('ACCESS_TOKEN'), stored('REFRESH_TOKEN')]).toEqual([null, null, null])
+    expect([stored('app-platform'), stored('userName')]).toEqual(['"zovu"', '"deputy01"'])
+    coldStart()
+    expect(getters.roles()).toEqual([])
+  })
+
+  it('leaves the user signed in when the sign-out call fails', async () => {
+    signedIn()
+    const user = useUserStore()
+    user.SET_ROLES(['r'])
+    const before = stored('storage_data')
+    logout.mockRejectedValue(new RequestError(500))
+    await expect(user.LogOut()).rejects.toThrow()
+    expect(user.roles).toEqual(['r'])
+    expect([stored('storage_data'), stored('ACCESS_TOKEN'), stored('REFRESH_TOKEN')]).toEqual([before, '"a"', '"r"'])
+  })
+
+  it('completes as a local sign-out when the server has already ended the session', async () => {
+    signedIn()
+    const user = useUserStore()
+    user.SET_ROLES(['r'])
+    logout.mockRejectedValue(new RequestError(401))
+    await user.LogOut()
+    expect(user.roles).toEqual([])
+    expect(stored('ACCESS_TOKEN')).toBeNull()
+  })
+})
+
+describe('detail slots', () => {
+  it('hand the record over at once and persist it beside the user fields', () => {
+    const home = useHomeStore()
+    useUserStore().SET_NAME('张三')
+    void home.setNoticeDetailAction({ id: 1, title: '通知' })
+    expect(home.noticeDetail).toEqual({ id: 1, title: '通知' })
+    expect(persistStorage.get('noticeDetail')).toEqual({ id: 1, title: '通知' })
+    expect(persistStorage.get(userKeys.name)).toBe('张三')
+  })
+})
