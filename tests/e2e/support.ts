@@ -50,8 +50,15 @@ export async function signInDirectly(page: Page, request: APIRequestContext, pla
 }
 
 /** The navigation calls the app made so far. */
-export async function navigationLog(page: Page): Promise<{ action: string; url: string; ok: boolean }[]> {
-  return page.evaluate(() => (window as unknown as { __pageRuntime: { log: { action: string; url: string; ok: boolean }[] } }).__pageRuntime.log.slice())
+export interface NavigationCall {
+  action: string
+  url: string
+  ok: boolean
+  at: number
+}
+
+export async function navigationLog(page: Page): Promise<NavigationCall[]> {
+  return page.evaluate(() => (window as unknown as { __pageRuntime: { log: NavigationCall[] } }).__pageRuntime.log.slice())
 }
 
 /** The open pages, bottom first. */

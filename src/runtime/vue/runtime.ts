@@ -10,6 +10,8 @@ export interface NavigationLogEntry {
   url: string
   ok: boolean
   error?: string
+  /** When the call was made (ms since the page loaded). */
+  at: number
 }
 
 interface RuntimeState {
@@ -105,15 +107,16 @@ async function perform(action: StackAction, events?: Record<string, (...a: unkno
 }
 
 function run(action: StackAction, url: string, events?: Record<string, (...a: unknown[]) => void>): Promise<PageContext | undefined> {
+  const at = typeof performance === 'undefined' ? 0 : Math.round(performance.now())
   const job = queue.then(() => perform(action, events))
   queue = job.catch(() => undefined)
   return job.then(
     (ctx) => {
-      runtime.log.push({ action: action.type, url, ok: true })
+      runtime.log.push({ action: action.type, url, ok: true, at })
       return ctx
     },
     (e: unknown) => {
-      runtime.log.push({ action: action.type, url, ok: false, error: String((e as Error)?.message ?? e) })
+      runtime.log.push({ action: action.type, url, ok: false, at, error: String((e as Error)?.message ?? e) })
       throw e instanceof NavigationError ? e : new NavigationError(`${action.type}:fail ${String((e as Error)?.message ?? e)}`)
     },
   )
