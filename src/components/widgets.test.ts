@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import WaterMark from './WaterMark.vue'
+import CommonItem from './CommonItem.vue'
+import { $imgUrl, toJump } from '@/utils/page-helpers'
+import { appConfig } from '@/config/app-config'
+
+beforeEach(() => localStorage.clear())
+
+describe('WaterMark', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the persisted display name', { storage_data: { vuex_name: '张代表' }, userName: 'deputy01' }, '张代表'],
+    ['the sign-in name when the display name is empty', { storage_data: { vuex_name: '' }, userName: 'deputy01' }, 'deputy01'],
+    ['the sign-in name when nothing is persisted', { userName: 'deputy01' }, 'deputy01'],
+    ['empty text when neither is stored', {}, ''],
+  ])('shows %s', (_name, entries, text) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    const w = mount(WaterMark)
+    const copies = w.findAll('.water-mark__text')
+    expect(copies.length).toBeGreaterThan(10)
+    expect(new Set(copies.map((c) => c.text()))).toEqual(new Set([text]))
+  })
+})
+
+describe('CommonItem', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the title even when a group name is present', { title: '关于开展培训的通知', groupName: '第一组' }, '关于开展培训的通知'],
+    ['the group name when the title is empty', { title: '', groupName: '第一组' }, '第一组'],
+    ['the group name when there is no title', { groupName: '第一组' }, '第一组'],
+  ])('shows %s', (_name, item, text) => {
+    expect(mount(CommonItem, { props: { item } }).find('.common-item__title').text()).toBe(text)
+  })
+})
+
+describe('page functions', () => {
+  it('toJump with no address only logs', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    toJump('')
+    expect(err).toHaveBeenCalledWith('URL is required for navigation')
+  })
+
+  it('$imgUrl puts the image host directly before the path', () => {
+    expect($imgUrl('/img/login/user.png')).toBe(appConfig.imgUrl + '/img/login/user.png')
+  })
+})
