@@ -126,8 +126,8 @@ describe('usePagedList', () => {
   })
 
   it('shows the footer texts the list gives', () => {
-    const list = usePagedList({
-      fetchPage: () => new Promise(() => undefined),
+    const list = usePagedList<number>({
+      fetchPage: () => new Promise<null>(() => undefined),
       texts: { more: '加载更多', loading: '加载中...', noMore: '没有更多了' },
     })
     expect(list.footerText.value).toBe('加载更多')
