@@ -1,0 +1,254 @@
+import { createDecipheriv } from 'node:crypto'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { injectFault, navigationLog, pageStack, resetServer, serverLog, topPage, type Platform } from './support'
+
+const SHOTS = '/tmp/shots-login'
+const AES_KEY = process.env.VITE_AES_KEY || 'LocalStandInKey1'
+
+const accounts: Record<Platform, { username: string; password: string; mobile: string; caption: string; line: string }> = {
+  zovu: { username: 'deputy01', password: 'Zovu@2026', mobile: '13800000001', caption: '学习班', line: '全国Qelmar代表和地方Qelmar负责同志' },
+  piqa: { username: 'staff01', password: 'Piqa@2026', mobile: '13800000002', caption: '专题班', line: 'Qelmar机关干部' },
+}
+
+function decipher(base64: string): string {
+  const d = createDecipheriv('aes-128-ecb', Buffer.from(AES_KEY, 'utf8'), null)
+  return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8')
+}
+
+const loginPage = (page: Page) => page.locator('.page-frame[data-page="pages/login"]')
+const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+/** Waits for the next captcha reply of the page and returns the answer the server expects. */
+function nextCaptchaAnswer(page: Page, request: APIRequestContext): Promise<string> {
+  return page
+    .waitForResponse((r) => r.url().includes('/admin-api/captcha'))
+    .then(async (r) => {
+      const token = ((await r.json()) as { data: { body: { captchaToken: string } } }).data.body.captchaToken
+      const res = await request.get(`/__test/captcha?token=${encodeURIComponent(token)}`)
+      return ((await res.json()) as { answer: string }).answer
+    })
+}
+
+/** A cold start straight to the sign-in page, with the first captcha's answer. */
+async function openSignIn(page: Page, request: APIRequestContext): Promise<string> {
+  const answer = nextCaptchaAnswer(page, request)
+  await page.goto('/')
+  await expect(loginPage(page)).toBeVisible({ timeout: 8000 })
+  return answer
+}
+
+async function storedJson(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+test('a fresh start shows the splash and then the sign-in page on zovu', async ({ page }) => {
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/splash/index')
+  await expect(loginPage(page)).toBeVisible({ timeout: 8000 })
+  await expect(topPage(page).getByText('全国Qelmar网络学院')).toBeVisible()
+  await expect(topPage(page).getByText(accounts.zovu.line)).toBeVisible()
+  await expect(topPage(page).getByText('客服电话：')).toBeVisible()
+  await expect(topPage(page).getByText('忘记密码')).toHaveCount(0)
+  expect(await storedJson(page, 'app-platform')).toBe('zovu')
+  await expect(topPage(page).locator('img.login-field__captcha')).toHaveAttribute('src', /^data:image/)
+  await page.screenshot({ path: `${SHOTS}/sign-in-zovu.png` })
+})
+
+for (const platform of ['zovu', 'piqa'] as const) {
+  test(`password and captcha sign-in on ${platform} ends on the home tab with its caption`, async ({ page, request }) => {
+    const acc = accounts[platform]
+    let answer = await openSignIn(page, request)
+    if (platform === 'piqa') {
+      const fresh = nextCaptchaAnswer(page, request)
+      await topPage(page).getByText('切换', { exact: true }).click()
+      answer = await fresh
+      await expect(topPage(page).getByText(acc.line)).toBeVisible()
+      expect(await storedJson(page, 'app-platform')).toBe('piqa')
+      await expect(topPage(page).getByText('忘记密码')).toBeVisible()
+      await page.screenshot({ path: `${SHOTS}/sign-in-piqa.png` })
+    }
+    await field(page, '请输入用户名/代表证号').fill(acc.username)
+    await field(page, '请输入密码').fill(acc.password)
+    await field(page, '请输入验证码').fill(answer)
+    await topPage(page).getByRole('button', { name: '登录' }).click()
+
+    await expect.poll(async () => (await navigationLog(page)).some((e) => e.action === 'switchTab' && e.url === '/pages/index')).toBe(true)
+    await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+    await expect(page.locator('.page-host__tabbar .van-tabbar-item').nth(2)).toHaveText(acc.caption)
+    expect(await storedJson(page, 'ACCESS_TOKEN')).toEqual(expect.any(String))
+
+    const [sent] = await serverLog(request, { platform, path: '/admin-api/system/auth/login' })
+    const body = sent.body as Record<string, unknown>
+    expect(body.username).not.toBe(acc.username)
+    expect(decipher(String(body.username))).toBe(acc.username)
+    expect(decipher(String(body.password))).toBe(acc.password)
+    expect(body).toMatchObject({ loginType: 1, mobile: '', code: '' })
+    // the permission info was loaded before the switch
+    expect(await serverLog(request, { platform, path: '/admin-api/system/auth/get-permission-info' })).toHaveLength(1)
+  })
+}
+
+test('a wrong captcha shows the server message, keeps the form and fetches a new captcha', async ({ page, request }) => {
+  await openSignIn(page, request)
+  await field(page, '请输入用户名/代表证号').fill(accounts.zovu.username)
+  await field(page, '请输入密码').fill(accounts.zovu.password)
+  await field(page, '请输入验证码').fill('XXXX')
+  const fresh = page.waitForResponse((r) => r.url().includes('/admin-api/captcha'))
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect(toast(page)).toContainText('验证码不正确')
+  await fresh
+  await expect(field(page, '请输入验证码')).toHaveValue('XXXX')
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  expect(await storedJson(page, 'ACCESS_TOKEN')).toBeNull()
+})
+
+test('missing fields are named one at a time and nothing is sent', async ({ page, request }) => {
+  await openSignIn(page, request)
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect(toast(page)).toContainText('请输入用户名')
+  await field(page, '请输入用户名/代表证号').fill(' ')
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect(toast(page)).toContainText('请输入密码')
+  expect(await serverLog(request, { path: '/admin-api/system/auth/login' })).toHaveLength(0)
+})
+
+test('SMS sign-in with the count-down', async ({ page, request }) => {
+  await openSignIn(page, request)
+  await topPage(page).getByRole('tab', { name: '手机验证码登录' }).click()
+  const sms = topPage(page).getByRole('button', { name: /获取验证码|重新发送/ })
+  await sms.click()
+  await expect(toast(page)).toContainText('请输入手机号')
+
+  await field(page, '请输入手机号').fill(accounts.zovu.mobile)
+  await sms.click()
+  await expect(sms).toHaveText('重新发送 (60)')
+  await expect(sms).toHaveText('重新发送 (59)', { timeout: 3000 })
+  await expect(sms).toBeDisabled()
+  await sms.click({ force: true })
+  await page.screenshot({ path: `${SHOTS}/sign-in-sms.png` })
+  expect(await serverLog(request, { path: '/admin-api/system/auth/send-sms-code' })).toHaveLength(1)
+
+  const code = ((await (await request.get(`/__test/sms?mobile=${accounts.zovu.mobile}`)).json()) as { code: string }).code
+  await field(page, '请输入验证码').fill(code)
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+  await expect(page.locator('.page-host__tabbar .van-tabbar-item').nth(2)).toHaveText('学习班')
+
+  const [sent] = await serverLog(request, { path: '/admin-api/system/auth/sms-login' })
+  expect(sent.headers.authorization).toBeUndefined()
+  expect(sent.body).toMatchObject({ username: '', password: '', photoCode: '', mobile: accounts.zovu.mobile, code, loginType: 1 })
+  expect((sent.body as { captchaToken: string }).captchaToken).toMatch(/^cap-/)
+})
+
+test('password reset by SMS returns to the sign-in page on piqa, where the new password works', async ({ page, request }) => {
+  const acc = accounts.piqa
+  await openSignIn(page, request)
+  await topPage(page).getByText('切换', { exact: true }).click()
+  await topPage(page).getByText('忘记密码').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/forgotPassword')
+
+  await field(page, '请输入手机号').fill(acc.mobile)
+  await topPage(page).getByRole('button', { name: '获取验证码' }).click()
+  await expect(toast(page)).toContainText('验证码发送成功')
+  await expect(topPage(page).getByRole('button', { name: /重新发送 \(\d+\)/ })).toBeVisible()
+  const code = ((await (await request.get(`/__test/sms?mobile=${acc.mobile}&platform=piqa`)).json()) as { code: string }).code
+
+  const submit = topPage(page).getByRole('button', { name: '重置密码' })
+  await submit.click()
+  await expect(toast(page)).toContainText('请输入验证码')
+  await field(page, '请输入验证码').fill(code)
+  await field(page, '请输入新密码').fill('Fresh@2027')
+  await field(page, '请确认新密码').fill('Fresh@2028')
+  await submit.click()
+  await expect(toast(page)).toContainText('两次密码不一致')
+  expect(await serverLog(request, { path: '/admin-api/system/auth/smsCheckCode' })).toHaveLength(0)
+  await page.screenshot({ path: `${SHOTS}/forgot-password.png` })
+
+  await field(page, '请确认新密码').fill('Fresh@2027')
+  const back = nextCaptchaAnswer(page, request)
+  await submit.click()
+  await expect(toast(page)).toContainText('重置密码成功')
+  await expect(loginPage(page)).toBeVisible()
+  expect((await pageStack(page)).map((p) => [p.route, p.options.from])).toEqual([['pages/login', 'forgot']])
+  await expect(topPage(page).getByText(acc.line)).toBeVisible()
+  expect(await storedJson(page, 'app-platform')).toBe('piqa')
+
+  const [reset] = await serverLog(request, { platform: 'piqa', path: '/admin-api/system/auth/smsUpdatePassword' })
+  expect(reset.body).toEqual({ mobile: acc.mobile, password: 'Fresh@2027' })
+
+  await field(page, '请输入用户名/代表证号').fill(acc.username)
+  await field(page, '请输入密码').fill('Fresh@2027')
+  await field(page, '请输入验证码').fill(await back)
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.page-host__tabbar .van-tabbar-item').nth(2)).toHaveText('专题班')
+})
+
+test('an offered update blocks the sign-in page with only "立即更新" and then shows the download progress', async ({ page, request, baseURL }) => {
+  await injectFault(request, {
+    path: '/app-api/appUpdate',
+    times: 0,
+    body: { code: 0, msg: '', data: { updateVersion: '1.3.8', url: `${baseURL}/media/app-release.apk`, isForceUpdate: 1 } },
+  })
+  await page.goto('/')
+  const popup = page.locator('.update-release')
+  await expect(popup).toBeVisible({ timeout: 8000 })
+  await expect(popup.getByRole('button')).toHaveText(['立即更新'])
+  await page.screenshot({ path: `${SHOTS}/update-offered.png` })
+  // tapping the mask does nothing
+  await page.locator('.van-overlay').click({ position: { x: 10, y: 10 }, force: true })
+  await expect(popup).toBeVisible()
+  expect(await serverLog(request, { path: '/app-api/zovu/getSystemStatus' })).toHaveLength(0)
+
+  const download = page.waitForEvent('download')
+  await popup.getByRole('button', { name: '立即更新' }).click()
+  await expect(popup.locator('.van-progress')).toBeVisible()
+  await expect(popup.locator('.van-progress__pivot')).toHaveText('100%')
+  expect((await download).suggestedFilename()).toBe('app-release.apk')
+  await expect(popup.getByRole('button')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/update-progress.png` })
+})
+
+test('a failed package download leaves the update button for another try', async ({ page, request, baseURL }) => {
+  await injectFault(request, {
+    path: '/app-api/appUpdate',
+    times: 0,
+    body: { code: 0, data: { updateVersion: '2.0.0', url: `${baseURL}/media/no-such-package.apk` } },
+  })
+  await page.goto('/')
+  const popup = page.locator('.update-release')
+  await popup.getByRole('button', { name: '立即更新' }).click()
+  await expect(toast(page)).toContainText('下载失败')
+  await expect(popup.getByRole('button', { name: '立即更新' })).toBeVisible()
+})
+
+test('a maintenance notice ends on the maintenance page with nothing to leave it by', async ({ page, request }) => {
+  await injectFault(request, {
+    path: '/app-api/zovu/getSystemStatus',
+    times: 0,
+    body: {
+      code: 0,
+      data: { service_stop: [{ remark: '<p>系统升级，预计<b>18:00</b>恢复。</p><img src=x onerror="window.__pwned=1">' }, { remark: '<p>第二条</p>' }] },
+    },
+  })
+  await page.goto('/')
+  const maintenance = page.locator('.page-frame[data-page="pages/maintenance/index"]')
+  await expect(maintenance).toBeVisible({ timeout: 8000 })
+  await expect(maintenance.getByText('系统维护中...')).toBeVisible()
+  await expect(maintenance.getByText('18:00')).toBeVisible()
+  await expect(maintenance.getByText('第二条')).toHaveCount(0)
+  expect(await storedJson(page, 'new-maintain')).toContain('系统升级')
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/maintenance/index'])
+  await expect(maintenance.locator('a, button, .van-nav-bar__left .van-icon')).toHaveCount(0)
+  await expect(page.locator('.page-host__tabbar')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/maintenance.png` })
+
+  await page.goBack().catch(() => undefined)
+  await page.waitForTimeout(300)
+  if (page.url().startsWith('http')) expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/maintenance/index'])
+})
