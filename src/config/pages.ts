@@ -8,7 +8,7 @@ export const DEFAULT_TITLE = '全国Qelmar网络学院'
 const table: [path: string, style: PageStyle][] = [
   ['pages/splash/index', { title: '启动页', quit: true, noTitleBar: true, noBackButton: true, noSwipeBack: true }],
   ['pages/index', { title: DEFAULT_TITLE, quit: true, tab: true, ownHeader: true }],
-  ['pages/maintenance/index', { title: '系统维护' }],
+  ['pages/maintenance/index', { title: '系统维护中' }],
   ['pages/forgotPassword', { title: '忘记密码', ownHeader: true }],
   ['pages/home/bannerDetail/index', { title: '' }],
   ['pages/login', { title: '登录', noTitleBar: true, noBackButton: true, noSwipeBack: true }],
