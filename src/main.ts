@@ -5,7 +5,6 @@ import WaterMark from './components/WaterMark.vue'
 import { createPageRuntime } from './runtime'
 import { DEFAULT_TITLE, ENTRY_PAGE, pageTable, tabBar } from './config/pages'
 import { $imgUrl, $modal, $tab, toJump } from './utils/page-helpers'
-import 'vant/es/toast/style'
 
 const app = createApp(App)
 app.use(store)

@@ -7,7 +7,7 @@ const reLaunch = vi.fn(async (_o: unknown) => undefined)
 vi.mock('@/runtime/device/feedback', () => ({
   feedback: { toast: (...a: unknown[]) => toast(...a), confirm: (...a: unknown[]) => confirm(...a) },
 }))
-vi.mock('@/runtime', () => ({ reLaunch: (...a: unknown[]) => reLaunch(...a) }))
+vi.mock('@/runtime', () => ({ reLaunch: (o: unknown) => reLaunch(o) }))
 
 const { request, resetExpiryFlag, RequestError, EXPIRED_REASON, EXPIRED_TEXT } = await import('./request')
 const { appConfig } = await import('@/config/app-config')

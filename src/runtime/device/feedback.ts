@@ -1,50 +1,27 @@
-import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { ConfirmOptions, ToastOptions } from './feedback-kit'
+
+export type { ConfirmOptions, ToastOptions } from './feedback-kit'
+
+// The kit's toast and dialog code is fetched with the first message, not at start-up. Every call goes
+// through the same promise, so messages keep their order (a loading indicator closed before the kit
+// arrived stays closed).
+let kit: Promise<typeof import('./feedback-kit')> | undefined
+const load = () => (kit ??= import('./feedback-kit'))
 
 /** Toasts, dialogs and the blocking loading indicator. */
-export interface ToastOptions {
-  icon?: 'success' | 'fail' | 'none'
-  duration?: number
-}
-
-export interface ConfirmOptions {
-  title?: string
-  content: string
-  confirmText?: string
-  cancelText?: string
-  showCancel?: boolean
-}
-
-let loadingToast: ToastWrapperInstance | undefined
-
 export const feedback = {
   toast(text: string, opts: ToastOptions = {}): void {
-    const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text'
-    showToast({ message: text, type, duration: opts.duration ?? 2000, forbidClick: false })
+    void load().then((k) => k.kitFeedback.toast(text, opts))
   },
   showLoading(text: string): void {
-    loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    void load().then((k) => k.kitFeedback.showLoading(text))
   },
   hideLoading(): void {
-    if (loadingToast) closeToast()
-    loadingToast = undefined
+    void load().then((k) => k.kitFeedback.hideLoading())
   },
   /** Resolves true on confirm, false on cancel. */
-  async confirm(opts: ConfirmOptions): Promise<boolean> {
-    const base = {
-      title: opts.title ?? '提示',
-      message: opts.content,
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonText: opts.cancelText ?? '取消',
-    }
-    try {
-      if (opts.showCancel === false) await showDialog(base)
-      else await showConfirmDialog(base)
-      return true
-    } catch {
-      return false
-    }
+  confirm(opts: ConfirmOptions): Promise<boolean> {
+    return load().then((k) => k.kitFeedback.confirm(opts))
   },
 }
 

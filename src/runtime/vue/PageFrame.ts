@@ -1,11 +1,16 @@
-import { defineComponent, getCurrentInstance, h, nextTick, onMounted, provide, ref, type PropType } from 'vue'
-import { NavBar, PullRefresh } from 'vant'
+import { defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, onMounted, provide, ref, type PropType } from 'vue'
+import { NavBar } from 'vant'
 import 'vant/es/nav-bar/style'
-import 'vant/es/pull-refresh/style'
 import { PAGE_CONTEXT, type PageContext } from './context'
 import { navigateBack } from './runtime'
 
 const DEFAULT_REACH_BOTTOM = 50
+
+// Only a few pages pull down to refresh: their control comes with the first of them.
+const PullRefresh = defineAsyncComponent(async () => {
+  const [{ PullRefresh: control }] = await Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')])
+  return control
+})
 
 /** One open page: its title bar, its own scroll container and its lifecycle. */
 export const PageFrame = defineComponent({

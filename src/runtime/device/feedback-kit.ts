@@ -1,0 +1,51 @@
+import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+/** Toasts, dialogs and the blocking loading indicator. */
+export interface ToastOptions {
+  icon?: 'success' | 'fail' | 'none'
+  duration?: number
+}
+
+export interface ConfirmOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+let loadingToast: ToastWrapperInstance | undefined
+
+export const kitFeedback = {
+  toast(text: string, opts: ToastOptions = {}): void {
+    const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text'
+    showToast({ message: text, type, duration: opts.duration ?? 2000, forbidClick: false })
+  },
+  showLoading(text: string): void {
+    loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  },
+  hideLoading(): void {
+    if (loadingToast) closeToast()
+    loadingToast = undefined
+  },
+  /** Resolves true on confirm, false on cancel. */
+  async confirm(opts: ConfirmOptions): Promise<boolean> {
+    const base = {
+      title: opts.title ?? '提示',
+      message: opts.content,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+    }
+    try {
+      if (opts.showCancel === false) await showDialog(base)
+      else await showConfirmDialog(base)
+      return true
+    } catch {
+      return false
+    }
+  },
+}
+
+
