@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, navigationLog, pageStack, resetServer, serverLog, topPage, type Platform } from './support'
+import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 const SHOTS = '/tmp/shots-login'
 const AES_KEY = process.env.VITE_AES_KEY || 'LocalStandInKey1'
@@ -107,6 +107,34 @@ test('a wrong captcha shows the server message, keeps the form and fetches a new
   expect(await storedJson(page, 'ACCESS_TOKEN')).toBeNull()
 })
 
+test('the overlay stays until the permission info is in, and a second tap sends nothing', async ({ page, request }) => {
+  const answer = await openSignIn(page, request)
+  await injectFault(request, { path: '/admin-api/system/auth/get-permission-info', delayMs: 1500 })
+  await field(page, '请输入用户名/代表证号').fill(accounts.zovu.username)
+  await field(page, '请输入密码').fill(accounts.zovu.password)
+  await field(page, '请输入验证码').fill(answer)
+  const button = topPage(page).getByRole('button', { name: '登录' })
+  await button.click()
+  await button.dispatchEvent('click')
+  await expect(page.locator('.van-toast--loading')).toContainText('登录中，请耐心等待...')
+  await expect.poll(async () => (await serverLog(request, { path: '/admin-api/system/auth/get-permission-info' })).length).toBe(1)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(1)
+  await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+  expect(await serverLog(request, { path: '/admin-api/system/auth/login' })).toHaveLength(1)
+})
+
+test('a sign-in reply without tokens is reported and stores nothing', async ({ page, request }) => {
+  const answer = await openSignIn(page, request)
+  await injectFault(request, { path: '/admin-api/system/auth/login', body: { code: 0, msg: '', data: null } })
+  await field(page, '请输入用户名/代表证号').fill(accounts.zovu.username)
+  await field(page, '请输入密码').fill(accounts.zovu.password)
+  await field(page, '请输入验证码').fill(answer)
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect(toast(page)).toContainText('登录失败，服务器未返回登录凭证')
+  expect(await storedJson(page, 'ACCESS_TOKEN')).toBeNull()
+  await expect(loginPage(page)).toBeVisible()
+})
+
 test('missing fields are named one at a time and nothing is sent', async ({ page, request }) => {
   await openSignIn(page, request)
   await topPage(page).getByRole('button', { name: '登录' }).click()
@@ -188,21 +216,35 @@ test('password reset by SMS returns to the sign-in page on piqa, where the new p
   await expect(page.locator('.page-host__tabbar .van-tabbar-item').nth(2)).toHaveText('专题班')
 })
 
-test('an offered update blocks the sign-in page with only "立即更新" and then shows the download progress', async ({ page, request, baseURL }) => {
-  await injectFault(request, {
+function offerUpdate(request: APIRequestContext, url: string, updateVersion = '1.3.8') {
+  return injectFault(request, {
     path: '/app-api/appUpdate',
     times: 0,
-    body: { code: 0, msg: '', data: { updateVersion: '1.3.8', url: `${baseURL}/media/app-release.apk`, isForceUpdate: 1 } },
+    body: { code: 0, msg: '', data: { updateVersion, url, isForceUpdate: 0 } },
   })
+}
+
+test('an offered update blocks the sign-in page with only "立即更新"', async ({ page, request, baseURL }) => {
+  await offerUpdate(request, `${baseURL}/media/app-release.apk`)
   await page.goto('/')
   const popup = page.locator('.update-release')
   await expect(popup).toBeVisible({ timeout: 8000 })
   await expect(popup.getByRole('button')).toHaveText(['立即更新'])
   await page.screenshot({ path: `${SHOTS}/update-offered.png` })
-  // tapping the mask does nothing
+  // the mask takes taps without closing anything
   await page.locator('.van-overlay').click({ position: { x: 10, y: 10 }, force: true })
   await expect(popup).toBeVisible()
   expect(await serverLog(request, { path: '/app-api/zovu/getSystemStatus' })).toHaveLength(0)
+})
+
+test('an offered update on the home tab hides the tab bar and hands the downloaded package over', async ({ page, request, baseURL }) => {
+  await signInDirectly(page, request, 'zovu')
+  await offerUpdate(request, `${baseURL}/media/app-release.apk`)
+  await page.goto('/')
+  const popup = page.locator('.update-release')
+  await expect(popup).toBeVisible({ timeout: 8000 })
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+  await expect(page.locator('.page-host__tabbar')).toHaveCount(0)
 
   const download = page.waitForEvent('download')
   await popup.getByRole('button', { name: '立即更新' }).click()
@@ -210,15 +252,13 @@ test('an offered update blocks the sign-in page with only "立即更新" and the
   await expect(popup.locator('.van-progress__pivot')).toHaveText('100%')
   expect((await download).suggestedFilename()).toBe('app-release.apk')
   await expect(popup.getByRole('button')).toHaveCount(0)
+  await expect(page.locator('.page-host__tabbar')).toHaveCount(0)
+  await page.waitForTimeout(600)
   await page.screenshot({ path: `${SHOTS}/update-progress.png` })
 })
 
 test('a failed package download leaves the update button for another try', async ({ page, request, baseURL }) => {
-  await injectFault(request, {
-    path: '/app-api/appUpdate',
-    times: 0,
-    body: { code: 0, data: { updateVersion: '2.0.0', url: `${baseURL}/media/no-such-package.apk` } },
-  })
+  await offerUpdate(request, `${baseURL}/media/no-such-package.apk`, '2.0.0')
   await page.goto('/')
   const popup = page.locator('.update-release')
   await popup.getByRole('button', { name: '立即更新' }).click()
