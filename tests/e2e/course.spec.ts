@@ -1,0 +1,250 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { chromiumPath } from '../../scripts/chromium-path'
+import { pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+
+// Media must start without a tap in a headless run.
+test.use({ launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] } })
+
+const RECORD = '/app-api/zovu/updateCourseStudyRecord'
+const SHOTS = '/tmp/shots-course'
+
+interface Report {
+  userId: unknown
+  courseId: unknown
+  chapter: unknown
+  chapterLearning: number
+}
+
+async function reports(request: APIRequestContext, platform: Platform = 'zovu'): Promise<Report[]> {
+  return (await serverLog(request, { platform, path: RECORD })).map((r) => r.body as Report)
+}
+
+const video = (page: Page) => topPage(page).locator('video')
+const videoTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
+
+async function openCourseTab(page: Page, request: APIRequestContext, platform: Platform) {
+  await signInDirectly(page, request, platform)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+  await page.locator('.van-tabbar-item', { hasText: '课程导航' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
+}
+
+/** Course tab -> "最新课程" -> the card of the named course; the page clock stops before the tap. */
+async function openVideo(page: Page, request: APIRequestContext, courseName: string) {
+  await page.clock.install()
+  await openCourseTab(page, request, 'zovu')
+  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+  const card = topPage(page).locator('[data-test="course-card"]', { hasText: courseName })
+  await card.scrollIntoViewIfNeeded()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  const scripts: string[] = []
+  page.on('response', (r) => {
+    if (r.url().endsWith('.js')) scripts.push(r.url())
+  })
+  await card.click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3)
+  return scripts
+}
+
+/** Holds the picture still, so every tick reports the same whole second. */
+async function pauseVideo(page: Page): Promise<number> {
+  return video(page).evaluate((v: HTMLVideoElement) => {
+    v.pause()
+    return v.currentTime
+  })
+}
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+test('the video page reports on its timer, keeps the period through a rate change and reports a chapter end', async ({ page, request }) => {
+  const scripts = await openVideo(page, request, '代表建议的提出与办理')
+  const at = Math.floor(await pauseVideo(page))
+  const top = topPage(page)
+  await expect(top.locator('[data-test="video-title"]')).toHaveText('第一讲 概述')
+  await expect(top.locator('[data-test="chapter-marked"]')).toContainText('第一讲')
+
+  // Opening the video page fetched none of the scanner, PDF or cropper code.
+  expect(scripts.length).toBeGreaterThan(0)
+  for (const url of scripts) {
+    const body = await (await request.get(url)).text()
+    expect(body, url).not.toMatch(/BarcodeDetector|zxing|GlobalWorkerOptions|cropper-canvas/)
+  }
+
+  await page.clock.runFor(29_000)
+  expect(await reports(request)).toEqual([])
+  await page.clock.runFor(1_000)
+  // No stored chapter: the records carry 0 while the first chapter plays.
+  const first = { userId: null, courseId: '4', chapter: 0, chapterLearning: at }
+  await expect.poll(() => reports(request)).toEqual([first])
+
+  // A rate change leaves the running timer's period alone.
+  await top.locator('[data-test="rate-button"]').click()
+  await expect(top.locator('[data-test="rate-menu"]')).toBeVisible()
+  await top.locator('[data-test="rate-menu"] [data-rate="2"]').click()
+  await expect(top.locator('[data-test="rate-menu"]')).toHaveCount(0)
+  await expect(top.locator('[data-test="rate-button"]')).toHaveText('2X')
+  expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(2)
+  await page.clock.runFor(15_000)
+  expect(await reports(request)).toHaveLength(1)
+  await page.clock.runFor(15_000)
+  await expect.poll(() => reports(request)).toEqual([first, first])
+
+  // The end of the first chapter reports its last position, then the second plays from 0.
+  const end = await video(page).evaluate((v: HTMLVideoElement) => {
+    v.currentTime = Math.max(0, v.duration - 0.4)
+    void v.play()
+    return v.duration
+  })
+  await expect(top.locator('[data-test="video-title"]')).toHaveText('第二讲 重点内容', { timeout: 10_000 })
+  await expect(top.locator('[data-test="chapter-marked"]')).toContainText('第二讲')
+  const afterEnd = await reports(request)
+  expect(afterEnd).toHaveLength(3)
+  expect(afterEnd[2]).toEqual({ userId: null, courseId: '4', chapter: 0, chapterLearning: Math.floor(end) })
+  const second = Math.floor(await pauseVideo(page))
+  expect(second).toBeLessThan(3)
+  await page.clock.runFor(30_000)
+  await expect.poll(async () => (await reports(request))[3]).toEqual({
+    userId: null,
+    courseId: '4',
+    chapter: '42',
+    chapterLearning: second,
+  })
+  await page.screenshot({ path: `${SHOTS}/video.png` })
+})
+
+test('the audio page reports on its own, hands its position back and the video restarts its timer at the new rate', async ({ page, request }) => {
+  await openVideo(page, request, '代表建议的提出与办理')
+  const top = topPage(page)
+  await top.locator('[data-test="rate-button"]').click()
+  await top.locator('[data-test="rate-menu"] [data-rate="2"]').click()
+  const videoAt = Math.floor(await pauseVideo(page))
+
+  await top.locator('[data-test="to-audio"]').click()
+  const audio = topPage(page)
+  await expect(audio).toHaveAttribute('data-page', 'pages/course/audio')
+  const stack = await pageStack(page)
+  expect(stack.at(-1)?.options).toEqual({ id: '4', chapterId: '41', startTime: String(videoAt) })
+  await expect(audio.locator('.van-nav-bar__title')).toHaveText('第一讲 概述')
+  await expect(audio.locator('[data-test="audio-name"]')).toHaveText('第一讲 概述')
+  await expect(audio.locator('[data-test="total"]')).not.toHaveText('00:00', { timeout: 10_000 })
+
+  // The covered video page sends nothing; the audio page reports every 10 s with its fractional position.
+  await page.clock.runFor(10_000)
+  await expect.poll(async () => (await reports(request)).length).toBe(1)
+  const [tick] = await reports(request)
+  expect(tick).toMatchObject({ userId: null, courseId: '4', chapter: '41' })
+  expect(tick.chapterLearning).toBeGreaterThanOrEqual(videoAt)
+
+  // A tap on the slider seeks there and reports the whole second at once.
+  const slider = audio.locator('[data-test="audio-slider"]')
+  const box = (await slider.boundingBox())!
+  await slider.click({ position: { x: box.width * 0.5, y: box.height / 2 } })
+  await expect.poll(async () => (await reports(request)).length).toBe(2)
+  const released = (await reports(request))[1]
+  expect(released).toMatchObject({ chapter: '41' })
+  expect(Number.isInteger(released.chapterLearning)).toBe(true)
+  expect(released.chapterLearning).toBeGreaterThan(0)
+  await expect(audio.locator('[data-test="elapsed"]')).not.toHaveText('00:00')
+  await page.screenshot({ path: `${SHOTS}/audio.png` })
+
+  await page.clock.runFor(30_000)
+  const whileAudio = await reports(request)
+  expect(whileAudio.slice(2).every((r) => r.chapter === '41')).toBe(true)
+  expect(whileAudio.length).toBe(5)
+
+  await audio.locator('.van-nav-bar__arrow').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await expect.poll(async () => (await reports(request)).length).toBe(6)
+  const handBack = (await reports(request))[5]
+  expect(handBack).toMatchObject({ userId: null, courseId: '4', chapter: 0 })
+  expect(handBack.chapterLearning).toBeGreaterThanOrEqual(released.chapterLearning)
+  // The video continues from the audio page's position.
+  await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(released.chapterLearning)
+
+  // Shown again, the next progress event starts a timer at the rate now in force: 30000 / 2.
+  await pauseVideo(page)
+  await page.clock.runFor(14_900)
+  expect(await reports(request)).toHaveLength(6)
+  await page.clock.runFor(100)
+  await expect.poll(async () => (await reports(request)).length).toBe(7)
+  expect((await reports(request))[6]).toMatchObject({ chapter: 0 })
+  expect(Number.isInteger((await reports(request))[6].chapterLearning)).toBe(true)
+})
+
+test('going back from the audio page before any time update hands back the position it was opened with', async ({ page, request }) => {
+  await openVideo(page, request, '代表建议的提出与办理')
+  const at = Math.floor(await pauseVideo(page))
+  // Hold the audio's detail so the page cannot start playing before the back press.
+  await page.route('**/zovu/api/app-api/zovu/course?*', async (route) => {
+    if ((await pageStack(page)).at(-1)?.route === 'pages/course/audio') await new Promise((r) => setTimeout(r, 3000))
+    await route.continue()
+  })
+  await topPage(page).locator('[data-test="to-audio"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/audio')
+  await topPage(page).locator('.van-nav-bar__arrow').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await expect.poll(() => reports(request)).toEqual([{ userId: null, courseId: '4', chapter: 0, chapterLearning: at }])
+})
+
+test.describe('course tab and lists', () => {
+  test('the college tab offers the three lists and the category strip; a chip opens its sub-category', async ({ page, request }) => {
+    await openCourseTab(page, request, 'zovu')
+    const tab = topPage(page)
+    await expect(tab.locator('[data-test="course-cell"]')).toHaveText(['最新课程', '最热课程', '微课课程'])
+    await expect(tab.locator('.van-tab')).toHaveText(['履职学习', '特色专题', '代表专区', '经济', '文化'])
+    await expect(tab.locator('[data-test="category-chip"]')).toHaveText(['宪法与法律', '监督工作', '代表履职', '预算审查监督'])
+    await page.screenshot({ path: `${SHOTS}/course-tab-zovu.png` })
+    await tab.locator('.van-tab', { hasText: '代表专区' }).click()
+    await expect(tab.locator('[data-test="category-chip"]').first()).toHaveText('代表风采')
+    await tab.locator('[data-test="category-chip"]', { hasText: '建议办理' }).click()
+    await expect.poll(async () => (await pageStack(page)).at(-1)).toEqual({ route: 'pages/course/list', options: { itemId: '502' } })
+    const list = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/courseNavigation' })
+    expect(list.at(-1)?.query).toEqual({ courseName: '', pageNo: '1', pageSize: '10', courseType: '', isHot: '0', categoryId: '502' })
+  })
+
+  test('the organ-staff tab offers the five course types and lists by type', async ({ page, request }) => {
+    await openCourseTab(page, request, 'piqa')
+    const tab = topPage(page)
+    await expect(tab.locator('[data-test="course-cell"]')).toHaveText(['最新课程', '理论教育', '党性教育', '履职能力培训', '知识培训'])
+    await expect(tab.getByText('课程分类')).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/course-tab-piqa.png` })
+    await tab.locator('[data-test="course-cell"]', { hasText: '知识培训' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+    await expect(topPage(page).locator('[data-test="course-card"]').first()).toBeVisible()
+    const calls = await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/courseByCategoryIdPage' })
+    expect(calls.at(-1)?.query).toEqual({ module: '1', type: '10', pageNo: '1', pageSize: '10', courseName: '' })
+  })
+
+  test('the course list pages on scroll, searches from page 1 and shows the end', async ({ page, request }) => {
+    await openCourseTab(page, request, 'zovu')
+    await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+    const list = topPage(page)
+    await expect(list.locator('[data-test="course-card"]')).toHaveCount(10)
+    await expect(list.locator('[data-test="load-more"]')).toHaveText('上拉显示更多')
+    const first = list.locator('[data-test="course-card"]').first()
+    await expect(first).toContainText('主讲人：')
+    await expect(first).toContainText('分钟')
+    await expect(first).toContainText('%')
+    await page.screenshot({ path: `${SHOTS}/course-list.png` })
+
+    await list.locator('.page-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(list.locator('[data-test="course-card"]')).toHaveCount(20)
+
+    await list.locator('input[type="search"]').fill('监督 &法')
+    await list.locator('input[type="search"]').press('Enter')
+    await expect(list.locator('[data-test="load-more"]')).toHaveText('没有更多数据了')
+    const calls = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/courseNavigation' })
+    const last = calls.at(-1)!
+    expect(last.query).toMatchObject({ courseName: '监督 &法', pageNo: '1' })
+    await expect(list.locator('[data-test="course-card"]')).toHaveCount(0)
+
+    await list.locator('input[type="search"]').fill('监督')
+    await list.locator('input[type="search"]').press('Enter')
+    await expect(list.locator('[data-test="course-card"]').first()).toContainText('监督')
+    await list.locator('[data-test="course-card"]').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  })
+})
