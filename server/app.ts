@@ -32,6 +32,11 @@ const ALLOWED_HEADERS = 'Authorization, Login_User_Type, RoleId, tenant-id, Cont
 const UPLOAD_PATH = '/admin-api/mirvok/fileupload/oss/upload'
 const MAX_FILE_BYTES = 20 * 1024 * 1024
 
+/** Seed data names its own files by path; replies carry them as full addresses. */
+function absolute(json: string, origin: string): string {
+  return json.replace(/(\\?")\/(media|img-host|uploads)\//g, `$1${origin}/$2/`)
+}
+
 function sleep(ms: number) {
   return new Promise((r) => setTimeout(r, ms))
 }
@@ -130,8 +135,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     }
     try {
       const result = await route.handler(ctx)
-      if (result instanceof Raw) return reply.type('application/json').send(JSON.stringify(result.body))
-      return reply.send(result)
+      const json = JSON.stringify(result instanceof Raw ? result.body : result) ?? 'null'
+      return reply.type('application/json').send(absolute(json, ctx.origin))
     } catch (e) {
       say(`[error] ${method} ${path}: ${(e as Error).message}`)
       return reply.send(fail(500, '系统异常'))

@@ -165,7 +165,7 @@ export const authRoutes: RouteModule = (r) => {
     { public: true },
   )
 
-  r.get('/app-api/zovu/getSystemStatus', () => ok({ service_stop: [] }), { public: true })
+  r.get('/app-api/zovu/getSystemStatus', (ctx) => ok(ctx.db.systemStatus), { public: true })
 
   r.post('/app-api/zovu/createUserRecord', (ctx) => {
     ctx.state.say(`[login-record] ${ctx.platform} user ${ctx.user.id}`)

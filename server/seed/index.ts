@@ -1,4 +1,8 @@
 import type { Platform } from '../core/types.ts'
+import { seedClasses } from './classes.ts'
+import { seedCourses } from './courses.ts'
+import { seedPersonal } from './personal.ts'
+import { seedPortal } from './portal.ts'
 import { seedUsers } from './users.ts'
 
 /**
@@ -6,9 +10,15 @@ import { seedUsers } from './users.ts'
  * writing `seed/<area>.ts` and spreading its result here.
  */
 export function seedDb(platform: Platform) {
+  const courses = seedCourses(platform)
+  const classes = seedClasses(platform, courses.courses.length)
   return {
     platform,
     ...seedUsers(platform),
+    ...courses,
+    ...classes,
+    ...seedPortal(platform),
+    ...seedPersonal(platform, classes.classes),
   }
 }
 
