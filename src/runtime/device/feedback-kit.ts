@@ -22,6 +22,9 @@ export const kitFeedback = {
   toast(text: string, opts: ToastOptions = {}): void {
     const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text'
     showToast({ message: text, type, duration: opts.duration ?? 2000, forbidClick: false })
+    // The kit shows one toast at a time: this message has replaced the loading indicator, and closing
+    // "the loading" later must not close the message with it.
+    loadingToast = undefined
   },
   showLoading(text: string): void {
     loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
