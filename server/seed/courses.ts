@@ -92,7 +92,7 @@ const TEACHERS: Array<[string, string]> = [
   ['孙国华', '财经大学教授'], ['周立新', '社科院研究员'], ['吴晓东', '常委会预算工委处长'], ['郑雅琴', '政法大学副教授'],
 ]
 
-const MEDIA = ['/media/lesson-1.webm', '/media/lesson-2.webm', '/media/lesson-1.mp4']
+const MEDIA = ['/media/lesson-1.webm', '/media/lesson-2.webm', '/media/lesson.mp4']
 
 function day(offsetDays: number, time = '09:00:00'): string {
   const d = new Date(Date.UTC(2026, 11, 1) + offsetDays * 86400000)
