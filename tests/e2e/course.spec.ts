@@ -148,6 +148,9 @@ test('the audio page reports on its own, hands its position back and the video r
   expect(Number.isInteger(released.chapterLearning)).toBe(true)
   expect(released.chapterLearning).toBeGreaterThan(0)
   await expect(audio.locator('[data-test="elapsed"]')).not.toHaveText('00:00')
+  // Paused, the position holds still for the hand-back; play and pause send nothing.
+  await audio.locator('[data-test="play-toggle"]').click()
+  await expect(audio.locator('[data-test="play-toggle"]')).toHaveAttribute('alt', '播放')
   await page.screenshot({ path: `${SHOTS}/audio.png` })
 
   await page.clock.runFor(30_000)
@@ -187,6 +190,51 @@ test('going back from the audio page before any time update hands back the posit
   await topPage(page).locator('.van-nav-bar__arrow').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
   await expect.poll(() => reports(request)).toEqual([{ userId: null, courseId: '4', chapter: 0, chapterLearning: at }])
+})
+
+test('the video page toggles the favourite, shows profile and notes, and lays its own watermark in full screen', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+  await topPage(page).locator('[data-test="course-card"]', { hasText: '代表建议的提出与办理' }).click()
+  const top = topPage(page)
+  await expect(top).toHaveAttribute('data-page', 'pages/course/video')
+  await expect(top.locator('[data-test="video-title"]')).toHaveText('第一讲 概述')
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(0.2)
+  await pauseVideo(page)
+  await expect(top).toContainText('主讲人：赵文静')
+  await expect(top).toContainText('职务：党校教授')
+  // The video page lays its own watermark, not the page-wide one.
+  await expect(page.locator('.page-frame[data-page="pages/course/video"] .water-mark')).toHaveCount(0)
+  await expect(top.locator('.video-watermark__copy')).toHaveCount(10)
+  await expect(top.locator('.video-watermark__copy').first()).toHaveText('张代表')
+
+  // Seeded as a favourite: the tap takes it out, and the reloaded detail shows the outline star.
+  await expect(top.locator('[data-test="favourite"] img')).toBeVisible()
+  await top.locator('[data-test="favourite"]').click()
+  await expect(page.locator('.van-toast')).toHaveText('取消收藏成功')
+  await expect(top.locator('[data-test="favourite"] .van-icon-star-o')).toBeVisible()
+  const toggles = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/collection' })
+  expect(toggles.map((t) => t.body)).toEqual([{ userId: null, courseId: '4' }])
+  await top.locator('[data-test="favourite"]').click()
+  await expect(page.locator('.van-toast', { hasText: '收藏成功' }).last()).toBeVisible()
+  await expect(top.locator('[data-test="favourite"] img')).toBeVisible()
+
+  await top.getByRole('tab', { name: '简介' }).click()
+  await expect(top).toContainText('代表建议的提出与办理课程由赵文静')
+  await top.getByRole('tab', { name: '讲稿' }).click()
+  await expect(top.locator('[data-test="draft-image"]')).toHaveAttribute('src', /notes-4/)
+  await top.getByRole('tab', { name: '章节' }).click()
+  await expect(top.locator('[data-test="chapter-marked"]')).toContainText('第一讲')
+
+  await top.locator('[data-test="fullscreen"]').click()
+  await expect(top.locator('[data-test="fullscreen-back"]')).toBeVisible()
+  await expect(top.locator('.video-watermark__copy')).toHaveCount(8)
+  await page.screenshot({ path: `${SHOTS}/video-fullscreen.png` })
+  await top.locator('[data-test="fullscreen-back"]').click()
+  await expect(top.locator('[data-test="fullscreen-back"]')).toHaveCount(0)
+  await expect(top.locator('.video-watermark__copy')).toHaveCount(10)
+  // None of this sent a study record of its own.
+  expect(await reports(request)).toEqual([])
 })
 
 test.describe('course tab and lists', () => {
