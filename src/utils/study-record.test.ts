@@ -62,10 +62,15 @@ describe('video study record', () => {
     expect(sent).toHaveLength(2)
 
     rec.onHide()
+    // The progress event of the pause that hiding causes starts nothing.
+    rec.onProgress(2.5)
     await vi.advanceTimersByTimeAsync(120000)
     expect(sent).toHaveLength(2)
 
     // Shown again: nothing until the next progress event, then the rate of that moment.
+    rec.onShow()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(sent).toHaveLength(2)
     rec.onProgress(3)
     await vi.advanceTimersByTimeAsync(15000)
     expect(sent).toHaveLength(2)

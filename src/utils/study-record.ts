@@ -58,6 +58,9 @@ export interface VideoStudyRecordOptions {
 /** The study record of the video page: its timer and the moments it reports outside the timer. */
 export function createVideoStudyRecord(o: VideoStudyRecordOptions) {
   const timer = new ReportTimer()
+  // Pausing a player fires one last progress event; when hiding pauses it, that event must not start
+  // a timer behind the page that covers this one.
+  let hidden = false
 
   function report(): void {
     const id = o.chapterId()
@@ -81,7 +84,7 @@ export function createVideoStudyRecord(o: VideoStudyRecordOptions) {
     onProgress(position: number): void {
       if (!Number.isFinite(position)) return
       o.totalPlayTime.value = Math.floor(position)
-      timer.start(periodFor(o.rate()), report)
+      if (!hidden) timer.start(periodFor(o.rate()), report)
     },
     /** The media ended: report the last position before anything moves on. */
     onEnded: report,
@@ -93,7 +96,11 @@ export function createVideoStudyRecord(o: VideoStudyRecordOptions) {
     },
     /** Hidden: the next progress event after showing starts a new timer at the rate then in force. */
     onHide(): void {
+      hidden = true
       timer.stop()
+    },
+    onShow(): void {
+      hidden = false
     },
     close(): void {
       timer.stop()

@@ -120,13 +120,16 @@ test('the audio page reports on its own, hands its position back and the video r
   const top = topPage(page)
   await top.locator('[data-test="rate-button"]').click()
   await top.locator('[data-test="rate-menu"] [data-rate="2"]').click()
-  const videoAt = Math.floor(await pauseVideo(page))
 
+  // The video is still playing: being covered pauses it, and that pause must not start its timer again.
   await top.locator('[data-test="to-audio"]').click()
   const audio = topPage(page)
   await expect(audio).toHaveAttribute('data-page', 'pages/course/audio')
+  expect(await page.locator('.page-frame[data-page="pages/course/video"] video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
   const stack = await pageStack(page)
-  expect(stack.at(-1)?.options).toEqual({ id: '4', chapterId: '41', startTime: String(videoAt) })
+  expect(stack.at(-1)?.options).toMatchObject({ id: '4', chapterId: '41' })
+  const videoAt = Number(stack.at(-1)?.options.startTime)
+  expect(Number.isInteger(videoAt)).toBe(true)
   await expect(audio.locator('.van-nav-bar__title')).toHaveText('第一讲 概述')
   await expect(audio.locator('[data-test="audio-name"]')).toHaveText('第一讲 概述')
   await expect(audio.locator('[data-test="total"]')).not.toHaveText('00:00', { timeout: 10_000 })
@@ -175,6 +178,28 @@ test('the audio page reports on its own, hands its position back and the video r
   await expect.poll(async () => (await reports(request)).length).toBe(7)
   expect((await reports(request))[6]).toMatchObject({ chapter: 0 })
   expect(Number.isInteger((await reports(request))[6].chapterLearning)).toBe(true)
+})
+
+test('in the background the video pauses and its timer stops until the next progress event', async ({ page, request }) => {
+  await openVideo(page, request, '代表建议的提出与办理')
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await page.clock.runFor(10_000)
+  await setVisibility('hidden')
+  expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  await page.clock.runFor(60_000)
+  await setVisibility('visible')
+  await page.clock.runFor(60_000)
+  expect(await reports(request)).toEqual([])
+
+  await video(page).evaluate((v: HTMLVideoElement) => v.play())
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(1)
+  const at = Math.floor(await pauseVideo(page))
+  await page.clock.runFor(30_000)
+  await expect.poll(() => reports(request)).toEqual([{ userId: null, courseId: '4', chapter: 0, chapterLearning: at }])
 })
 
 test('going back from the audio page before any time update hands back the position it was opened with', async ({ page, request }) => {

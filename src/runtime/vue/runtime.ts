@@ -198,6 +198,12 @@ export function installHistory(): void {
       .catch(() => undefined)
       .finally(() => void nextTick(syncHistory))
   })
+  // The app going to the background hides the page on top and coming back shows it, as on a phone.
+  document.addEventListener('visibilitychange', () => {
+    const top = topContext()
+    if (!top?.mounted || top.covered.value) return
+    top.run(document.visibilityState === 'hidden' ? 'hide' : 'show')
+  })
   ;(window as unknown as { __pageRuntime: unknown }).__pageRuntime = {
     log: runtime.log,
     stack: () => getCurrentPages().map(({ route, options }) => ({ route, options })),
