@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { navigationLog, resetServer, topPage } from './support'
+import { navigationLog, pageStack, resetServer, signInDirectly, topPage } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -25,4 +25,41 @@ test('a cold start with a persisted role list opens the home tab', async ({ page
   await page.addInitScript(() => localStorage.setItem('storage_data', JSON.stringify({ vuex_roles: ['ROLE_DEFAULT'] })))
   await page.goto('/')
   await expect.poll(() => relaunches(page), { timeout: 5000 }).toEqual(['/pages/splash/index', '/pages/index'])
+})
+
+test.describe('page stack in the browser', () => {
+  test('a covered page keeps its scroll position and the back key closes the top page', async ({ page, request }) => {
+    await signInDirectly(page, request, 'zovu')
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+    await page.locator('.van-tabbar-item', { hasText: '课程导航' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
+    await topPage(page).locator('[data-test="course-cell"]').first().click()
+
+    const list = topPage(page)
+    await expect(list).toHaveAttribute('data-page', 'pages/course/list')
+    await expect(list.locator('.van-nav-bar__title')).toHaveText('课程列表')
+    await expect(list.locator('.van-nav-bar__arrow')).toBeVisible()
+    await expect(list.locator('[data-test="course-card"]').nth(5)).toBeVisible()
+    const body = list.locator('.page-frame__body')
+    await body.evaluate((el) => el.scrollTo(0, 400))
+    const before = await body.evaluate((el) => el.scrollTop)
+    expect(before).toBeGreaterThan(100)
+
+    await list.locator('[data-test="course-card"]').nth(3).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+    // The covered list takes no input while the video page is on top.
+    await expect(page.locator('.page-frame[data-page="pages/course/list"]')).toHaveAttribute('inert', '')
+
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+    expect(await topPage(page).locator('.page-frame__body').evaluate((el) => el.scrollTop)).toBe(before)
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index', 'pages/course/list'])
+
+    // Back from the list returns to the tab page; its title bar has no back arrow.
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
+    await expect(page.locator('.van-tabbar')).toBeVisible()
+    await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
+  })
 })
