@@ -185,10 +185,12 @@ export function seedCourses(platform: Platform) {
     const reached: Record<string, number> = {}
     if (c.chapterDOList.length) for (const ch of c.chapterDOList) reached[ch.id] = Math.round(ch.duration * share)
     else reached['0'] = Math.round(c.courseDuration * share)
-    const last = c.chapterDOList[0]
+    // Longer courses were left in their second chapter, so resuming picks a chapter other than the first.
+    const last = c.chapterDOList[c.chapterDOList.length > 2 ? 1 : 0]
     studyRecords.set(`${mainUser}:${courseId}`, {
       userId: mainUser, courseId, chapter: last ? last.id : 0,
-      chapterLearning: Math.round((last ? last.duration : c.courseDuration) * share),
+      // The sample media last 6 s: a resume point past their end would only replay the end.
+      chapterLearning: Math.min(3, Math.round((last ? last.duration : c.courseDuration) * share)),
       reached, updatedAt: Date.UTC(2026, 11, 1) + courseId * 86400000,
     })
   }

@@ -217,6 +217,27 @@ test('going back from the audio page before any time update hands back the posit
   await expect.poll(() => reports(request)).toEqual([{ userId: null, courseId: '4', chapter: 0, chapterLearning: at }])
 })
 
+test('a course resumes in the chapter and at the position of its last study record', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+  await topPage(page).locator('[data-test="course-card"]', { hasText: '地方组织法修改要点解读' }).click()
+  const top = topPage(page)
+  await expect(top.locator('[data-test="video-title"]')).toHaveText('第二讲 重点内容')
+  await expect(top.locator('[data-test="chapter-marked"]')).toContainText('第二讲')
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(3)
+  expect(await video(page).evaluate((v: HTMLVideoElement) => new URL(v.currentSrc).pathname)).toBe('/media/lesson.mp4')
+  await pauseVideo(page)
+
+  // A tap on another chapter plays it from its start; the marked chapter's own tap changes nothing.
+  await top.locator('[data-test="chapter-marked"] .van-step__title').click()
+  expect(await video(page).evaluate((v: HTMLVideoElement) => new URL(v.currentSrc).pathname)).toBe('/media/lesson.mp4')
+  await top.locator('.van-step__title', { hasText: '第三讲' }).click()
+  await expect(top.locator('[data-test="video-title"]')).toHaveText('第三讲 实践要求')
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => new URL(v.currentSrc).pathname)).toBe('/media/lesson-1.webm')
+  expect(await videoTime(page)).toBeLessThan(3)
+  expect(await reports(request)).toEqual([])
+})
+
 test('the video page toggles the favourite, shows profile and notes, and lays its own watermark in full screen', async ({ page, request }) => {
   await openCourseTab(page, request, 'zovu')
   await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
