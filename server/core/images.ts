@@ -8,20 +8,28 @@ function hash(s: string): number {
   return h
 }
 
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
+const GLYPHS: Array<[RegExp, string]> = [
+  [/search|sousuo/i, '<circle cx="21" cy="21" r="11" fill="none" stroke="#fff" stroke-width="4"/><path d="M29 29l9 9" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'],
+  [/scan|sao|qt|qr/i, '<path d="M10 18v-8h8M30 10h8v8M38 30v8h-8M18 38h-8v-8" fill="none" stroke="#fff" stroke-width="4"/><path d="M14 24h20" stroke="#fff" stroke-width="3"/>'],
+  [/more|arrow|right/i, '<path d="M19 12l12 12-12 12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'],
+  [/user|avatar|person/i, '<circle cx="24" cy="18" r="8" fill="#fff"/><path d="M10 40c2-9 8-12 14-12s12 3 14 12z" fill="#fff"/>'],
+  [/pass|lock|pwd/i, '<rect x="13" y="22" width="22" height="16" rx="3" fill="#fff"/><path d="M17 22v-5a7 7 0 0 1 14 0v5" fill="none" stroke="#fff" stroke-width="3"/>'],
+  [/code|shield|verify/i, '<path d="M24 8l14 5v10c0 9-6 15-14 18-8-3-14-9-14-18V13z" fill="#fff"/>'],
+]
+
+/** Names under the app's own picture folder that stand for larger pictures, not icons. */
+const PICTURE_NAMES = /book|bg|banner|update|cover|poster|back/i
 
 /** A picture for any image-host path, so pages never show a broken image. */
 export function placeholderSvg(path: string): string {
   const name = path.split('/').pop() || 'image'
-  const label = escapeXml(name.replace(/\.[a-z0-9]+$/i, '').slice(0, 16))
   const color = PALETTE[hash(path) % PALETTE.length]
-  const isIcon = /\/(login|icon|icons|tabbar|tab)\//i.test(path) || /icon/i.test(name)
+  const isIcon = (/^\/img\//.test(path) && !PICTURE_NAMES.test(name)) || /\/(icon|icons|tabbar)\//i.test(path) || /icon/i.test(name)
   if (isIcon) {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="20" fill="${color}"/><circle cx="24" cy="24" r="8" fill="#fff" opacity=".85"/></svg>`
+    const glyph = GLYPHS.find(([re]) => re.test(name))?.[1] ?? '<circle cx="24" cy="24" r="8" fill="#fff" opacity=".85"/>'
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="${color}"/>${glyph}</svg>`
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#f8f0e3"/></linearGradient></defs><rect width="640" height="360" fill="url(#g)"/><circle cx="520" cy="90" r="60" fill="#fff" opacity=".18"/><path d="M0 300 L180 200 L320 280 L460 180 L640 300 L640 360 L0 360Z" fill="#fff" opacity=".25"/><text x="40" y="320" font-family="sans-serif" font-size="32" fill="#fff">${label}</text></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#f8f0e3"/></linearGradient></defs><rect width="640" height="360" fill="url(#g)"/><circle cx="520" cy="90" r="60" fill="#fff" opacity=".18"/><path d="M0 300 L180 200 L320 280 L460 180 L640 300 L640 360 L0 360Z" fill="#fff" opacity=".25"/></svg>`
 }
 
 const CAPTCHA_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
