@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { chromiumPath } from '../../scripts/chromium-path'
-import { pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 // Media must start without a tap in a headless run.
 test.use({ launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] } })
@@ -324,8 +324,18 @@ test.describe('course tab and lists', () => {
     await expect(first).toContainText('%')
     await page.screenshot({ path: `${SHOTS}/course-list.png` })
 
-    await list.locator('.page-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    // A failed page is shown by the request layer and asked for again at the next end of scroll.
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/courseNavigation', code: 500, msg: '服务繁忙' })
+    const body = list.locator('.page-frame__body')
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(page.locator('.van-toast')).toHaveText('服务繁忙')
+    await expect(list.locator('[data-test="load-more"]')).toHaveText('上拉显示更多')
+    await expect(list.locator('[data-test="course-card"]')).toHaveCount(10)
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(list.locator('[data-test="course-card"]')).toHaveCount(20)
+    const pages = (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/courseNavigation' })).map((c) => c.query.pageNo)
+    expect(pages).toEqual(['1', '2', '2'])
 
     await list.locator('input[type="search"]').fill('监督 &法')
     await list.locator('input[type="search"]').press('Enter')
