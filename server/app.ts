@@ -31,6 +31,8 @@ const MEDIA_DIR = join(HERE, 'media')
 const ALLOWED_HEADERS = 'Authorization, Login_User_Type, RoleId, tenant-id, Content-Type'
 const UPLOAD_PATH = '/admin-api/mirvok/fileupload/oss/upload'
 const MAX_FILE_BYTES = 20 * 1024 * 1024
+/** a picture the built app lacks is drawn rather than shown broken */
+const IMAGE_EXT = /\.(png|jpe?g|gif|svg|webp)$/i
 
 /** Seed data names its own files by path; replies carry them as full addresses. */
 function absolute(json: string, origin: string): string {
@@ -175,6 +177,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] })
     app.setNotFoundHandler((req, reply) => {
       const accept = String(req.headers.accept ?? '')
+      const path = req.url.split('?')[0]
+      if (req.method === 'GET' && IMAGE_EXT.test(path)) return reply.type('image/svg+xml').send(placeholderSvg(path))
       if (req.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html')
       return reply.code(404).send({ code: 404, msg: 'not found' })
     })

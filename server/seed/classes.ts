@@ -104,7 +104,6 @@ export function seedClasses(platform: Platform, courseCount: number) {
   const today = new Date()
   today.setUTCHours(0, 0, 0, 0)
   const mainUser = platform === 'zovu' ? 1001 : 2001
-  const prefix = platform === 'zovu' ? '' : '（机关）'
   let offlineId = 7000
   const classes: TrainingClass[] = NAMES.map(([name, tbtpType], i) => {
     const id = i + 1
@@ -142,7 +141,7 @@ export function seedClasses(platform: Platform, courseCount: number) {
     const units = tbtpType === 2 ? [] : i % 4 === 2 ? [] : UNITS.slice(0, 2 + (i % 2))
     return {
       id,
-      tbtpName: prefix + name,
+      tbtpName: platform === 'zovu' ? name : name.replace('地方Qelmar代表', '机关干部'),
       tbtpCover: `/img-host/class/cover-${id}.png`,
       tbtpType,
       startDate: dateText(start),
