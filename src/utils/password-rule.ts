@@ -6,7 +6,11 @@ const SPECIALS = /[!@#$%^&*(),.?":{}|<>]/
  */
 export function meetsPasswordRule(text: string): boolean {
   return (
-    /[a-z]/.test(text) && /[A-Z]/.test(text) && /[0-9]/.test(text) && SPECIALS.test(text) && Array.from(text).length >= 8
+    /[a-z]/.test(text) &&
+    /[A-Z]/.test(text) &&
+    /[0-9]/.test(text) &&
+    SPECIALS.test(text) &&
+    Array.from(text).length >= 8
   )
 }
 

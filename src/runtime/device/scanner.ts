@@ -63,12 +63,17 @@ function buildOverlay() {
     'div',
     'position:relative;width:64vw;height:64vw;max-width:300px;max-height:300px;border:2px solid rgba(255,255,255,.85);border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45);',
   )
-  const hint = el('div', 'position:relative;margin-top:24px;color:#fff;font-size:14px;text-align:center;padding:0 24px;', '正在启动相机…')
+  const hint = el(
+    'div',
+    'position:relative;margin-top:24px;color:#fff;font-size:14px;text-align:center;padding:0 24px;',
+    '正在启动相机…',
+  )
   const bar = el(
     'div',
     'position:absolute;left:0;right:0;bottom:calc(32px + env(safe-area-inset-bottom));display:flex;justify-content:space-around;',
   )
-  const button = 'padding:10px 28px;border-radius:20px;border:1px solid rgba(255,255,255,.7);background:rgba(0,0,0,.35);color:#fff;font-size:15px;'
+  const button =
+    'padding:10px 28px;border-radius:20px;border:1px solid rgba(255,255,255,.7);background:rgba(0,0,0,.35);color:#fff;font-size:15px;'
   const album = el('button', button, '相册')
   const cancel = el('button', button, '取消')
   album.type = 'button'

@@ -1,0 +1,503 @@
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { chromiumPath } from '../../scripts/chromium-path'
+import { qrPng, writeQrVideo } from './fixtures/qr-video'
+import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly } from './support'
+
+const SHOTS = '/tmp/shots-home'
+const port = process.env.E2E_PORT ?? '4010'
+const CAMERA_FILE = resolve(`.cache/e2e-qr-camera-${port}.y4m`)
+const WEB_SIGN_IN = 'https://web.example.org/qr-login?uuid=web-uuid-42&flag=login'
+const CHECK_IN_CLASS = 4
+
+// The fake camera reads this file when a capture starts, so it must exist before the browser does.
+mkdirSync(SHOTS, { recursive: true })
+writeQrVideo(CAMERA_FILE, WEB_SIGN_IN)
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${CAMERA_FILE}`,
+    ],
+  },
+})
+
+const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"]')
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const modal = (page: Page) => page.locator('.password-modal')
+
+async function storedJson(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+}
+
+async function slot(page: Page, name: string): Promise<unknown> {
+  const data = (await storedJson(page, 'storage_data')) as Record<string, unknown> | null
+  return data?.[name]
+}
+
+/**
+ * Taps and returns the navigation call the tap made; a page it opened is closed again, so the home is
+ * back on top for the next tap.
+ */
+async function navigationOf(page: Page, tap: Promise<void>) {
+  const before = (await navigationLog(page)).length
+  await tap
+  await expect.poll(async () => (await navigationLog(page)).length).toBeGreaterThan(before)
+  const log = await navigationLog(page)
+  const last = log[log.length - 1]
+  if (last.ok && last.action === 'navigateTo') {
+    await page.evaluate(() => history.back())
+    await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+  }
+  return last
+}
+
+/** The reply the stand-in server gives a signed-in zovu user, to compare the screen with. */
+async function serverData<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
+  const res = await request.get(`/zovu/api${path}`, { headers: { Authorization: `Bearer ${token}`, 'tenant-id': '1' } })
+  return ((await res.json()) as { data: T }).data
+}
+
+async function signInThroughPage(page: Page, request: APIRequestContext): Promise<void> {
+  const captcha = page
+    .waitForResponse((r) => r.url().includes('/admin-api/captcha'))
+    .then(async (r) => {
+      const token = ((await r.json()) as { data: { body: { captchaToken: string } } }).data.body.captchaToken
+      const res = await request.get(`/__test/captcha?token=${encodeURIComponent(token)}`)
+      return ((await res.json()) as { answer: string }).answer
+    })
+  await page.goto('/')
+  const login = page.locator('.page-frame[data-page="pages/login"]')
+  await expect(login).toBeVisible({ timeout: 8000 })
+  await login.getByPlaceholder('请输入用户名/代表证号', { exact: true }).fill('deputy01')
+  await login.getByPlaceholder('请输入密码', { exact: true }).fill('Zovu@2026')
+  await login.getByPlaceholder('请输入验证码', { exact: true }).fill(await captcha)
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(home(page)).toBeVisible({ timeout: 8000 })
+}
+
+async function openHomeDirectly(page: Page, request: APIRequestContext): Promise<void> {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(home(page)).toBeVisible({ timeout: 8000 })
+  await expect(home(page).locator('.zovu-home')).toBeVisible()
+}
+
+async function accessToken(page: Page): Promise<string> {
+  return (await storedJson(page, 'ACCESS_TOKEN')) as string
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+test('a college user signed in through the sign-in page sees every section filled, in order', async ({
+  page,
+  request,
+}) => {
+  await signInThroughPage(page, request)
+  const h = home(page)
+  const token = await accessToken(page)
+  type Cat = { id: number; categoryName: string; titleImg: string }
+  type Page_<T> = { list: T[] }
+  const catPage = (t: number) =>
+    serverData<{ incomingCategoryDO: Cat; nextLevelCategoryDOPageResult: Page_<Cat> }>(
+      request,
+      token,
+      `/app-api/zovu/categoryPage?type=${t}&module=1&pageNo=1&pageSize=99`,
+    )
+
+  // Header and its navigation row
+  await expect(h.getByRole('heading', { name: '全国Qelmar网络学院' })).toBeVisible()
+  for (const item of ['首页', '学习交流', '文件资料', '关注'])
+    await expect(h.getByRole('button', { name: item })).toBeVisible()
+
+  // First: the topic chips of display list 1's first banner, the carousel of display list 2, the latest notice
+  const [topic] = await serverData<{ categoryIdList: Cat[]; picturePc: string }[]>(
+    request,
+    token,
+    '/app-api/zovu/bannerShow/displayList?display=1',
+  )
+  const slides = await serverData<unknown[]>(request, token, '/app-api/zovu/bannerShow/displayList?display=2')
+  const [notice] = await serverData<{ title: string; releaseTime: string }[]>(
+    request,
+    token,
+    '/app-api/zovu/informationShow/getInformationList?type=2&module=2',
+  )
+  expect(topic.categoryIdList.length).toBeGreaterThan(0)
+  expect(slides.length).toBeGreaterThan(1)
+  await expect(h.locator('.home-first__chip')).toHaveText(topic.categoryIdList.map((c) => c.categoryName))
+  await expect(h.locator('.home-first__topic-picture')).toHaveAttribute('src', topic.picturePc)
+  await expect(h.locator('.home-first__carousel .van-swipe-item')).toHaveCount(slides.length)
+  await expect(h.locator('.home-first__notice-date')).toHaveText(notice.releaseTime.slice(0, 10))
+  await expect(h.locator('.home-first__notice-title')).toHaveText(notice.title)
+
+  // Second: chips of type 2, "中央精神" highlighted, the first two of type 8 as cards, two tiles
+  const [politics, central] = await Promise.all([catPage(2), catPage(8)])
+  const second = h.locator('.home-section').nth(0)
+  await expect(second.getByRole('heading', { name: '政治学习' })).toBeVisible()
+  await expect(second.locator('.tab-card__chip')).toHaveText(
+    politics.nextLevelCategoryDOPageResult.list.map((c) => c.categoryName),
+  )
+  await expect(second.locator('.tab-card__chip.is-active')).toHaveText('中央精神')
+  await expect(second.locator('.home-card__name')).toHaveText(
+    central.nextLevelCategoryDOPageResult.list.slice(0, 2).map((c) => c.categoryName),
+  )
+  await expect(second.getByRole('button', { name: '常委会专题讲座' })).toBeVisible()
+
+  // Third: chips of type 1, the first highlighted, two of its courses as course cards
+  const duty = await catPage(1)
+  const firstDuty = duty.nextLevelCategoryDOPageResult.list[0]
+  const dutyCourses = await serverData<Page_<{ courseName: string }>>(
+    request,
+    token,
+    `/app-api/zovu/coursePageByCategoryId?categoryId=${firstDuty.id}&pageNo=1&pageSize=10`,
+  )
+  const third = h.locator('.home-section').nth(1)
+  await expect(third.getByRole('heading', { name: '履职学习' })).toBeVisible()
+  await expect(third.locator('.tab-card__chip.is-active')).toHaveText(firstDuty.categoryName)
+  await expect(third.locator('.home-card__name')).toHaveText(dutyCourses.list.slice(0, 2).map((c) => c.courseName))
+  await expect(third.locator('.home-card__teacher').first()).toContainText('主讲人：')
+  await expect(third.locator('.home-card__minutes').first()).toHaveText(/^\d+分钟$/)
+
+  // Five, Four, Six, Seven, Eight
+  const [featured, general] = await Promise.all([catPage(3), catPage(4)])
+  await expect(h.locator('.home-five__topic')).toHaveCount(
+    Math.min(2, featured.nextLevelCategoryDOPageResult.list.length),
+  )
+  await expect(h.locator('.home-four__name')).toHaveText(
+    general.nextLevelCategoryDOPageResult.list.map((c) => c.categoryName),
+  )
+  const six = h.locator('.home-section').filter({ hasText: '个性化推荐' })
+  await expect(six.locator('.tab-card__chip.is-active')).toHaveText('专题推荐')
+  await expect(six.locator('.home-card:not(.is-placeholder)')).toHaveCount(2)
+  await expect(h.getByRole('button', { name: '数字图书馆' })).toBeVisible()
+  const links = await serverData<Page_<unknown>>(request, token, '/app-api/zovu/relatedLinkShow/page')
+  await expect(h.locator('.home-eight__link')).toHaveCount(links.list.length)
+  await expect(h.locator('.home-footer')).toContainText('全国Qelmar网络学院')
+  await expect(h.locator('.home-footer')).toContainText('请联系我们，电话:')
+
+  // The sections stand in the order the home lays them out.
+  const order = await h.locator('h2').allInnerTexts()
+  expect(
+    order.filter((t) => ['政治学习', '履职学习', '特色专题', '通识知识学习', '个性化推荐', '相关链接'].includes(t)),
+  ).toEqual(['政治学习', '履职学习', '特色专题', '通识知识学习', '个性化推荐', '相关链接'])
+
+  // The visit was recorded once.
+  const visits = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/createUserRecord' })
+  expect(visits.map((v) => v.body)).toEqual([{ loginType: 1 }])
+
+  // Look at it as a user would, top to bottom.
+  await page.waitForTimeout(800)
+  const body = h.locator('.page-frame__body')
+  for (let i = 0; i < 10; i++) {
+    await page.screenshot({ path: `${SHOTS}/home-${i}.png` })
+    const moved = await body.evaluate((el) => {
+      const before = el.scrollTop
+      el.scrollBy(0, 640)
+      return el.scrollTop !== before
+    })
+    if (!moved) break
+    await page.waitForTimeout(400)
+  }
+})
+
+test('the carousel turns by itself every five seconds', async ({ page, request }) => {
+  await openHomeDirectly(page, request)
+  const indicator = home(page).locator('.home-first__carousel .van-swipe__indicator')
+  await expect(indicator.first()).toHaveClass(/van-swipe__indicator--active/)
+  await expect(indicator.nth(1)).toHaveClass(/van-swipe__indicator--active/, { timeout: 7000 })
+})
+
+test('chip, slide and notice taps hand their records over before opening their pages', async ({ page, request }) => {
+  await openHomeDirectly(page, request)
+  const h = home(page)
+  const token = await accessToken(page)
+  const [topic] = await serverData<{ categoryIdList: { id: number }[] }[]>(
+    request,
+    token,
+    '/app-api/zovu/bannerShow/displayList?display=1',
+  )
+  const slides = await serverData<{ id: number }[]>(request, token, '/app-api/zovu/bannerShow/displayList?display=2')
+  const [notice] = await serverData<{ id: number }[]>(
+    request,
+    token,
+    '/app-api/zovu/informationShow/getInformationList?type=2&module=2',
+  )
+
+  // A chip stores the whole chip array and passes the tapped chip's id.
+  const chips = h.locator('.home-first__chip')
+  await expect(chips.first()).toBeVisible()
+  const tapped = (await chips.count()) > 1 ? 1 : 0
+  const chipNav = await navigationOf(page, chips.nth(tapped).click())
+  expect(await slot(page, 'bannerInfo')).toEqual(topic.categoryIdList)
+  expect(chipNav.url).toMatch(new RegExp(`^/pages/home/first/detail\\?id=${topic.categoryIdList[tapped].id}&title=`))
+
+  // A slide stores that one banner.
+  const slideNav = await navigationOf(page, h.locator('.home-first__carousel .van-swipe-item').first().click())
+  expect(slideNav.url).toBe('/pages/home/bannerDetail/index')
+  expect(await slot(page, 'bannerInfo')).toEqual(slides[0])
+
+  // The notice title stores the latest notice.
+  const noticeNav = await navigationOf(page, h.locator('.home-first__notice-line').click())
+  expect(noticeNav.url).toBe('/pages/notice/details')
+  expect(await slot(page, 'noticeDetail')).toEqual(notice)
+
+  expect((await navigationOf(page, h.getByRole('button', { name: '更多通知' }).click())).url).toBe(
+    '/pages/notice/index',
+  )
+})
+
+test('section taps open their lists with encoded queries; related links open only web addresses', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    platform: 'zovu',
+    path: '/app-api/zovu/relatedLinkShow/page',
+    body: {
+      code: 0,
+      data: {
+        total: 2,
+        list: [
+          { id: 1, picture: '/img-host/img/link/a.png', url: 'https://www.example.org/a?x=1&y=2' },
+          { id: 2, picture: '/img-host/img/link/b.png', url: 'javascript:alert(1)' },
+        ],
+      },
+    },
+  })
+  await openHomeDirectly(page, request)
+  const h = home(page)
+
+  const second = h.locator('.home-section').nth(0)
+  await expect(second.locator('.home-card:not(.is-placeholder)').first()).toBeVisible()
+  expect((await navigationOf(page, second.locator('.home-card').first().click())).url).toMatch(
+    /^\/pages\/home\/five\/fiveList\?itemId=\d+&title=%/,
+  )
+  expect((await navigationOf(page, second.getByRole('button', { name: '查看更多' }).click())).url).toBe(
+    '/pages/home/second/topic?type=2',
+  )
+  expect((await navigationOf(page, second.getByRole('button', { name: 'Qelmar讲堂' }).click())).url).toMatch(
+    /^\/pages\/home\/second\/specialList\?itemId=\d+&title=Qelmar%E8%AE%B2%E5%A0%82$/,
+  )
+
+  const third = h.locator('.home-section').nth(1)
+  await expect(third.locator('.home-card:not(.is-placeholder)').first()).toBeVisible()
+  expect((await navigationOf(page, third.locator('.home-card').first().click())).url).toMatch(
+    /^\/pages\/course\/video\?id=\d+$/,
+  )
+  expect((await navigationOf(page, third.getByRole('button', { name: '代表专区' }).click())).url).toBe(
+    '/pages/home/three/elegance?type=5',
+  )
+
+  const tile = h.locator('.home-four__tile').first()
+  const tileName = (await tile.innerText()).trim()
+  expect((await navigationOf(page, tile.click())).url).toBe(
+    `/pages/specialList/index?categoryName=${encodeURIComponent(tileName)}`,
+  )
+
+  // Six: course chip shows courses, and a card then opens the video page.
+  const six = h.locator('.home-section').filter({ hasText: '个性化推荐' })
+  await six.getByRole('tab', { name: '课程推荐' }).click()
+  await expect(six.locator('.tab-card__chip.is-active')).toHaveText('课程推荐')
+  await expect
+    .poll(async () => (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/course/recommend' })).length)
+    .toBe(1)
+  const recommend = (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/course/recommend' }))[0]
+  expect(recommend.query).toMatchObject({ pageNo: '1', pageSize: '10', Login_User_Type: '2' })
+  expect((await navigationOf(page, six.locator('.home-card').first().click())).url).toMatch(
+    /^\/pages\/course\/video\?id=\d+$/,
+  )
+
+  // Related links: the query keeps the whole address; a script address opens nothing.
+  expect((await navigationOf(page, h.locator('.home-eight__link').nth(0).click())).url).toBe(
+    `/pages/piqaHome/webView?src=${encodeURIComponent('https://www.example.org/a?x=1&y=2')}`,
+  )
+  const before = (await navigationLog(page)).length
+  await h.locator('.home-eight__link').nth(1).click()
+  expect((await navigationLog(page)).length).toBe(before)
+
+  // The header highlight follows the tapped item and stays there.
+  expect((await navigationOf(page, h.getByRole('button', { name: '学习交流' }).click())).url).toBe(
+    '/pages/home/communication/index',
+  )
+  await expect(h.getByRole('button', { name: '学习交流' })).toHaveClass(/is-active/)
+})
+
+test('the organ-staff platform gets the organ-staff home, not the college one', async ({ page, request }) => {
+  await signInDirectly(page, request, 'piqa')
+  await page.goto('/')
+  await expect(home(page)).toBeVisible({ timeout: 8000 })
+  await expect
+    .poll(async () => (await serverLog(request, { path: '/app-api/system/userCenter/getUserCenter' })).length)
+    .toBeGreaterThan(0)
+  await expect(home(page).locator('.zovu-home')).toHaveCount(0)
+  const banners = await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/bannerShow/displayList' })
+  expect(banners.filter((r) => r.query.display === '1')).toEqual([])
+})
+
+test.describe('forced password change', () => {
+  const demand = (compel: unknown) => ({
+    platform: 'zovu',
+    path: '/app-api/system/userCenter/getUserCenter',
+    times: 0,
+    body: { code: 0, msg: '', data: { username: 'deputy01', nickname: '', compel } },
+  })
+
+  test('checks its inputs in order, keeps them after a failed change and leads to the sign-in page on success', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, demand(0))
+    await openHomeDirectly(page, request)
+    const m = modal(page)
+    await expect(m).toBeVisible()
+    await expect(m.getByText('修改密码', { exact: true })).toBeVisible()
+    expect(await storedJson(page, 'userName')).toBe('deputy01')
+    await page.screenshot({ path: `${SHOTS}/password-modal.png` })
+
+    const confirm = m.getByRole('button', { name: '确认修改' })
+    await confirm.click()
+    await expect(toast(page)).toHaveText('请输入新密码')
+    await m.getByPlaceholder('请输入新密码').fill('abc-def')
+    await m.getByPlaceholder('请再次输入新密码').fill('abc-deg')
+    await confirm.click()
+    await expect(toast(page)).toHaveText('两次密码输入不一致')
+    await m.getByPlaceholder('请再次输入新密码').fill('abc-def')
+    await confirm.click()
+    await expect(toast(page)).toHaveText('密码必须包含大、小写字母、数字和特殊字符，且长度至少为8位')
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/personal/updatePasswd' })).toHaveLength(0)
+
+    // A failed change keeps the modal with what was typed.
+    const good = 'Newpass@2026-long-enough'
+    await m.getByPlaceholder('请输入新密码').fill(good)
+    await m.getByPlaceholder('请再次输入新密码').fill(good)
+    await injectFault(request, { platform: 'zovu', path: '/app-api/personal/updatePasswd', code: 500, msg: '修改失败' })
+    await confirm.click()
+    await expect(toast(page)).toHaveText('修改失败')
+    await expect(m).toBeVisible()
+    await expect(m.getByPlaceholder('请输入新密码')).toHaveValue(good)
+
+    await confirm.click()
+    await expect(toast(page)).toHaveText('修改密码成功')
+    await expect(m).toBeHidden()
+    const sent = await serverLog(request, { platform: 'zovu', path: '/app-api/personal/updatePasswd' })
+    expect(sent.map((r) => r.body)).toEqual([{ password: good }, { password: good }])
+    await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/login'])
+    expect(await navigationLog(page)).toContainEqual(
+      expect.objectContaining({ action: 'redirectTo', url: '/pages/login' }),
+    )
+    expect(await storedJson(page, 'ACCESS_TOKEN')).toBeTruthy()
+  })
+
+  test('declining stops the checks while the home lives', async ({ page, request }) => {
+    await injectFault(request, demand('0'))
+    await openHomeDirectly(page, request)
+    await expect(modal(page)).toBeVisible()
+    await modal(page).getByRole('button', { name: '暂不修改' }).click()
+    await expect(modal(page)).toBeHidden()
+    const asked = (await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter' }))
+      .length
+
+    await page.locator('.page-host__tabbar').getByText('课程导航').click()
+    await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index'])
+    await page.locator('.page-host__tabbar').getByText('首页').click()
+    await expect(home(page)).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(
+      (await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter' })).length,
+    ).toBe(asked)
+    await expect(modal(page)).toBeHidden()
+  })
+
+  for (const compel of [1, null]) {
+    test(`no modal for compel ${compel}`, async ({ page, request }) => {
+      await injectFault(request, demand(compel))
+      await openHomeDirectly(page, request)
+      await expect
+        .poll(
+          async () =>
+            (await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter' })).length,
+        )
+        .toBeGreaterThan(0)
+      await page.waitForTimeout(300)
+      await expect(modal(page)).toBeHidden()
+    })
+  }
+})
+
+test.describe('QR scan', () => {
+  const scanner = (page: Page) => page.locator('[data-scanner]')
+  const confirmDialog = (page: Page) => page.locator('.van-dialog').filter({ hasText: '确认登录网页版？' })
+  const qrLogins = (request: APIRequestContext) =>
+    serverLog(request, { platform: 'zovu', path: '/admin-api/system/auth/qrLogin' })
+  const reports = (request: APIRequestContext) =>
+    serverLog(request, { platform: 'zovu', path: '/app-api/tbtp/scanOfflineReport' })
+
+  test('a web sign-in code from the camera is confirmed first, then signs the web session in', async ({
+    page,
+    request,
+  }) => {
+    writeQrVideo(CAMERA_FILE, WEB_SIGN_IN)
+    await openHomeDirectly(page, request)
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await expect(confirmDialog(page)).toBeVisible({ timeout: 15000 })
+    await expect(scanner(page)).toHaveCount(0)
+    expect(await qrLogins(request)).toHaveLength(0)
+    await page.screenshot({ path: `${SHOTS}/scan-confirm.png` })
+    await confirmDialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toast(page)).toHaveText('登录成功')
+    const calls = await qrLogins(request)
+    expect(calls.map((c) => c.query)).toEqual([{ uuid: 'web-uuid-42', token: await accessToken(page) }])
+
+    // Declining the next one makes no call.
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await expect(confirmDialog(page)).toBeVisible({ timeout: 15000 })
+    await confirmDialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(confirmDialog(page)).toBeHidden()
+    expect(await qrLogins(request)).toHaveLength(1)
+  })
+
+  test('a check-in code from the camera reports attendance without asking', async ({ page, request }) => {
+    writeQrVideo(CAMERA_FILE, `https://www.example.org/checkin?tbtpId=${CHECK_IN_CLASS}`)
+    await openHomeDirectly(page, request)
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await expect(toast(page)).toHaveText('报道成功', { timeout: 15000 })
+    await expect(confirmDialog(page)).toHaveCount(0)
+    expect((await reports(request)).map((c) => c.body)).toEqual([{ tbtpId: String(CHECK_IN_CLASS) }])
+  })
+
+  test('a picture picked from the album is read too; cancelling makes no call', async ({ page, request }) => {
+    writeQrVideo(CAMERA_FILE, null)
+    await openHomeDirectly(page, request)
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await expect(scanner(page)).toBeVisible()
+    await expect(scanner(page)).toContainText('将二维码放入框内，即可自动扫描')
+    await page.screenshot({ path: `${SHOTS}/scanner.png` })
+    await scanner(page).getByRole('button', { name: '取消' }).click()
+    await expect(scanner(page)).toHaveCount(0)
+    expect(await reports(request)).toHaveLength(0)
+
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    const input = scanner(page).locator('input[type=file]')
+    const blank = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+      'base64',
+    )
+    await input.setInputFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blank })
+    await expect(scanner(page)).toContainText('未识别到二维码，请换一张图片', { timeout: 15000 })
+    await input.setInputFiles({
+      name: 'code.png',
+      mimeType: 'image/png',
+      buffer: await qrPng(`https://www.example.org/checkin?flag=LOGIN&tbtpId=${CHECK_IN_CLASS}`),
+    })
+    await expect(toast(page)).toHaveText('报道成功', { timeout: 15000 })
+    await expect(scanner(page)).toHaveCount(0)
+    expect((await reports(request)).map((c) => c.body)).toEqual([{ tbtpId: String(CHECK_IN_CLASS) }])
+  })
+})
