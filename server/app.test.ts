@@ -306,3 +306,27 @@ describe('CORS and the request log', () => {
     expect(sms[0].body).toEqual({ mobile: '13800000001', scene: 1 })
   })
 })
+
+describe('the client modules', () => {
+  it('reach a route of this server with every call they make', async () => {
+    const { readdirSync, readFileSync } = await import('node:fs')
+    const { RouteTable } = await import('./core/router.ts')
+    const { routeModules } = await import('./routes/index.ts')
+    const table = new RouteTable()
+    for (const register of routeModules) register(table)
+    const dir = new URL('../src/api/modules/', import.meta.url)
+    const missing: string[] = []
+    let seen = 0
+    for (const file of readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
+      for (const line of readFileSync(new URL(file, dir), 'utf8').split('\n')) {
+        const m = /url:\s*['`]([^'`?$]+)/.exec(line)
+        if (!m) continue
+        seen += 1
+        const method = /method:\s*'(\w+)'/.exec(line)?.[1] ?? 'GET'
+        if (!table.find(method, m[1])) missing.push(`${method} ${m[1]} (${file})`)
+      }
+    }
+    expect(seen).toBeGreaterThan(90)
+    expect(missing).toEqual([])
+  })
+})

@@ -72,7 +72,10 @@ const ROOTS_ZOVU: Array<[number, string, string[]]> = [
 const ROOTS_PIQA_EXTRA: Array<[number, string, string[]]> = [[4, 'Qelmar故事', ['代表履职故事', '机关干部风采', '基层一线纪实']]]
 
 /** Roots whose children only name sub-types or topics, so no course sits in them. */
-const NO_COURSES = new Set([2, 4])
+function rootsWithoutCourses(platform: Platform): Set<number> {
+  // on the organ-staff platform type 4 holds the stories, which are courses
+  return new Set(platform === 'zovu' ? [2, 4] : [2])
+}
 
 const TITLES = [
   '宪法的基本原则与实施', '地方组织法修改要点解读', '监督法的理解与适用', '代表建议的提出与办理',
@@ -120,8 +123,9 @@ export function seedCourses(platform: Platform) {
       })
     })
   }
+  const noCourses = rootsWithoutCourses(platform)
   const buckets = categories.filter(
-    (c) => !NO_COURSES.has(c.rootType) && (c.parentId !== 0 || !categories.some((x) => x.parentId === c.id)),
+    (c) => !noCourses.has(c.rootType) && (c.parentId !== 0 || !categories.some((x) => x.parentId === c.id)),
   )
 
   const courses: Course[] = TITLES.map((title, i) => {
