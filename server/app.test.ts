@@ -181,6 +181,21 @@ describe('kept state', () => {
     expect((await call('GET', '/app-api/zovu/ExamDetail?id=501', { token })).json().data.useNum).toBe(2)
   })
 
+  it('keeps an evaluation of an ended meeting and refuses one of a meeting to come', async () => {
+    const token = await signIn()
+    const days = (await call('POST', '/app-api/offlineCourse/getCourseByDate', { token, payload: { tbtpId: 4, pageNo: 1, pageSize: 20 } })).json().data.data
+    const meetings = Object.values(days).flatMap((d) => (d as { list: Array<{ id: number; courseStatus: number }> }).list)
+    const ended = meetings.find((m) => m.courseStatus === 2 && !(m as { isEvaluate?: number }).isEvaluate)!
+    const coming = meetings.find((m) => m.courseStatus === 0)!
+    const rate = (courseId: number) =>
+      call('POST', '/app-api/offlineCourse/addEvalute', { token, payload: { tbtpId: 4, courseId, evaluateResult: 5, evaluateDesc: '很好', traineeId: null } })
+    expect((await rate(ended.id)).json().code).toBe(0)
+    expect((await rate(coming.id)).json().code).toBe(1025002033)
+    const again = (await call('POST', '/app-api/offlineCourse/getCourseByDate', { token, payload: { tbtpId: 4, pageNo: 1, pageSize: 20 } })).json().data.data
+    const row = Object.values(again).flatMap((d) => (d as { list: Array<{ id: number }> }).list).find((m) => m.id === ended.id)
+    expect(row).toMatchObject({ isEvaluate: 1, evaluateResult: 5, evaluateDesc: '很好' })
+  })
+
   it('stores an upload and serves it back', async () => {
     const token = await signIn()
     const boundary = 'XBOUNDARY'
