@@ -63,22 +63,33 @@ async function serverData<T>(request: APIRequestContext, token: string, path: st
   return ((await res.json()) as { data: T }).data
 }
 
-async function signInThroughPage(page: Page, request: APIRequestContext): Promise<void> {
-  const captcha = page
+const loginPage = (page: Page) => page.locator('.page-frame[data-page="pages/login"]')
+
+/** The answer of the next captcha the page asks for; call it before the page asks. */
+function nextCaptchaAnswer(page: Page, request: APIRequestContext): Promise<string> {
+  return page
     .waitForResponse((r) => r.url().includes('/admin-api/captcha'))
     .then(async (r) => {
       const token = ((await r.json()) as { data: { body: { captchaToken: string } } }).data.body.captchaToken
       const res = await request.get(`/__test/captcha?token=${encodeURIComponent(token)}`)
       return ((await res.json()) as { answer: string }).answer
     })
-  await page.goto('/')
-  const login = page.locator('.page-frame[data-page="pages/login"]')
+}
+
+async function fillSignIn(page: Page, username: string, password: string, answer: Promise<string>): Promise<void> {
+  const login = loginPage(page)
   await expect(login).toBeVisible({ timeout: 8000 })
-  await login.getByPlaceholder('请输入用户名/代表证号', { exact: true }).fill('deputy01')
-  await login.getByPlaceholder('请输入密码', { exact: true }).fill('Zovu@2026')
-  await login.getByPlaceholder('请输入验证码', { exact: true }).fill(await captcha)
+  await login.getByPlaceholder('请输入用户名/代表证号', { exact: true }).fill(username)
+  await login.getByPlaceholder('请输入密码', { exact: true }).fill(password)
+  await login.getByPlaceholder('请输入验证码', { exact: true }).fill(await answer)
   await login.getByRole('button', { name: '登录' }).click()
   await expect(home(page)).toBeVisible({ timeout: 8000 })
+}
+
+async function signInThroughPage(page: Page, request: APIRequestContext, username = 'deputy01'): Promise<void> {
+  const answer = nextCaptchaAnswer(page, request)
+  await page.goto('/')
+  await fillSignIn(page, username, 'Zovu@2026', answer)
 }
 
 async function openHomeDirectly(page: Page, request: APIRequestContext): Promise<void> {
@@ -353,12 +364,15 @@ test.describe('forced password change', () => {
     page,
     request,
   }) => {
-    await injectFault(request, demand(0))
-    await openHomeDirectly(page, request)
+    // deputy02 must change the password before anything else.
+    await signInThroughPage(page, request, 'deputy02')
     const m = modal(page)
     await expect(m).toBeVisible()
     await expect(m.getByText('修改密码', { exact: true })).toBeVisible()
-    expect(await storedJson(page, 'userName')).toBe('deputy01')
+    await expect(m).toContainText(
+      '为了您的个人信息和数据安全，建议修改登录密码。密码长度8-16位，必须包含大小写字母、数字和特殊字符。',
+    )
+    expect(await storedJson(page, 'userName')).toBe('deputy02')
     await page.screenshot({ path: `${SHOTS}/password-modal.png` })
 
     const confirm = m.getByRole('button', { name: '确认修改' })
@@ -383,17 +397,42 @@ test.describe('forced password change', () => {
     await expect(m).toBeVisible()
     await expect(m.getByPlaceholder('请输入新密码')).toHaveValue(good)
 
+    const answer = nextCaptchaAnswer(page, request)
     await confirm.click()
     await expect(toast(page)).toHaveText('修改密码成功')
     await expect(m).toBeHidden()
     const sent = await serverLog(request, { platform: 'zovu', path: '/app-api/personal/updatePasswd' })
     expect(sent.map((r) => r.body)).toEqual([{ password: good }, { password: good }])
+    // The sign-in page takes the home's place while the success message is still up.
     await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/login'])
+    await expect(toast(page)).toHaveText('修改密码成功')
     expect(await navigationLog(page)).toContainEqual(
       expect.objectContaining({ action: 'redirectTo', url: '/pages/login' }),
     )
     expect(await storedJson(page, 'ACCESS_TOKEN')).toBeTruthy()
+
+    // With the new password the server no longer demands a change.
+    await fillSignIn(page, 'deputy02', good, answer)
+    await expect
+      .poll(
+        async () =>
+          (await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter' })).length,
+      )
+      .toBeGreaterThan(1)
+    await page.waitForTimeout(300)
+    await expect(modal(page)).toBeHidden()
   })
+
+  const profileCalls = async (request: APIRequestContext) =>
+    (await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter' })).length
+
+  async function leaveAndComeBack(page: Page): Promise<void> {
+    const tabs = page.locator('.page-host__tabbar')
+    await tabs.getByText('课程导航').click()
+    await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index'])
+    await tabs.getByText('首页').click()
+    await expect(home(page)).toBeVisible()
+  }
 
   test('declining stops the checks while the home lives', async ({ page, request }) => {
     await injectFault(request, demand('0'))
@@ -401,31 +440,21 @@ test.describe('forced password change', () => {
     await expect(modal(page)).toBeVisible()
     await modal(page).getByRole('button', { name: '暂不修改' }).click()
     await expect(modal(page)).toBeHidden()
-    const asked = (await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter' }))
-      .length
+    const asked = await profileCalls(request)
 
-    await page.locator('.page-host__tabbar').getByText('课程导航').click()
-    await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index'])
-    await page.locator('.page-host__tabbar').getByText('首页').click()
-    await expect(home(page)).toBeVisible()
+    await leaveAndComeBack(page)
     await page.waitForTimeout(500)
-    expect(
-      (await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter' })).length,
-    ).toBe(asked)
+    expect(await profileCalls(request)).toBe(asked)
     await expect(modal(page)).toBeHidden()
   })
 
   for (const compel of [1, null]) {
-    test(`no modal for compel ${compel}`, async ({ page, request }) => {
+    test(`no modal for compel ${compel}; the profile is asked again on every return`, async ({ page, request }) => {
       await injectFault(request, demand(compel))
       await openHomeDirectly(page, request)
-      await expect
-        .poll(
-          async () =>
-            (await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter' })).length,
-        )
-        .toBeGreaterThan(0)
-      await page.waitForTimeout(300)
+      await expect.poll(() => profileCalls(request)).toBe(1)
+      await leaveAndComeBack(page)
+      await expect.poll(() => profileCalls(request)).toBe(2)
       await expect(modal(page)).toBeHidden()
     })
   }
