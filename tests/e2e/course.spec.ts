@@ -331,7 +331,9 @@ test.describe('course tab and lists', () => {
     await expect(page.locator('.van-toast')).toHaveText('服务繁忙')
     await expect(list.locator('[data-test="load-more"]')).toHaveText('上拉显示更多')
     await expect(list.locator('[data-test="course-card"]')).toHaveCount(10)
+    // The user scrolls up a little and down again (one scroll event each, a frame apart).
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
+    await page.waitForTimeout(200)
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(list.locator('[data-test="course-card"]')).toHaveCount(20)
     const pages = (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/courseNavigation' })).map((c) => c.query.pageNo)

@@ -1,4 +1,10 @@
+import { getCourseNavigation } from '@/api/modules/courseApi'
+import { getCate, getPeople } from '@/api/modules/organHomeApi'
+import type { CourseQuery } from '@/api/types/common'
+import type { CategoryTypeCourseQuery, PeopleQuery } from '@/api/types/organHomeApi'
 import type { PageQuery } from '@/runtime'
+
+const PAGE_SIZE = 10
 
 /** Which course list a page shows, from its query. */
 export type CourseListSource =
@@ -31,24 +37,33 @@ function categoryRule(category: string, fallbackIsHot: string) {
   }
 }
 
-/** The query record of one page, keys in the order the server expects them in the address. */
-export function courseListQuery(
-  source: CourseListSource,
-  pageNo: number,
-  courseName: string,
-  userId: string | number | null | undefined,
-): Record<string, unknown> {
-  const pageSize = 10
+type UserId = string | number | null | undefined
+
+/** Navigation list (`getCourseNavigation`), keys in the order the server expects them in the address. */
+export function navigationQuery(category: string, itemId: string, pageNo: number, courseName: string, userId: UserId): CourseQuery {
+  const { courseType, isHot } = categoryRule(category, '0')
+  return { courseName, userId, pageNo, pageSize: PAGE_SIZE, courseType, isHot, categoryId: itemId }
+}
+
+/** Organ-staff course type list (`getCate`). */
+export function typeQuery(type: string, pageNo: number, courseName: string): CategoryTypeCourseQuery {
+  return { module: 1, type, pageNo, pageSize: PAGE_SIZE, courseName }
+}
+
+/** Category list of the organ-staff home (`getPeople`). */
+export function categoryQuery(category: string, itemId: string, pageNo: number, courseName: string, userId: UserId): PeopleQuery {
+  const { courseType, isHot } = categoryRule(category, '')
+  return { userId, pageNo, pageSize: PAGE_SIZE, courseType, categoryId: itemId, isHot, courseName }
+}
+
+/** One page of the list that `source` names. */
+export function fetchCourses(source: CourseListSource, pageNo: number, courseName: string, userId: UserId) {
   switch (source.kind) {
-    case 'navigation': {
-      const { courseType, isHot } = categoryRule(source.category, '0')
-      return { courseName, userId, pageNo, pageSize, courseType, isHot, categoryId: source.itemId }
-    }
+    case 'navigation':
+      return getCourseNavigation(navigationQuery(source.category, source.itemId, pageNo, courseName, userId))
     case 'type':
-      return { module: 1, type: source.type, pageNo, pageSize, courseName }
-    case 'category': {
-      const { courseType, isHot } = categoryRule(source.category, '')
-      return { userId, pageNo, pageSize, courseType, categoryId: source.itemId, isHot, courseName }
-    }
+      return getCate(typeQuery(source.type, pageNo, courseName))
+    case 'category':
+      return getPeople(categoryQuery(source.category, source.itemId, pageNo, courseName, userId))
   }
 }
