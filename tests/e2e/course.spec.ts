@@ -66,12 +66,20 @@ test('the video page reports on its timer, keeps the period through a rate chang
   await expect(top.locator('[data-test="video-title"]')).toHaveText('第一讲 概述')
   await expect(top.locator('[data-test="chapter-marked"]')).toContainText('第一讲')
 
-  // Opening the video page fetched none of the scanner, PDF or cropper code.
-  expect(scripts.length).toBeGreaterThan(0)
-  for (const url of scripts) {
+  // Opening the video page fetched none of the scanner, PDF or cropper code, and nothing the page
+  // imports statically holds it either (it might have been fetched before the tap).
+  const videoChunk = scripts.find((u) => /\/video-[^/]*\.js$/.test(u))
+  expect(videoChunk).toBeTruthy()
+  const seen = new Set<string>()
+  const walk = async (url: string): Promise<void> => {
+    if (seen.has(url)) return
+    seen.add(url)
     const body = await (await request.get(url)).text()
     expect(body, url).not.toMatch(/BarcodeDetector|zxing|GlobalWorkerOptions|cropper-canvas/)
+    for (const [, dep] of body.matchAll(/(?:from|import)\s*"(\.\/[^"]+\.js)"/g)) await walk(new URL(dep, url).href)
   }
+  for (const url of [...scripts, videoChunk!]) await walk(url)
+  expect(seen.size).toBeGreaterThan(3)
 
   await page.clock.runFor(29_000)
   expect(await reports(request)).toEqual([])
@@ -83,6 +91,7 @@ test('the video page reports on its timer, keeps the period through a rate chang
   // A rate change leaves the running timer's period alone.
   await top.locator('[data-test="rate-button"]').click()
   await expect(top.locator('[data-test="rate-menu"]')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/video-rate-menu.png` })
   await top.locator('[data-test="rate-menu"] [data-rate="2"]').click()
   await expect(top.locator('[data-test="rate-menu"]')).toHaveCount(0)
   await expect(top.locator('[data-test="rate-button"]')).toHaveText('2X')
@@ -151,6 +160,14 @@ test('the audio page reports on its own, hands its position back and the video r
   expect(Number.isInteger(released.chapterLearning)).toBe(true)
   expect(released.chapterLearning).toBeGreaterThan(0)
   await expect(audio.locator('[data-test="elapsed"]')).not.toHaveText('00:00')
+  // The rate menu stays open until a rate is picked; neither sends a record.
+  await audio.locator('[data-test="rate-button"]').click()
+  await audio.locator('[data-test="audio-name"]').click()
+  await expect(audio.locator('[data-test="rate-menu"]')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/audio-rate-menu.png` })
+  await audio.locator('[data-test="rate-menu"] [data-rate="1.5"]').click()
+  await expect(audio.locator('[data-test="rate-menu"]')).toHaveCount(0)
+  await expect(audio.locator('[data-test="rate-button"]')).toHaveText('1.5X')
   // Paused, the position holds still for the hand-back; play and pause send nothing.
   await audio.locator('[data-test="play-toggle"]').click()
   await expect(audio.locator('[data-test="play-toggle"]')).toHaveAttribute('alt', '播放')
