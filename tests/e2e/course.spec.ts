@@ -278,7 +278,8 @@ test('the video page toggles the favourite, shows profile and notes, and lays it
   await expect(top.locator('[data-test="favourite"] .van-icon-star-o')).toBeVisible()
   const toggles = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/collection' })
   expect(toggles.map((t) => t.body)).toEqual([{ userId: null, courseId: '4' }])
-  await top.locator('[data-test="favourite"]').click()
+  // The title toggles it as well.
+  await top.locator('[data-test="video-title"]').click()
   await expect(page.locator('.van-toast', { hasText: '收藏成功' }).last()).toBeVisible()
   await expect(top.locator('[data-test="favourite"] img')).toBeVisible()
 
