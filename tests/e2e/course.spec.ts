@@ -234,6 +234,30 @@ test('going back from the audio page before any time update hands back the posit
   await expect.poll(() => reports(request)).toEqual([{ userId: null, courseId: '4', chapter: 0, chapterLearning: at }])
 })
 
+test('a course without chapters plays its own media, reports its end and hands chapter "0" to the audio page', async ({ page, request }) => {
+  await openVideo(page, request, '立法法修改与地方立法实践')
+  const top = topPage(page)
+  await expect(top.locator('[data-test="video-title"]')).toHaveText('立法法修改与地方立法实践')
+  await expect(top.getByText('暂无章节')).toBeVisible()
+  const end = await video(page).evaluate((v: HTMLVideoElement) => {
+    v.currentTime = Math.max(0, v.duration - 0.3)
+    return v.duration
+  })
+  await expect.poll(() => reports(request)).toEqual([{ userId: null, courseId: '7', chapter: 0, chapterLearning: Math.floor(end) }])
+  await expect(top.locator('[data-test="video-title"]')).toHaveText('立法法修改与地方立法实践')
+  expect(await video(page).evaluate((v: HTMLVideoElement) => v.ended)).toBe(true)
+
+  await top.locator('[data-test="to-audio"]').click()
+  const audio = topPage(page)
+  await expect(audio).toHaveAttribute('data-page', 'pages/course/audio')
+  expect((await pageStack(page)).at(-1)?.options).toEqual({ id: '7', chapterId: '0', startTime: String(Math.floor(end)) })
+  await expect(audio.locator('.van-nav-bar__title')).toHaveText('立法法修改与地方立法实践')
+  await expect(audio.locator('[data-test="total"]')).not.toHaveText('00:00', { timeout: 10_000 })
+  await page.clock.runFor(10_000)
+  await expect.poll(async () => (await reports(request)).length).toBe(2)
+  expect((await reports(request))[1]).toMatchObject({ courseId: '7', chapter: '0' })
+})
+
 test('a course resumes in the chapter and at the position of its last study record', async ({ page, request }) => {
   await openCourseTab(page, request, 'zovu')
   await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
