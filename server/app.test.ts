@@ -262,6 +262,15 @@ describe('paging and reply shapes', () => {
     const res = await app.inject({ method: 'GET', url: '/zovu/api/app-api/zovu/course?id=1', headers: { authorization: `Bearer ${token}`, host: 'example.test:4101' } })
     expect(res.json().data.chapterDOList[0].chapterUrl).toMatch(/^http:\/\/example\.test:4101\/media\//)
   })
+
+  it('offers an update package that downloads as a whole zip', async () => {
+    const { url } = (await call('GET', '/app-api/appUpdate')).json().data
+    const res = await app.inject({ method: 'GET', url: new URL(url).pathname })
+    expect(res.headers['content-length']).toBe(String(res.rawPayload.length))
+    expect(res.rawPayload.length).toBeGreaterThan(64 * 1024)
+    expect(res.rawPayload.subarray(0, 4)).toEqual(Buffer.from('PK\x03\x04', 'latin1'))
+    expect(res.rawPayload.subarray(-22, -18)).toEqual(Buffer.from('PK\x05\x06', 'latin1'))
+  })
 })
 
 describe('fault injection', () => {

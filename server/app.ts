@@ -11,7 +11,7 @@ import { placeholderSvg } from './core/images.ts'
 import { Raw, RouteTable, type Ctx, type UploadedFile } from './core/router.ts'
 import { ServerState } from './core/state.ts'
 import { PLATFORMS, type Platform } from './core/types.ts'
-import { ensureMedia } from './media.ts'
+import { ensureMedia, samplePackage } from './media.ts'
 import { routeModules } from './routes/index.ts'
 
 export interface ServerOptions {
@@ -169,6 +169,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     return reply.type(f.mimetype || 'application/octet-stream').send(f.data)
   })
 
+  const updatePackage = samplePackage()
+  app.get('/media/app-release.apk', async (_req, reply) =>
+    reply.type('application/vnd.android.package-archive').header('Content-Length', updatePackage.length).send(updatePackage),
+  )
   await ensureMedia(MEDIA_DIR)
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false })
 
