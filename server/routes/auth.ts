@@ -25,6 +25,13 @@ function smsKey(platform: Platform, mobile: string) {
   return `${platform}:${mobile}`
 }
 
+/** The posted mobile when the posted code is the last one sent to it for that scene, else null. */
+function smsCodeChecked(ctx: Ctx, scene: number): string | null {
+  const mobile = text(ctx.body?.mobile)
+  const sent = ctx.state.sms.get(smsKey(ctx.platform, mobile))
+  return sent && sent.scene === scene && sent.code === text(ctx.body?.code) ? mobile : null
+}
+
 /** Checks and uses up a captcha: each picture answers one sign-in attempt. */
 function checkCaptcha(ctx: Ctx, token: string, answer: string): boolean {
   const c = ctx.state.captchas.get(token)
@@ -80,9 +87,8 @@ export const authRoutes: RouteModule = (r) => {
   r.post(
     '/admin-api/system/auth/sms-login',
     (ctx) => {
-      const mobile = text(ctx.body?.mobile)
-      const sent = ctx.state.sms.get(smsKey(ctx.platform, mobile))
-      if (!sent || sent.scene !== 1 || sent.code !== text(ctx.body?.code)) return fail(1002014001, '验证码不正确')
+      const mobile = smsCodeChecked(ctx, 1)
+      if (mobile === null) return fail(1002014001, '验证码不正确')
       const user = ctx.db.users.find((u) => u.mobile === mobile)
       if (!user) return fail(1002014000, '该手机号未注册')
       ctx.state.sms.delete(smsKey(ctx.platform, mobile))
@@ -94,9 +100,8 @@ export const authRoutes: RouteModule = (r) => {
   r.post(
     '/admin-api/system/auth/smsCheckCode',
     (ctx) => {
-      const mobile = text(ctx.body?.mobile)
-      const sent = ctx.state.sms.get(smsKey(ctx.platform, mobile))
-      if (!sent || sent.code !== text(ctx.body?.code)) return fail(1002014001, '验证码不正确')
+      const mobile = smsCodeChecked(ctx, Number(ctx.body?.scene) || 3)
+      if (mobile === null) return fail(1002014001, '验证码不正确')
       ctx.state.smsVerified.set(smsKey(ctx.platform, mobile), Date.now())
       return ok(true)
     },

@@ -48,6 +48,14 @@ function ownRecord(ctx: Ctx, id: unknown) {
   return ctx.db.declarations.find((d) => String(d.id) === text(id) && d.userId === ctx.user.id)
 }
 
+/** The user's declarations or class applications of the asked year whose name holds the keyword, newest first. */
+function ownList(ctx: Ctx, kind: 'declaration' | 'classApplication', nameField: 'trainingName' | 'tbtpName') {
+  const q = ctx.query
+  return ctx.db.declarations
+    .filter((d) => d.userId === ctx.user.id && d.kind === kind && same(d.trainingYear, q.trainingYear) && matches(d[nameField], q.keyWord))
+    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+}
+
 const DECLARATION_FIELDS = ['trainingName', 'trainingYear', 'learningHour', 'beginTime', 'endTime', 'hostOrg', 'trainingLocation', 'trainingSituation', 'remark', 'supportingDocuments']
 const APPLICATION_FIELDS = ['tbtpName', 'trainingType', 'startDate', 'endDate', 'tbtpNum', 'tbtpCover']
 
@@ -152,13 +160,7 @@ export const personalRoutes: RouteModule = (r) => {
   })
 
   // Declarations and class applications share one store and the detail, update and delete calls.
-  r.get('/app-api/zovu/pageDeclaration', (ctx) => {
-    const q = ctx.query
-    const rows = ctx.db.declarations
-      .filter((d) => d.userId === ctx.user.id && d.kind === 'declaration' && same(d.trainingYear, q.trainingYear) && matches(d.trainingName, q.keyWord))
-      .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
-    return ok(paged(rows, q))
-  })
+  r.get('/app-api/zovu/pageDeclaration', (ctx) => ok(paged(ownList(ctx, 'declaration', 'trainingName'), ctx.query)))
 
   r.get('/app-api/zovu/getDeclare', (ctx) => {
     const d = ownRecord(ctx, ctx.query.id)
@@ -200,13 +202,7 @@ export const personalRoutes: RouteModule = (r) => {
     return ok(true)
   })
 
-  r.get('/app-api/zovu/pageUpClass', (ctx) => {
-    const q = ctx.query
-    const rows = ctx.db.declarations
-      .filter((d) => d.userId === ctx.user.id && d.kind === 'classApplication' && same(d.trainingYear, q.trainingYear) && matches(d.tbtpName, q.keyWord))
-      .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
-    return ok(paged(rows, q))
-  })
+  r.get('/app-api/zovu/pageUpClass', (ctx) => ok(paged(ownList(ctx, 'classApplication', 'tbtpName'), ctx.query)))
 
   r.post('/app-api/zovu/createUpClass', (ctx) => {
     const b = (ctx.body ?? {}) as Record<string, unknown>
