@@ -22,6 +22,7 @@ describe('page addresses', () => {
     ['skips empty pairs', '/p?id=1&&tptbId=2', { id: '1', tptbId: '2' }],
     ['keeps a value with a second "="', '/p?a=b=c', { a: 'b=c' }],
     ['keeps a stray "%" instead of failing', '/p?a=100%', { a: '100%' }],
+    ['keeps a "+" written into the address as it is', '/p?title=C++&content=1+1%3D2', { title: 'C++', content: '1+1=2' }],
     ['reads a key without a value as empty', '/p?flag', { flag: '' }],
     ['has no query without "?"', '/p', {}],
   ])('%s', (_name, url, query) => {

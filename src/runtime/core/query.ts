@@ -3,7 +3,8 @@ export type PageQuery = Record<string, string>
 
 function decode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    // Openers encode with encodeURIComponent, which never writes "+" for a blank: a "+" is the value's own.
+    return decodeURIComponent(text)
   } catch {
     // A stray "%" from a hand-written address: keep the text rather than lose the value.
     return text
