@@ -6,6 +6,8 @@ const outDir = `.cache/dist-${port}`
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // One folder per port, so runs side by side don't clear each other's traces.
+  outputDir: `test-results/${port}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
