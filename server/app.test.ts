@@ -222,6 +222,9 @@ describe('paging and reply shapes', () => {
   it.each([
     ['pageSize', '/app-api/zovu/courseNavigation?pageNo=2&pageSize=10', 'list'],
     ['pagesize', '/app-api/tbtp/page?pageNo=1&pagesize=5', 'list'],
+    ['pageSize', '/app-api/zovu/bookPage?categoryId=71&pageNo=1&pageSize=10', 'list'],
+    ['pageSize', '/app-api/tbtp/getTbtpNoticePage?pageNo=1&pageSize=10&tbtpId=1', 'list'],
+    ['pageSize', '/app-api/zovu/infoPageSplitDateByClassId?classId=41&pageNo=1&pageSize=10', 'list'],
   ])('honours the size spelt %s', async (_label, url, key) => {
     const token = await signIn()
     const data = (await call('GET', url, { token })).json().data

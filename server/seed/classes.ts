@@ -181,8 +181,11 @@ export function seedClasses(platform: Platform, courseCount: number) {
     [`${mainUser}:6`, { reportStatus: 1, reportTime: dateText(addDays(today, -3), '11:02:00') }],
   ])
 
-  const classNotices = classes.flatMap((c) =>
-    ['开班通知', '课程安排调整的通知', '关于按时完成线上学习的提醒'].map((t, k) => ({
+  const noticeTitles = ['开班通知', '课程安排调整的通知', '关于按时完成线上学习的提醒']
+  // the first class has a term's worth, past one page of the notice list
+  const termTitles = [...noticeTitles, '第一单元学习安排', '学习心得提交通知', '第二单元学习安排', '专题讲座调课通知', '中期学习情况通报', '第三单元学习安排', '结业考试安排的通知', '学习资料补充通知', '结业证书发放通知']
+  const classNotices = classes.flatMap((c, n) =>
+    (n === 0 ? termTitles : noticeTitles).map((t, k) => ({
       id: c.id * 100 + k + 1,
       tbtpId: c.id,
       title: `${c.tbtpName}${t}`,

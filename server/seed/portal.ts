@@ -120,6 +120,13 @@ export function seedPortal(platform: Platform) {
     coverUrl: `/img-host/book/cover-${i + 1}.png`, bookUrl: i === 11 ? '' : '/media/sample.pdf',
   }))
 
+  // The theory shelf holds more than one page, so the library's paging has something to do.
+  const moreTheory = ['Qelmar制度理论读本', '民主集中制讲义', '全过程人民民主学习读本', '依法治国理论纲要', '代表制度发展史', '地方Qelmar工作概论', '监督工作理论与实践', '立法理论基础']
+  books.push(...moreTheory.map((bookName, i) => ({
+    id: 7100 + bookNames.length + i + 1, bookName, categoryId: 71,
+    coverUrl: `/img-host/book/cover-${bookNames.length + i + 1}.png`, bookUrl: '/media/sample.pdf',
+  })))
+
   const links = ['全国Qelmar网', '法律法规数据库', '学习资源平台', '代表履职服务平台', '地方立法网'].map((n, i) => ({
     id: 600 + i + 1, name: n, picture: `/img-host/link/link-${i + 1}.png`, url: `https://www.example.cn/link/${i + 1}`,
   }))
@@ -139,6 +146,15 @@ export function seedPortal(platform: Platform) {
       { label: '省部级', value: '1' }, { label: '厅局级', value: '2' }, { label: '县处级', value: '3' }, { label: '乡科级', value: '4' }, { label: '其他', value: '5' },
     ],
     info_group: Object.entries(groupLabels).map(([value, label]) => ({ label, value })),
+  }
+
+  // Training materials run past one page of the file list; added last so earlier ids stay put.
+  for (let i = 6; i < 14; i++) {
+    const t = `${fileClasses[0].className}（第${i + 1}辑）`
+    information.push({
+      id: ++id, title: t, type: 4, module: 2, classId: fileClasses[0].id, author: '学院教务处', releaseTime: dt(i * 9 + fileClasses[0].id, '14:00:00'),
+      content: html(t, '<p>附件：<a href="/media/sample.pdf">下载阅读</a></p>'),
+    })
   }
 
   return {
