@@ -58,6 +58,7 @@ describe('request: replies', () => {
     ['500 without a msg shows the default text', { code: 500 }, '系统未知错误，请反馈给管理员', 500],
     ['a table entry wins over the msg', { code: 403, msg: 'nope' }, '当前操作没有权限', 403],
     ['any other code shows its msg and rejects with the code', { code: 1025002033, msg: '已评价' }, '已评价', 1025002033],
+    ['a msg that is no text gives way to the default text', { code: 500, msg: { detail: 'x' } }, '系统未知错误，请反馈给管理员', 500],
   ])('%s', async (_name, body, text, code) => {
     replies.push({ body })
     const err = await request({ url: '/app-api/x' }).catch((e: unknown) => e)
@@ -80,6 +81,21 @@ describe('request: replies', () => {
   it('reports a time-out as such', async () => {
     vi.stubGlobal('fetch', vi.fn((_u: string, init: RequestInit) =>
       new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)))))
+    await expect(request({ url: '/app-api/x', timeout: 20 })).rejects.toThrow(/timeout/)
+    expect(toast).toHaveBeenCalledWith('系统接口请求超时')
+  })
+
+  it('reports a reply that stalls after its headers as a time-out', async () => {
+    vi.stubGlobal('fetch', vi.fn(async (_u: string, init: RequestInit) => {
+      const body = new ReadableStream({
+        start(c) {
+          c.enqueue(new TextEncoder().encode('{"code":0,'))
+          // As a browser words it: the text alone would not say "timeout".
+          init.signal?.addEventListener('abort', () => c.error(new DOMException('signal timed out', 'TimeoutError')))
+        },
+      })
+      return new Response(body, { status: 200 })
+    }))
     await expect(request({ url: '/app-api/x', timeout: 20 })).rejects.toThrow(/timeout/)
     expect(toast).toHaveBeenCalledWith('系统接口请求超时')
   })

@@ -110,7 +110,8 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   const raw = body.code
   const code = raw === 0 || raw === null || raw === undefined ? 200 : raw
   if (code === 200) return body as ResponseEnvelope<T>
-  const text = errorMessages[String(code)] || body.msg || errorMessages.default
+  const msg = typeof body.msg === 'string' ? body.msg : ''
+  const text = errorMessages[String(code)] || msg || errorMessages.default
   if (code === 401 && !expiryShown) {
     expiryShown = true
     onExpired()

@@ -45,17 +45,20 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
     headers['Content-Type'] ??= 'application/json'
     body = JSON.stringify(req.data)
   }
-  let res: Response
-  try {
-    res = await fetch(url, { method, headers, body, signal: AbortSignal.timeout(req.timeout ?? 60000) })
-  } catch (e) {
+  const timeout = req.timeout ?? 60000
+  // The time-out covers the whole reply: a server that sends its headers and then stalls times out too.
+  const transportError = (e: unknown) => {
     const name = (e as { name?: string }).name
-    if (name === 'TimeoutError' || name === 'AbortError') {
-      throw new HttpError(`timeout of ${req.timeout ?? 60000}ms exceeded`)
-    }
-    throw new HttpError('Network Error')
+    return name === 'TimeoutError' || name === 'AbortError' ? new HttpError(`timeout of ${timeout}ms exceeded`) : new HttpError('Network Error')
   }
-  const text = await res.text()
+  let res: Response
+  let text: string
+  try {
+    res = await fetch(url, { method, headers, body, signal: AbortSignal.timeout(timeout) })
+    text = await res.text()
+  } catch (e) {
+    throw transportError(e)
+  }
   if (text === '') {
     if (!res.ok) throw new HttpError(`Request failed with status code ${res.status}`, res.status)
     throw new HttpError('服务器未返回数据', res.status)
