@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { chromiumPath } from '../../scripts/chromium-path'
 import { qrPng, writeQrVideo } from './fixtures/qr-video'
-import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly } from './support'
+import { injectFault, loginPage, navigationLog, nextCaptchaAnswer, pageStack, resetServer, serverLog, signInDirectly } from './support'
 
 const SHOTS = '/tmp/shots-home'
 const port = process.env.E2E_PORT ?? '4010'
@@ -61,19 +61,6 @@ async function navigationOf(page: Page, tap: Promise<void>) {
 async function serverData<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
   const res = await request.get(`/zovu/api${path}`, { headers: { Authorization: `Bearer ${token}`, 'tenant-id': '1' } })
   return ((await res.json()) as { data: T }).data
-}
-
-const loginPage = (page: Page) => page.locator('.page-frame[data-page="pages/login"]')
-
-/** The answer of the next captcha the page asks for; call it before the page asks. */
-function nextCaptchaAnswer(page: Page, request: APIRequestContext): Promise<string> {
-  return page
-    .waitForResponse((r) => r.url().includes('/admin-api/captcha'))
-    .then(async (r) => {
-      const token = ((await r.json()) as { data: { body: { captchaToken: string } } }).data.body.captchaToken
-      const res = await request.get(`/__test/captcha?token=${encodeURIComponent(token)}`)
-      return ((await res.json()) as { answer: string }).answer
-    })
 }
 
 async function fillSignIn(page: Page, username: string, password: string, answer: Promise<string>): Promise<void> {

@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, loginPage, navigationLog, nextCaptchaAnswer, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 const SHOTS = '/tmp/shots-login'
 const AES_KEY = process.env.VITE_AES_KEY || 'LocalStandInKey1'
@@ -15,20 +15,8 @@ function decipher(base64: string): string {
   return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8')
 }
 
-const loginPage = (page: Page) => page.locator('.page-frame[data-page="pages/login"]')
 const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
 const toast = (page: Page) => page.locator('.van-toast:visible')
-
-/** Waits for the next captcha reply of the page and returns the answer the server expects. */
-function nextCaptchaAnswer(page: Page, request: APIRequestContext): Promise<string> {
-  return page
-    .waitForResponse((r) => r.url().includes('/admin-api/captcha'))
-    .then(async (r) => {
-      const token = ((await r.json()) as { data: { body: { captchaToken: string } } }).data.body.captchaToken
-      const res = await request.get(`/__test/captcha?token=${encodeURIComponent(token)}`)
-      return ((await res.json()) as { answer: string }).answer
-    })
-}
 
 /** A cold start straight to the sign-in page, with the first captcha's answer. */
 async function openSignIn(page: Page, request: APIRequestContext): Promise<string> {
@@ -46,7 +34,8 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-test('a fresh start shows the splash and then the sign-in page on zovu', async ({ page }) => {
+test('a fresh start shows the splash and then the sign-in page on zovu, even after a session on piqa', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('app-platform', JSON.stringify('piqa')))
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/splash/index')
   await expect(loginPage(page)).toBeVisible({ timeout: 8000 })
@@ -56,6 +45,10 @@ test('a fresh start shows the splash and then the sign-in page on zovu', async (
   await expect(topPage(page).getByText('忘记密码')).toHaveCount(0)
   expect(await storedJson(page, 'app-platform')).toBe('zovu')
   await expect(topPage(page).locator('img.login-field__captcha')).toHaveAttribute('src', /^data:image/)
+  // the page stores zovu before the update check and the captcha go out
+  expect(await serverLog(request, { platform: 'piqa' })).toEqual([])
+  const asked = (await serverLog(request, { platform: 'zovu' })).map((r) => r.path)
+  expect(asked).toEqual(expect.arrayContaining(['/app-api/appUpdate', '/admin-api/captcha']))
   await page.screenshot({ path: `${SHOTS}/sign-in-zovu.png` })
 })
 
@@ -263,7 +256,14 @@ test('a failed package download leaves the update button for another try', async
   const popup = page.locator('.update-release')
   await popup.getByRole('button', { name: '立即更新' }).click()
   await expect(toast(page)).toContainText('下载失败')
+  // the message lies above the popup, not hidden behind its panel
+  const onTop = await toast(page).evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+  })
+  expect(onTop).toBe(true)
   await expect(popup.getByRole('button', { name: '立即更新' })).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/update-failed.png` })
 })
 
 test('a maintenance notice ends on the maintenance page with nothing to leave it by', async ({ page, request }) => {

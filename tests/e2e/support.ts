@@ -70,3 +70,19 @@ export async function pageStack(page: Page): Promise<{ route: string; options: R
 export function topPage(page: Page) {
   return page.locator('.page-frame:not(.page-frame--covered)')
 }
+
+/** The frame of the sign-in page. */
+export function loginPage(page: Page) {
+  return page.locator('.page-frame[data-page="pages/login"]')
+}
+
+/** The answer of the next captcha the page asks for; call it before the page asks. */
+export function nextCaptchaAnswer(page: Page, request: APIRequestContext): Promise<string> {
+  return page
+    .waitForResponse((r) => r.url().includes('/admin-api/captcha'))
+    .then(async (r) => {
+      const token = ((await r.json()) as { data: { body: { captchaToken: string } } }).data.body.captchaToken
+      const res = await request.get(`/__test/captcha?token=${encodeURIComponent(token)}`)
+      return ((await res.json()) as { answer: string }).answer
+    })
+}

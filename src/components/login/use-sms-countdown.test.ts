@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useSmsCountdown } from './use-sms-countdown'
+import { useSmsCodeButton, useSmsCountdown } from './use-sms-countdown'
+
+const mocks = vi.hoisted(() => ({ getCode: vi.fn(), msgError: vi.fn() }))
+vi.mock('@/api/modules/authApi', () => ({ getCode: mocks.getCode }))
+vi.mock('@/utils/page-helpers', () => ({ $modal: { msgError: mocks.msgError } }))
 
 function mountCountdown() {
   let api!: ReturnType<typeof useSmsCountdown>
@@ -44,5 +48,55 @@ describe('useSmsCountdown', () => {
     api.start()
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('useSmsCodeButton', () => {
+  function mountButton(onSent?: () => void) {
+    let api!: ReturnType<typeof useSmsCodeButton>
+    mount(
+      defineComponent({
+        setup() {
+          api = useSmsCodeButton(3, onSent)
+          return () => h('span')
+        },
+      }),
+    )
+    return api
+  }
+
+  beforeEach(() => {
+    mocks.getCode.mockReset()
+    mocks.msgError.mockReset()
+  })
+
+  it('asks for nothing without a number', async () => {
+    const api = mountButton()
+    await api.send('')
+    expect(mocks.msgError).toHaveBeenCalledWith('请输入手机号')
+    expect(mocks.getCode).not.toHaveBeenCalled()
+  })
+
+  it('counts down once the code is sent and ignores taps meanwhile', async () => {
+    mocks.getCode.mockResolvedValue({ code: 0 })
+    const onSent = vi.fn()
+    const api = mountButton(onSent)
+    await Promise.all([api.send('13800000002'), api.send('13800000002')])
+    await api.send('13800000002')
+    expect(mocks.getCode).toHaveBeenCalledTimes(1)
+    expect(mocks.getCode).toHaveBeenCalledWith({ mobile: '13800000002', scene: 3 })
+    expect(onSent).toHaveBeenCalledTimes(1)
+    expect(api.running.value).toBe(true)
+  })
+
+  it('leaves the button usable when the code was not sent', async () => {
+    mocks.getCode.mockRejectedValueOnce(new Error('后端接口连接异常')).mockResolvedValue({ code: 0 })
+    const onSent = vi.fn()
+    const api = mountButton(onSent)
+    await api.send('13800000002')
+    expect(api.running.value).toBe(false)
+    expect(onSent).not.toHaveBeenCalled()
+    await api.send('13800000002')
+    expect(api.running.value).toBe(true)
   })
 })

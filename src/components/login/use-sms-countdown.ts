@@ -1,4 +1,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
+import { getCode } from '@/api/modules/authApi'
+import type { SmsCodeRequest } from '@/api/types/authApi'
+import { $modal } from '@/utils/page-helpers'
 
 /**
  * The SMS button's count-down: 60 → 0 in steps of one second; the first tick that finds 0 ends it, so
@@ -29,4 +32,34 @@ export function useSmsCountdown(seconds = 60) {
 
   const label = computed(() => (running.value ? `重新发送 (${remaining.value})` : '获取验证码'))
   return { remaining, running, label, start, stop }
+}
+
+/**
+ * What a tap on the SMS button does on the sign-in and the reset page: ask for a code for the number
+ * (scene 1 signs in, 3 resets the password) and count down once it is sent. Taps while the count-down
+ * runs, or while the request is out, do nothing.
+ */
+export function useSmsCodeButton(scene: SmsCodeRequest['scene'], onSent?: () => void) {
+  const countdown = useSmsCountdown()
+  let sending = false
+
+  async function send(mobile: string) {
+    if (countdown.running.value || sending) return
+    if (mobile === '') {
+      $modal.msgError('请输入手机号')
+      return
+    }
+    sending = true
+    try {
+      await getCode({ mobile, scene })
+      onSent?.()
+      countdown.start()
+    } catch {
+      // request has shown why; the button stays usable
+    } finally {
+      sending = false
+    }
+  }
+
+  return { ...countdown, send }
 }

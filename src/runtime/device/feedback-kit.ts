@@ -18,16 +18,20 @@ export interface ConfirmOptions {
 
 let loadingToast: ToastWrapperInstance | undefined
 
+// The kit stacks each new layer one above the last, so a message would sink beneath a blocking popup
+// that pins itself above the page with a high layer of its own.
+const MESSAGE_Z_INDEX = 4000
+
 export const kitFeedback = {
   toast(text: string, opts: ToastOptions = {}): void {
     const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text'
-    showToast({ message: text, type, duration: opts.duration ?? 2000, forbidClick: false })
+    showToast({ message: text, type, duration: opts.duration ?? 2000, forbidClick: false, zIndex: MESSAGE_Z_INDEX })
     // The kit shows one toast at a time: this message has replaced the loading indicator, and closing
     // "the loading" later must not close the message with it.
     loadingToast = undefined
   },
   showLoading(text: string): void {
-    loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0, zIndex: MESSAGE_Z_INDEX })
   },
   hideLoading(): void {
     if (loadingToast) closeToast()
