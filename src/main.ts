@@ -1,14 +1,14 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { store } from './store'
-import WaterMark from './components/WaterMark.vue'
 import { createPageRuntime } from './runtime'
 import { DEFAULT_TITLE, ENTRY_PAGE, pageTable, tabBar } from './config/pages'
 import { $imgUrl, $modal, $tab, toJump } from './utils/page-helpers'
 
 const app = createApp(App)
 app.use(store)
-app.component('WaterMark', WaterMark)
+// Registered for every view; its code comes with the first page that places it (the entry page does not).
+app.component('WaterMark', defineAsyncComponent(() => import('./components/WaterMark.vue')))
 app.use({
   install(a) {
     a.config.globalProperties.$tab = $tab

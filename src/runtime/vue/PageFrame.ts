@@ -1,7 +1,6 @@
 import { defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, onMounted, provide, ref, type PropType } from 'vue'
-import { NavBar } from 'vant'
-import 'vant/es/nav-bar/style'
 import { PAGE_CONTEXT, type PageContext } from './context'
+import { lazyControl } from './lazy'
 import { navigateBack } from './runtime'
 
 const DEFAULT_REACH_BOTTOM = 50
@@ -11,6 +10,12 @@ const PullRefresh = defineAsyncComponent(async () => {
   const [{ PullRefresh: control }] = await Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')])
   return control
 })
+
+// Until the kit's title bar has arrived, a plain bar of the same height shows the title.
+const NavBar = lazyControl(
+  () => import('./chrome-kit').then((m) => m.NavBar),
+  (attrs) => h('div', { class: 'page-frame__bar page-frame__bar-pending' }, String(attrs.title ?? '')),
+)
 
 /** One open page: its title bar, its own scroll container and its lifecycle. */
 export const PageFrame = defineComponent({

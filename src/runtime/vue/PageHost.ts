@@ -1,10 +1,24 @@
 import { defineComponent, h, KeepAlive, onMounted } from 'vue'
-import { Tabbar, TabbarItem } from 'vant'
-import 'vant/es/tabbar/style'
-import 'vant/es/tabbar-item/style'
 import './page-host.css'
+import { lazyControl } from './lazy'
 import { PageFrame } from './PageFrame'
 import { reLaunch, runtime, stackVersion, switchTab, topContext } from './runtime'
+import type { TabBarConfig } from './types'
+
+// Until the kit's tab bar has arrived, a plain one with the same captions, colours and taps stands in.
+const TabBar = lazyControl(
+  () => import('./chrome-kit').then((m) => m.KitTabBar),
+  (attrs) => {
+    const { bar, active, onSelect } = attrs as { bar: TabBarConfig; active: number; onSelect: (i: number) => void }
+    return h(
+      'div',
+      { class: 'page-host__tabbar-pending', style: { height: `${bar.height}px`, background: bar.backgroundColor } },
+      bar.items.map((item, index) =>
+        h('span', { key: item.pagePath, style: { color: index === active ? bar.selectedColor : bar.color }, onClick: () => onSelect(index) }, item.text),
+      ),
+    )
+  },
+)
 
 /** Draws every open page (the covered ones kept alive underneath) and the tab bar. */
 export const PageHost = defineComponent({
@@ -20,32 +34,12 @@ export const PageHost = defineComponent({
       const bar = runtime.tabBar
       if (!top?.record.tab || bar.hidden) return null
       const active = bar.items.findIndex((i) => i.pagePath === top.record.path)
-      return h(
-        Tabbar,
-        {
-          modelValue: active,
-          fixed: true,
-          placeholder: false,
-          safeAreaInsetBottom: true,
-          activeColor: bar.selectedColor,
-          inactiveColor: bar.color,
-          class: 'page-host__tabbar',
-          style: { height: `${bar.height}px`, background: bar.backgroundColor },
-        },
-        () =>
-          bar.items.map((item, index) =>
-            h(
-              TabbarItem,
-              {
-                key: item.pagePath,
-                name: index,
-                icon: item.icon,
-                onClick: () => void switchTab({ url: '/' + item.pagePath }).catch((e) => console.error('switchTab failed:', e)),
-              },
-              () => item.text,
-            ),
-          ),
-      )
+      return h(TabBar, {
+        bar,
+        active,
+        onSelect: (index: number) =>
+          void switchTab({ url: '/' + bar.items[index].pagePath }).catch((e) => console.error('switchTab failed:', e)),
+      })
     }
 
     return () => {

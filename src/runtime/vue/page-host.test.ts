@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onActivated, onDeactivated, ref } from 'vue'
 import { enableAutoUnmount, mount, flushPromises } from '@vue/test-utils'
 import { List, Popup } from 'vant'
@@ -133,7 +133,8 @@ describe('page host', () => {
     expect(w.find('.van-tabbar').exists()).toBe(false)
     await reLaunch({ url: '/t/one' })
     await settle()
-    expect(w.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['一', '二'])
+    // The kit's bar arrives with its own chunk; a plain bar with the same captions stands in meanwhile.
+    await vi.waitFor(() => expect(w.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['一', '二']))
     await switchTab({ url: '/t/two' })
     await settle()
     await switchTab({ url: '/t/one' })
