@@ -196,13 +196,18 @@ describe('kept state', () => {
     expect(row).toMatchObject({ isEvaluate: 1, evaluateResult: 5, evaluateDesc: '很好' })
   })
 
-  it('stores an upload and serves it back', async () => {
+  it.each([
+    ['proof.png', 'image/png', 'image/png', undefined],
+    ['proof.pdf', 'application/pdf', 'application/pdf', undefined],
+    ['proof.html', 'text/html', 'application/octet-stream', 'attachment'],
+    ['proof.svg', 'image/svg+xml', 'application/octet-stream', 'attachment'],
+  ])('stores an upload %s and serves it back as %s', async (filename, type, servedType, disposition) => {
     const token = await signIn()
     const boundary = 'XBOUNDARY'
     const body = [
       `--${boundary}\r\nContent-Disposition: form-data; name="bussinessType"\r\n\r\n9\r\n`,
       `--${boundary}\r\nContent-Disposition: form-data; name="businessSysCode"\r\n\r\nzovu\r\n`,
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="proof.txt"\r\nContent-Type: text/plain\r\n\r\nhello\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\nhello\r\n`,
       `--${boundary}--\r\n`,
     ].join('')
     const res = await app.inject({
@@ -211,8 +216,10 @@ describe('kept state', () => {
       headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
       payload: body,
     })
-    const url = new URL(res.json().data)
-    expect((await app.inject({ method: 'GET', url: url.pathname })).body).toBe('hello')
+    const served = await app.inject({ method: 'GET', url: new URL(res.json().data).pathname })
+    expect(served.body).toBe('hello')
+    expect(served.headers['content-type']).toBe(servedType)
+    expect(served.headers['content-disposition']).toBe(disposition)
     const logged = (await app.inject({ method: 'GET', url: '/__test/log?path=/admin-api/mirvok/fileupload/oss/upload' })).json()
     expect(logged[0].body).toMatchObject({ bussinessType: '9', businessSysCode: 'zovu' })
   })

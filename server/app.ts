@@ -31,6 +31,7 @@ const MEDIA_DIR = join(HERE, 'media')
 const ALLOWED_HEADERS = 'Authorization, Login_User_Type, RoleId, tenant-id, Content-Type'
 const UPLOAD_PATH = '/admin-api/mirvok/fileupload/oss/upload'
 const MAX_FILE_BYTES = 20 * 1024 * 1024
+const INLINE_UPLOAD = /^(image|audio|video)\/|^application\/pdf$/
 /** a picture the built app lacks is drawn rather than shown broken */
 const IMAGE_EXT = /\.(png|jpe?g|gif|svg|webp)$/i
 
@@ -166,7 +167,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   app.get('/uploads/:id/*', async (req, reply) => {
     const f = state.uploads.get((req.params as { id: string }).id)
     if (!f) return reply.code(404).send('not found')
-    return reply.type(f.mimetype || 'application/octet-stream').send(f.data)
+    // An uploaded page or script must not run on the app's own origin: only media show inline.
+    reply.header('X-Content-Type-Options', 'nosniff')
+    if (INLINE_UPLOAD.test(f.mimetype) && f.mimetype !== 'image/svg+xml') return reply.type(f.mimetype).send(f.data)
+    return reply.type('application/octet-stream').header('Content-Disposition', 'attachment').send(f.data)
   })
 
   const updatePackage = samplePackage()
