@@ -327,6 +327,53 @@ test('section taps open their lists with encoded queries; related links open onl
   await expect(h.getByRole('button', { name: '学习交流' })).toHaveClass(/is-active/)
 })
 
+test('odd or empty replies leave their own sections empty and the rest of the home working', async ({
+  page,
+  request,
+}) => {
+  const categoryPage = (type: number) => `/app-api/zovu/categoryPage?type=${type}&module=1&pageNo=1&pageSize=99`
+  const replies: Record<string, unknown>[] = [
+    { path: '/app-api/zovu/bannerShow/displayList?display=1', body: { code: 0, data: 'oops' } },
+    {
+      path: '/app-api/zovu/bannerShow/displayList?display=2',
+      body: { code: 0, data: [null, { id: 9, picturePc: '/img-host/img/banner/odd.png' }] },
+    },
+    { path: '/app-api/zovu/informationShow/getInformationList?type=2&module=2', body: { code: 0, data: [] } },
+    { path: categoryPage(8), body: { code: 0, data: { nextLevelCategoryDOPageResult: { list: [null], total: 1 } } } },
+    { path: categoryPage(1), body: { code: 0, data: { nextLevelCategoryDOPageResult: { list: [], total: 0 } } } },
+    { path: categoryPage(3), malformed: true },
+    {
+      path: '/app-api/zovu/relatedLinkShow/page',
+      body: {
+        code: 0,
+        data: { list: [null, { id: 1, picture: '/img-host/img/link/a.png', url: 'https://www.example.org' }] },
+      },
+    },
+  ]
+  for (const reply of replies) await injectFault(request, { platform: 'zovu', ...reply })
+  await openHomeDirectly(page, request)
+  const h = home(page)
+
+  await expect(h.locator('.home-first__carousel .van-swipe-item')).toHaveCount(1)
+  await expect(h.locator('.home-first__chip')).toHaveCount(0)
+  await expect(h.locator('.home-first__topic-picture')).toHaveCount(0)
+  const second = h.locator('.home-section').nth(0)
+  await expect(second.locator('.tab-card__chip.is-active')).toHaveText('中央精神')
+  await expect(second.locator('.home-card')).toHaveCount(0)
+  // A duty-study reply without children keeps the placeholder cards and shows no chips.
+  const third = h.locator('.home-section').nth(1)
+  await expect(third.locator('.tab-card__chip')).toHaveCount(0)
+  await expect(third.locator('.home-card.is-placeholder')).toHaveCount(2)
+  await expect(h.locator('.home-five__topic')).toHaveCount(0)
+  await expect(h.locator('.home-four__tile').first()).toBeVisible()
+  await expect(h.locator('.home-eight__link')).toHaveCount(1)
+
+  // After an empty notice list the blank line opens the detail page with nothing in its slot.
+  await expect(h.locator('.home-first__notice-title')).toHaveText('')
+  expect((await navigationOf(page, h.locator('.home-first__notice-line').click())).url).toBe('/pages/notice/details')
+  expect(await slot(page, 'noticeDetail')).toBeUndefined()
+})
+
 test('the organ-staff platform gets the organ-staff home, not the college one', async ({ page, request }) => {
   await signInDirectly(page, request, 'piqa')
   await page.goto('/')
