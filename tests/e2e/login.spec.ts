@@ -86,6 +86,22 @@ for (const platform of ['zovu', 'piqa'] as const) {
   })
 }
 
+test('a captcha that the old server answers after a switch does not replace the new one', async ({ page, request }) => {
+  await injectFault(request, { platform: 'zovu', path: '/admin-api/captcha', delayMs: 1500 })
+  await page.goto('/')
+  await expect(loginPage(page)).toBeVisible({ timeout: 8000 })
+  const piqaAnswer = nextCaptchaAnswer(page, request)
+  const lateZovu = page.waitForResponse((r) => r.url().includes('/zovu/api/admin-api/captcha'))
+  await topPage(page).getByText('切换', { exact: true }).click()
+  const answer = await piqaAnswer
+  await lateZovu
+  await field(page, '请输入用户名/代表证号').fill(accounts.piqa.username)
+  await field(page, '请输入密码').fill(accounts.piqa.password)
+  await field(page, '请输入验证码').fill(answer)
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.page-host__tabbar .van-tabbar-item').nth(2)).toHaveText('专题班')
+})
+
 test('a wrong captcha shows the server message, keeps the form and fetches a new captcha', async ({ page, request }) => {
   await openSignIn(page, request)
   await field(page, '请输入用户名/代表证号').fill(accounts.zovu.username)
