@@ -63,3 +63,18 @@ test.describe('page stack in the browser', () => {
     await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
   })
 })
+
+test('after a reload deep in the app one back press leaves it', async ({ page, request }) => {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('about:blank')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  await page.locator('.van-tabbar-item', { hasText: '课程导航' }).click()
+  await topPage(page).locator('[data-test="course-cell"]').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/splash/index')
+  await page.goBack()
+  await expect.poll(() => page.url()).toBe('about:blank')
+})

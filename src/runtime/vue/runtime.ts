@@ -182,6 +182,8 @@ function syncHistory(): void {
 
 export function installHistory(): void {
   if (typeof window === 'undefined') return
+  // A reload lands on the guard entry it left behind: the first back must still leave the app.
+  guarded = (history.state as { pageGuard?: boolean } | null)?.pageGuard === true
   window.addEventListener('popstate', () => {
     if (!guarded) return
     guarded = false
