@@ -39,6 +39,12 @@ describe('page functions', () => {
     expect(err).toHaveBeenCalledWith('URL is required for navigation')
   })
 
+  it('toJump to a page that is not in the table logs the failure and throws nothing', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    toJump('/pages/nowhere?id=1')
+    await vi.waitFor(() => expect(err).toHaveBeenCalledWith('Navigation failed:', expect.objectContaining({ name: 'NavigationError' })))
+  })
+
   it('$imgUrl puts the image host directly before the path', () => {
     expect($imgUrl('/img/login/user.png')).toBe(appConfig.imgUrl + '/img/login/user.png')
   })
