@@ -1,13 +1,7 @@
 import type { Ref } from 'vue'
+import type { StudyRecordReport } from '@/api/types/courseApi'
 
-/** The body of `updateCourse`: how far the user has come in a course. */
-export interface StudyRecordReport {
-  userId: string | number | null
-  courseId: string
-  chapter: string | number
-  /** Seconds: whole from the video page, with the fraction from the audio page. */
-  chapterLearning: number
-}
+export type { StudyRecordReport }
 
 /** Sends one record; the reply is never read. */
 export type SendStudyRecord = (report: StudyRecordReport) => unknown

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { chromiumPath } from '../../scripts/chromium-path'
 import { injectFault, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
@@ -49,6 +49,15 @@ async function openVideo(page: Page, request: APIRequestContext, courseName: str
   return scripts
 }
 
+/** Picks `rate` from a study page's open rate menu, which then closes, the button showing the rate. */
+async function pickRate(page: Page, scope: Locator, rate: string, shot: string) {
+  await expect(scope.locator('[data-test="rate-menu"]')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/${shot}` })
+  await scope.locator(`[data-test="rate-menu"] [data-rate="${rate}"]`).click()
+  await expect(scope.locator('[data-test="rate-menu"]')).toHaveCount(0)
+  await expect(scope.locator('[data-test="rate-button"]')).toHaveText(`${rate}X`)
+}
+
 /** Holds the picture still, so every tick reports the same whole second. */
 async function pauseVideo(page: Page): Promise<number> {
   return video(page).evaluate((v: HTMLVideoElement) => {
@@ -90,11 +99,7 @@ test('the video page reports on its timer, keeps the period through a rate chang
 
   // A rate change leaves the running timer's period alone.
   await top.locator('[data-test="rate-button"]').click()
-  await expect(top.locator('[data-test="rate-menu"]')).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/video-rate-menu.png` })
-  await top.locator('[data-test="rate-menu"] [data-rate="2"]').click()
-  await expect(top.locator('[data-test="rate-menu"]')).toHaveCount(0)
-  await expect(top.locator('[data-test="rate-button"]')).toHaveText('2X')
+  await pickRate(page, top, '2', 'video-rate-menu.png')
   expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(2)
   await page.clock.runFor(15_000)
   expect(await reports(request)).toHaveLength(1)
@@ -163,11 +168,7 @@ test('the audio page reports on its own, hands its position back and the video r
   // The rate menu stays open until a rate is picked; neither sends a record.
   await audio.locator('[data-test="rate-button"]').click()
   await audio.locator('[data-test="audio-name"]').click()
-  await expect(audio.locator('[data-test="rate-menu"]')).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/audio-rate-menu.png` })
-  await audio.locator('[data-test="rate-menu"] [data-rate="1.5"]').click()
-  await expect(audio.locator('[data-test="rate-menu"]')).toHaveCount(0)
-  await expect(audio.locator('[data-test="rate-button"]')).toHaveText('1.5X')
+  await pickRate(page, audio, '1.5', 'audio-rate-menu.png')
   // Paused, the position holds still for the hand-back; play and pause send nothing.
   await audio.locator('[data-test="play-toggle"]').click()
   await expect(audio.locator('[data-test="play-toggle"]')).toHaveAttribute('alt', '播放')
