@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onActivated, onDeactivated, ref } from 'vue'
 import { enableAutoUnmount, mount, flushPromises } from '@vue/test-utils'
 import { List, Popup } from 'vant'
-import { createPageRuntime, navigateBack, navigateTo, onHide, onLoad, onReady, onShow, onUnload, reLaunch, switchTab, useEventChannel, getCurrentPages } from '@/runtime'
+import { createPageRuntime, hideTabBar, setTabBarItem, showTabBar, navigateBack, navigateTo, onHide, onLoad, onReady, onShow, onUnload, reLaunch, switchTab, useEventChannel, getCurrentPages } from '@/runtime'
 import { PageHost } from './PageHost'
 import type { PageEntry } from './types'
 
@@ -142,6 +142,25 @@ describe('page host', () => {
     expect(log.filter((l) => l.startsWith('T1 load'))).toHaveLength(1)
     expect(w.findAll('.T1')).toHaveLength(1)
     expect(w.findAll('[data-page="t/one"]')).toHaveLength(1)
+  })
+
+  it('relabels, hides and shows the tab bar', async () => {
+    const w = await start()
+    await reLaunch({ url: '/t/one' })
+    await settle()
+    await vi.waitFor(() => expect(w.findAll('.van-tabbar-item')).toHaveLength(2))
+    await setTabBarItem({ index: 1, text: '专题班' })
+    await nextTick()
+    expect(w.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['一', '专题班'])
+    await expect(setTabBarItem({ index: 4, text: 'x' })).rejects.toThrow(/fail/)
+    await hideTabBar()
+    await nextTick()
+    expect(w.find('.van-tabbar').exists()).toBe(false)
+    expect((w.find('[data-page="t/one"]').element as HTMLElement).style.bottom).toBe('')
+    await showTabBar()
+    await nextTick()
+    expect(w.find('.van-tabbar').exists()).toBe(true)
+    expect((w.find('[data-page="t/one"]').element as HTMLElement).style.bottom).toBe('50px')
   })
 
   it('exposes each open page\'s public state through the stack', async () => {
