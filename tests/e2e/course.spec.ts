@@ -58,6 +58,17 @@ async function pickRate(page: Page, scope: Locator, rate: string, shot: string) 
   await expect(scope.locator('[data-test="rate-button"]')).toHaveText(`${rate}X`)
 }
 
+type Point = { x: number; y: number }
+
+/** One finger down on the first point, along the others and up, as on a phone; Playwright's own touchscreen only taps. */
+async function touchDrag(page: Page, [from, ...path]: Point[]) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (const at of path) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Holds the picture still, so every tick reports the same whole second. */
 async function pauseVideo(page: Page): Promise<number> {
   return video(page).evaluate((v: HTMLVideoElement) => {
@@ -257,6 +268,38 @@ test('a course without chapters plays its own media, reports its end and hands c
   await page.clock.runFor(10_000)
   await expect.poll(async () => (await reports(request)).length).toBe(2)
   expect((await reports(request))[1]).toMatchObject({ courseId: '7', chapter: '0' })
+})
+
+test('a drag of the audio slider seeks and reports on release, also when let go where it began', async ({ page, request }) => {
+  await openVideo(page, request, '代表建议的提出与办理')
+  await topPage(page).locator('[data-test="to-audio"]').click()
+  const audio = topPage(page)
+  await expect(audio.locator('[data-test="total"]')).not.toHaveText('00:00', { timeout: 10_000 })
+  await audio.locator('[data-test="play-toggle"]').click()
+  const thumb = audio.locator('[data-test="audio-slider"] [role="slider"]')
+  const centre = async (): Promise<Point> => {
+    const b = (await thumb.boundingBox())!
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+  }
+  const bar = (await audio.locator('[data-test="audio-slider"]').boundingBox())!
+
+  // Held still by the pause, so only the releases report.
+  const from = await centre()
+  await touchDrag(page, [from, { x: bar.x + bar.width * 0.3, y: from.y }, { x: bar.x + bar.width * 0.5, y: from.y }])
+  await expect.poll(async () => (await reports(request)).length).toBe(1)
+  const [released] = await reports(request)
+  expect(released).toMatchObject({ userId: null, courseId: '4', chapter: '41' })
+  expect(Number.isInteger(released.chapterLearning)).toBe(true)
+  await expect(audio.locator('[data-test="elapsed"]')).toHaveText(`00:0${released.chapterLearning}`)
+
+  // Out and back to where it began in one drag: still a release, and the slider follows the player
+  // again after it.
+  const start = await centre()
+  await touchDrag(page, [start, { x: start.x - bar.width * 0.3, y: start.y }, start])
+  await expect.poll(async () => (await reports(request)).length).toBe(2)
+  expect((await reports(request))[1].chapterLearning).toBe(released.chapterLearning)
+  await audio.locator('[data-test="play-toggle"]').click()
+  await expect.poll(async () => Number(await thumb.getAttribute('aria-valuenow'))).toBeGreaterThan(released.chapterLearning)
 })
 
 test('a course resumes in the chapter and at the position of its last study record', async ({ page, request }) => {
