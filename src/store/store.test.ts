@@ -107,6 +107,15 @@ describe('LogOut', () => {
   })
 })
 
+describe('token storage', () => {
+  it('keeps no token of a sign-in reply that brought none', async () => {
+    const { setToken, getAccessToken } = await import('@/api/token')
+    setToken({ accessToken: 'a', refreshToken: 'r' })
+    setToken({} as never)
+    expect([getAccessToken(), stored('ACCESS_TOKEN'), stored('REFRESH_TOKEN')]).toEqual(['', null, null])
+  })
+})
+
 describe('detail slots', () => {
   it('hand the record over at once and persist it beside the user fields', () => {
     const home = useHomeStore()

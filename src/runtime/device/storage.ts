@@ -26,7 +26,9 @@ export const storage: DeviceStorage = {
     }
   },
   set(key, value) {
-    backing()?.setItem(key, JSON.stringify(value))
+    // JSON has no undefined: storing it would leave the text "undefined" to be read back as a value.
+    if (value === undefined) backing()?.removeItem(key)
+    else backing()?.setItem(key, JSON.stringify(value))
   },
   remove(key) {
     backing()?.removeItem(key)
