@@ -1,4 +1,5 @@
 import { feedback } from '@/runtime/device/feedback'
+import { queryPairs } from '@/runtime/core/query'
 
 export function toast(text: string): void {
   feedback.toast(text)
@@ -13,11 +14,7 @@ export async function showConfirm(content: string): Promise<{ confirm: boolean }
  * holding "&" or "=" cannot forge another key; entries without a value are left out.
  */
 export function tansParams(params: Record<string, unknown>): string {
-  let out = ''
-  for (const [key, value] of Object.entries(params)) {
-    if (value === undefined || value === null) continue
-    const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
-    out += `${encodeURIComponent(key)}=${encodeURIComponent(text)}&`
-  }
-  return out
+  return queryPairs(params)
+    .map((pair) => pair + '&')
+    .join('')
 }

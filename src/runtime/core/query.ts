@@ -31,13 +31,22 @@ export function parseQuery(text: string): PageQuery {
   return query
 }
 
-/** The one way to put values into a page address: every key and value is encoded. */
-export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+/**
+ * The "key=value" pairs of a record, key and value encoded so that a value holding "&" or "=" cannot
+ * forge another key; entries without a value are left out, records and arrays go as JSON text.
+ */
+export function queryPairs(query: Record<string, unknown>): string[] {
   const pairs: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue
     const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
   }
+  return pairs
+}
+
+/** The one way to put values into a page address: every key and value is encoded. */
+export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+  const pairs = queryPairs(query)
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }

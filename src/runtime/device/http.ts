@@ -1,3 +1,5 @@
+import { queryPairs } from '../core/query'
+
 /** One HTTP call as the app's request function describes it. */
 export interface HttpRequest {
   url: string
@@ -26,11 +28,7 @@ export class HttpError extends Error {
 
 export function appendQuery(url: string, data: unknown): string {
   if (data === null || typeof data !== 'object') return url
-  const pairs: string[] = []
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (v === undefined || v === null) continue
-    pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
-  }
+  const pairs = queryPairs(data as Record<string, unknown>)
   if (pairs.length === 0) return url
   return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
 }
@@ -49,7 +47,9 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   // The time-out covers the whole reply: a server that sends its headers and then stalls times out too.
   const transportError = (e: unknown) => {
     const name = (e as { name?: string }).name
-    return name === 'TimeoutError' || name === 'AbortError' ? new HttpError(`timeout of ${timeout}ms exceeded`) : new HttpError('Network Error')
+    return name === 'TimeoutError' || name === 'AbortError'
+      ? new HttpError(`timeout of ${timeout}ms exceeded`)
+      : new HttpError('Network Error')
   }
   let res: Response
   let text: string
