@@ -1,9 +1,15 @@
 import { defineStore } from 'pinia'
-import { getInfo, logout } from '@/api/modules/authApi'
 import { removeToken } from '@/api/token'
 import type { PermissionInfo } from '@/api/types/common'
-import { RequestError } from '@/api/request'
+import type { RequestError } from '@/api/request'
 import { persistStorage, userKeys } from '../persist-storage'
+
+// The store is read at start-up; the server layer is fetched with its first call.
+const authApi = () => import('@/api/modules/authApi')
+
+function isExpiredSession(e: unknown): boolean {
+  return e instanceof Error && e.name === 'RequestError' && (e as RequestError).code === 401
+}
 
 /** The picture shown for a user without an avatar of their own. */
 export const DEFAULT_AVATAR = '/static/images/profile.png'
@@ -61,7 +67,7 @@ export const useUserStore = defineStore('user', {
 
     /** Loads the permission info of the signed-in user. */
     async GetInfo(): Promise<PermissionInfo> {
-      const res = await getInfo()
+      const res = await (await authApi()).getInfo()
       const info: PermissionInfo = res.data ?? {}
       const user = info.user ?? undefined
       this.SET_NAME(user?.nickname ? user.nickname : '')
@@ -81,10 +87,10 @@ export const useUserStore = defineStore('user', {
     /** Signs out at the server, then forgets the sign-in on this device. */
     async LogOut(): Promise<void> {
       try {
-        await logout()
+        await (await authApi()).logout()
       } catch (e) {
         // The server has already ended this session: without a local sign-out the user could never leave it.
-        if (!(e instanceof RequestError && e.code === 401)) throw e
+        if (!isExpiredSession(e)) throw e
       }
       this.SET_ROLES([])
       this.SET_PERMISSIONS([])
