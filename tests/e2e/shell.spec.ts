@@ -78,3 +78,21 @@ test('after a reload deep in the app one back press leaves it', async ({ page, r
   await page.goBack()
   await expect.poll(() => page.url()).toBe('about:blank')
 })
+
+test('an expired sign-in asks once; confirming signs out on the device and opens the sign-in page', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.setItem('app-platform', JSON.stringify('zovu'))
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('no-such-session'))
+    localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '张代表', vuex_roles: ['ROLE_DEFAULT'] }))
+  })
+  await page.goto('/')
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('登录状态已过期，您可以继续留在该页面，或者重新登录?', { timeout: 8000 })
+  await expect(dialog).toHaveCount(1)
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => relaunches(page)).toContain('/pages/login')
+  expect(await page.evaluate(() => [localStorage.getItem('ACCESS_TOKEN'), localStorage.getItem('storage_data')])).toEqual([null, null])
+  expect(await page.evaluate(() => localStorage.getItem('app-platform'))).toBe('"zovu"')
+})
