@@ -61,6 +61,8 @@ test.describe('page stack in the browser', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
     await expect(page.locator('.van-tabbar')).toBeVisible()
     await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
+    // A tab page ends where the 50 px tab bar begins.
+    expect(await topPage(page).evaluate((el) => el.getBoundingClientRect().bottom)).toBe(844 - 50)
   })
 })
 

@@ -75,11 +75,12 @@ export const PageFrame = defineComponent({
       return h(
         'div',
         {
-          class: ['page-frame', { 'page-frame--covered': ctx.covered.value }],
+          class: ['page-frame', { 'page-frame--covered': ctx.covered.value, 'page-frame--tabbar': props.tabBarSpace > 0 }],
           'data-page': ctx.record.path,
           inert: ctx.covered.value || undefined,
           'aria-hidden': ctx.covered.value || undefined,
-          style: { bottom: props.tabBarSpace ? `${props.tabBarSpace}px` : undefined },
+          // The tab bar stands on the phone's bottom inset, so the page ends above both.
+          style: props.tabBarSpace ? { '--page-frame-tabbar': `${props.tabBarSpace}px` } : undefined,
         },
         [bar, h('div', { class: 'page-frame__body', ref: scroller, onScroll }, [body])],
       )

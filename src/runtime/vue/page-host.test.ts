@@ -156,11 +156,11 @@ describe('page host', () => {
     await hideTabBar()
     await nextTick()
     expect(w.find('.van-tabbar').exists()).toBe(false)
-    expect((w.find('[data-page="t/one"]').element as HTMLElement).style.bottom).toBe('')
+    expect(w.find('[data-page="t/one"]').classes()).not.toContain('page-frame--tabbar')
     await showTabBar()
     await nextTick()
     expect(w.find('.van-tabbar').exists()).toBe(true)
-    expect((w.find('[data-page="t/one"]').element as HTMLElement).style.bottom).toBe('50px')
+    expect(w.find('[data-page="t/one"]').classes()).toContain('page-frame--tabbar')
   })
 
   it('exposes each open page\'s public state through the stack', async () => {
