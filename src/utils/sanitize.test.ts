@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { sanitizeHtml } from './sanitize'
 import RichText from '@/components/RichText.vue'
@@ -32,5 +32,17 @@ describe('server HTML', () => {
   it('shows the sanitised HTML only', () => {
     const w = mount(RichText, { props: { html: '<p onclick="x()">通知<script>bad()</script></p>' } })
     expect(w.find('.rich-text').element.innerHTML).toBe('<p>通知</p>')
+  })
+
+  it.each<[string, string, string]>([
+    ['a web link', '<a href="https://news.example/a">新闻</a>', 'https://news.example/a'],
+    ['a link on the same host', '<a href="/notice/1">站内</a>', `${location.origin}/notice/1`],
+  ])('%s opens in the browser and never carries the app away', (_name, html, opened) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const w = mount(RichText, { props: { html } })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find('a').element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer')
   })
 })
