@@ -12,7 +12,7 @@ const PullRefresh = defineAsyncComponent(async () => {
 })
 
 // Until the kit's title bar has arrived, a plain bar of the same height shows the title.
-const NavBar = lazyControl(
+export const NavBar = lazyControl(
   () => import('./chrome-kit').then((m) => m.NavBar),
   (attrs) => h('div', { class: 'page-frame__bar page-frame__bar-pending' }, String(attrs.title ?? '')),
 )

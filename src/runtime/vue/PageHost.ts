@@ -1,7 +1,7 @@
 import { defineComponent, h, KeepAlive, onMounted } from 'vue'
 import './page-host.css'
 import { lazyControl } from './lazy'
-import { PageFrame } from './PageFrame'
+import { NavBar, PageFrame } from './PageFrame'
 import { reLaunch, runtime, stackVersion, switchTab, topContext } from './runtime'
 import type { TabBarConfig } from './types'
 
@@ -27,6 +27,8 @@ export const PageHost = defineComponent({
     onMounted(() => {
       const entry = runtime.config?.entry
       if (entry) void reLaunch({ url: '/' + entry }).catch((e) => console.error('entry page failed:', e))
+      // The entry page needs no bars; fetch them while it is up, so the next page shows the real ones.
+      setTimeout(() => void Promise.all([TabBar.preload(), NavBar.preload()]), 300)
     })
 
     const tabBar = () => {
