@@ -17,7 +17,7 @@ export interface InformationListQuery extends Paged<'pageSize'> {
 export type SubjectNewQuery = (Paged<'pageSize'> | Paged<'pagesize'>) & { tbtpName?: string }
 
 /** Classes by special type (1 or 2). */
-export type SubjectQuery = (Paged<'pageSize'> | Paged<'pagesize'>) & { specialType: Id; tbtpName?: string }
+export type SubjectQuery = (Paged<'pageSize'> | Paged<'pagesize'>) & { specialType?: Id; tbtpName?: string }
 
 /** The class pages of the college platform. */
 export interface SubjectClassQuery extends Paged<'pagesize'> {

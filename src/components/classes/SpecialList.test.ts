@@ -1,0 +1,98 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import SpecialList from '../SpecialList.vue'
+import type { ClassCard } from './class-card'
+
+const gate = vi.hoisted(() => ({ view: vi.fn() }))
+vi.mock('@/api/modules/trainingClassApi', () => ({ viewSpecializedClasses: gate.view }))
+
+const classCard = (over: Partial<ClassCard> = {}): ClassCard => ({
+  id: 9,
+  examId: 509,
+  name: '机关干部综合能力提升班',
+  cover: '/c.png',
+  courseCount: 14,
+  courseHour: 28,
+  startDate: '2024-03-05 09:00:00',
+  tbtpType: 3,
+  ...over,
+})
+
+beforeEach(() => gate.view.mockReset())
+
+describe('SpecialList', () => {
+  it('shows the counts, the hours and the date', () => {
+    const w = mount(SpecialList, { props: { listInfo: classCard({ courseHour: undefined }) } })
+    expect(w.get('[data-test="course-count"]').text()).toBe('14门')
+    expect(w.get('[data-test="course-hour"]').text()).toBe('0学时')
+    expect(w.get('[data-test="start-date"]').text()).toBe('2024-03-05')
+  })
+
+  it.each<[string | undefined, number, string | undefined]>([
+    ['learn', 1, 'online'],
+    ['learn', 2, 'offline'],
+    ['learn', 3, 'both'],
+    ['learn', 5, undefined],
+    [undefined, 1, undefined],
+    ['topic', 3, undefined],
+  ])('card type %s with class type %i shows badge %s', (cardType, tbtpType, badge) => {
+    const w = mount(SpecialList, { props: { listInfo: classCard({ tbtpType }), cardType } })
+    const el = w.find('[data-badge]')
+    expect(el.exists() ? el.attributes('data-badge') : undefined).toBe(badge)
+  })
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('a class opens when the server answers %j: %s', async (data, opens) => {
+    gate.view.mockResolvedValue({ code: 0, data })
+    const card = classCard()
+    const w = mount(SpecialList, { props: { listInfo: card, cardType: 'learn' } })
+    await w.trigger('click')
+    await flushPromises()
+    expect(gate.view).toHaveBeenCalledWith({ tbtpId: 9 })
+    expect(w.emitted('handleClickEvent')).toEqual(opens ? [[card]] : undefined)
+  })
+
+  it('opens nothing when the check fails, and a later tap asks again', async () => {
+    gate.view.mockRejectedValueOnce(new Error('服务器错误')).mockResolvedValueOnce({ code: 0, data: true })
+    const w = mount(SpecialList, { props: { listInfo: classCard() } })
+    await w.trigger('click')
+    await flushPromises()
+    expect(w.emitted('handleClickEvent')).toBeUndefined()
+    await w.trigger('click')
+    await flushPromises()
+    expect(w.emitted('handleClickEvent')).toHaveLength(1)
+  })
+
+  it('asks once for a double tap', async () => {
+    let answer: (v: unknown) => void = () => {}
+    gate.view.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = mount(SpecialList, { props: { listInfo: classCard() } })
+    await w.trigger('click')
+    await w.trigger('click')
+    answer({ code: 0, data: true })
+    await flushPromises()
+    expect(gate.view).toHaveBeenCalledTimes(1)
+    expect(w.emitted('handleClickEvent')).toHaveLength(1)
+  })
+
+  it.each([undefined, 0, ''])('a topic card (class type %j) opens without asking', async (tbtpType) => {
+    const w = mount(SpecialList, { props: { listInfo: classCard({ tbtpType }) } })
+    await w.trigger('click')
+    expect(gate.view).not.toHaveBeenCalled()
+    expect(w.emitted('handleClickEvent')).toHaveLength(1)
+  })
+
+  it('draws an empty card when given no record', () => {
+    const w = mount(SpecialList)
+    expect(w.get('[data-test="course-count"]').text()).toBe('0门')
+    expect(w.get('[data-test="start-date"]').text()).toBe('')
+  })
+})
