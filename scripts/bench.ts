@@ -61,7 +61,11 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
   })
 }
 
-async function firstScreen(dir: string, browser: import('@playwright/test').Browser): Promise<{ js: number; css: number; files: number }> {
+async function firstScreen(
+  dir: string,
+  browser: import('@playwright/test').Browser,
+  drawn: string,
+): Promise<{ js: number; css: number; files: number }> {
   const { server, url } = await serve(dir)
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
   const seen = new Set<string>()
@@ -69,24 +73,26 @@ async function firstScreen(dir: string, browser: import('@playwright/test').Brow
     const p = new URL(r.url()).pathname
     if (/\.(js|css)$/.test(p)) seen.add(p)
   })
-  await page.goto(url, { waitUntil: 'networkidle' })
-  // Stop before the splash's timer opens the next page.
+  await page.goto(url, { waitUntil: 'load' })
+  await page.locator(drawn).first().waitFor()
+  // Counted once the first screen is drawn: what is fetched after it, in the background, is not start-up.
+  const firstFiles = [...seen]
   await page.close()
   server.close()
   let js = 0
   let css = 0
-  for (const p of seen) {
+  for (const p of firstFiles) {
     const size = gzipSync(readFileSync(join(dir, p)), { level: 9 }).length
     if (p.endsWith('.js')) js += size
     else css += size
   }
-  return { js, css, files: seen.size }
+  return { js, css, files: firstFiles.length }
 }
 
 const [appDir, baseDir] = [await buildApp(), await buildBaseline()]
 const browser = await chromium.launch({ executablePath: chromiumPath() })
-const app = await firstScreen(appDir, browser)
-const base = await firstScreen(baseDir, browser)
+const app = await firstScreen(appDir, browser, '.page-frame[data-page="pages/splash/index"] .splash')
+const base = await firstScreen(baseDir, browser, '.van-button')
 await browser.close()
 
 const row = (name: string, r: { js: number; css: number; files: number }) =>
