@@ -1,0 +1,158 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import {
+  getCate,
+  getLearnList,
+  getLinkImg,
+  getLiveBroadcastList,
+  getPeople,
+  getPeopleList,
+  getSubject,
+  getSubjectNew,
+  getSwiper,
+  myNotice,
+} from '@/api/modules/organHomeApi'
+import type {
+  BannerItem,
+  CategoryNode,
+  CourseItem,
+  Id,
+  InformationItem,
+  RelatedLink,
+  ResponseEnvelope,
+  TrainingClass,
+} from '@/api/types/common'
+import type { LiveStream } from '@/api/types/organHomeApi'
+import { COURSE_CHIPS, LECTURE_CHIPS, latestOnly, rowsWhenOk, type TypeChip } from './piqa-home'
+
+type Rows<T> = ShallowRef<T[]>
+type Pick = (data: unknown) => unknown
+
+const list: Pick = (d) => (d as { list?: unknown }).list
+const records: Pick = (d) => (d as { records?: unknown }).records
+const itself: Pick = (d) => d
+
+/**
+ * Calls the server and, for a reply with the code 0 that is still the newest of its block, hands its
+ * rows over. A rejected call has been shown by the request layer and leaves the block as it was.
+ */
+function load<T>(call: Promise<ResponseEnvelope<unknown>>, pick: Pick, apply: (rows: T[]) => void, current = () => true): void {
+  call
+    .then((res) => {
+      if (!current()) return
+      const rows = rowsWhenOk<T>(res, pick)
+      if (rows) apply(rows)
+    })
+    .catch(() => undefined)
+}
+
+const into =
+  <T>(target: Rows<T>) =>
+  (rows: T[]) => {
+    target.value = rows
+  }
+
+/** The state of the organ-staff home and its loading, as one long page of blocks. */
+export function usePiqaHome() {
+  const swiperList: Rows<BannerItem> = shallowRef([])
+  const noticeData: ShallowRef<InformationItem | Record<string, never>> = shallowRef({})
+  const specialList: Rows<TrainingClass> = shallowRef([])
+  const liveBroadcastList: Rows<LiveStream> = shallowRef([])
+  const cateList: Rows<CourseItem> = shallowRef([])
+  const peopleTabs: Rows<CategoryNode> = shallowRef([])
+  const pList: Rows<CourseItem> = shallowRef([])
+  const learnList: Rows<InformationItem> = shallowRef([])
+  const specialList1: Rows<TrainingClass> = shallowRef([])
+  const specialList2: Rows<TrainingClass> = shallowRef([])
+  const classList: Rows<CourseItem> = shallowRef([])
+  const linkImg: Rows<RelatedLink> = shallowRef([])
+
+  const tabsIndex = ref(0)
+  const cateValue = ref(LECTURE_CHIPS[0].code)
+  const cateTit = ref(LECTURE_CHIPS[0].categoryName)
+  const pIndex = ref(0)
+  const peopleId: Ref<Id> = ref('')
+  const peopleTitle = ref('')
+  const classIndex = ref(0)
+
+  const lectureTicket = latestOnly()
+  const peopleTicket = latestOnly()
+  const courseTicket = latestOnly()
+
+  const loadLectures = (type: number) =>
+    load(getCate({ type, module: 1, pageSize: 2, pageNo: 1 }), list, into(cateList), lectureTicket())
+  const loadCourses = (type: number) =>
+    load(getCate({ type, module: 1, pageSize: 2, pageNo: 1 }), list, into(classList), courseTicket())
+  const loadPeople = (categoryId: Id) =>
+    load(getPeople({ categoryId, pageNo: 1, pageSize: 2 }), list, into(pList), peopleTicket())
+
+  function start(): void {
+    load(getLinkImg(), list, into(linkImg))
+    load(getSwiper(), itself, into(swiperList))
+    load(getSubjectNew({ pageSize: 2, pageNo: 1 }), records, into(specialList))
+    load(getSubject({ pageSize: 2, pageNo: 1, specialType: 1 }), records, into(specialList1))
+    load(getSubject({ pageSize: 2, pageNo: 1, specialType: 2 }), records, into(specialList2))
+    loadLectures(cateValue.value)
+    loadCourses(COURSE_CHIPS[0].code)
+    load<InformationItem>(myNotice({ type: 1, module: 2, pageSize: 1, pageNo: 1 }), itself, (rows) => {
+      if (rows.length > 0) noticeData.value = rows[0]
+    })
+    load(getLearnList({ pageSize: 3, pageNo: 1, type: 3, module: 2 }), list, into(learnList))
+    load<CategoryNode>(
+      getPeopleList({ type: 4, module: 1, pageSize: 10, pageNo: 1 }),
+      (d) => (d as { nextLevelCategoryDOPageResult?: { list?: unknown } | null }).nextLevelCategoryDOPageResult?.list,
+      (rows) => {
+        peopleTabs.value = rows
+        if (rows.length === 0) return
+        peopleId.value = rows[0].id ?? ''
+        peopleTitle.value = rows[0].categoryName ?? ''
+        loadPeople(peopleId.value)
+      },
+    )
+    load(getLiveBroadcastList({ pageSize: 2, pageNo: 1 }), list, into(liveBroadcastList))
+  }
+
+  function selectLecture(chip: TypeChip): void {
+    tabsIndex.value = chip.id
+    cateTit.value = chip.categoryName
+    cateValue.value = chip.code
+    loadLectures(chip.code)
+  }
+
+  function selectPeople(chip: CategoryNode): void {
+    pIndex.value = peopleTabs.value.indexOf(chip)
+    peopleId.value = chip.id ?? ''
+    peopleTitle.value = chip.categoryName ?? ''
+    loadPeople(peopleId.value)
+  }
+
+  function selectCourse(chip: TypeChip): void {
+    classIndex.value = chip.id
+    loadCourses(chip.code)
+  }
+
+  return {
+    swiperList,
+    noticeData,
+    specialList,
+    liveBroadcastList,
+    cateList,
+    peopleTabs,
+    pList,
+    learnList,
+    specialList1,
+    specialList2,
+    classList,
+    linkImg,
+    tabsIndex,
+    cateValue,
+    cateTit,
+    pIndex,
+    peopleId,
+    peopleTitle,
+    classIndex,
+    start,
+    selectLecture,
+    selectPeople,
+    selectCourse,
+  }
+}
