@@ -1,0 +1,120 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { injectFault, navigationLog, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+
+const SHOTS = '/tmp/shots-classes'
+const LIST = { zovu: '/app-api/tbtp/page', piqa: '/app-api/tbtp/getTbtpByTbtpType' } as const
+const GATE = '/app-api/tbtp/verifyUserTbtpPermission'
+
+const tabItem = (page: Page, i: number) => page.locator('.van-tabbar-item').nth(i)
+const cards = (page: Page) => topPage(page).locator('[data-test="class-card"]')
+const footer = (page: Page) => topPage(page).locator('[data-test="load-more"]')
+const title = (page: Page) => topPage(page).locator('.van-nav-bar__title')
+
+/** The pages the class list asked for, in order; the organ-staff home asks the same path with `pageSize`. */
+async function asked(request: APIRequestContext, platform: Platform) {
+  const log = await serverLog(request, { platform, path: LIST[platform] })
+  return log
+    .map((r) => (platform === 'zovu' ? r.query : r.body) as Record<string, unknown>)
+    .filter((q) => 'pagesize' in q)
+    .map((q) => ({ pageNo: Number(q.pageNo), pagesize: Number(q.pagesize), tbtpName: q.tbtpName }))
+}
+
+async function openClassesTab(page: Page, request: APIRequestContext, platform: Platform) {
+  await signInDirectly(page, request, platform)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+  await tabItem(page, 2).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
+  await expect(cards(page)).toHaveCount(10)
+}
+
+async function reachBottom(page: Page) {
+  await footer(page).scrollIntoViewIfNeeded()
+  await topPage(page).evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
+    scroller?.scrollTo({ top: scroller.scrollHeight })
+  })
+}
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+test.describe('classes tab', () => {
+  test('on the college platform: 学习班, the college list paged to its end, a search from page 1, a watermark', async ({ page, request }) => {
+    await openClassesTab(page, request, 'zovu')
+    await expect(tabItem(page, 2)).toHaveText('学习班')
+    await expect(title(page)).toHaveText('学习班')
+    await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+    const first = cards(page).first()
+    await expect(first).toContainText('2026年度地方Qelmar代表履职能力提升网络班')
+    await expect(first.locator('[data-badge]')).toHaveAttribute('data-badge', 'online')
+    await expect(first.locator('[data-test="start-date"]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+    await expect(footer(page)).toHaveAttribute('data-status', 'more')
+    await page.screenshot({ path: `${SHOTS}/tab-zovu.png` })
+
+    await reachBottom(page)
+    await expect(cards(page)).toHaveCount(12)
+    await expect(footer(page)).toHaveText('没有更多数据了')
+    await reachBottom(page)
+    await page.screenshot({ path: `${SHOTS}/tab-zovu-end.png` })
+
+    await topPage(page).locator('.van-search input').fill('专题')
+    await expect(cards(page)).toHaveCount(7)
+    for (const text of await cards(page).locator('.special-card__name').allTextContents()) expect(text).toContain('专题')
+    expect(await asked(request, 'zovu')).toEqual([
+      { pageNo: 1, pagesize: 10, tbtpName: '' },
+      { pageNo: 2, pagesize: 10, tbtpName: '' },
+      { pageNo: 1, pagesize: 10, tbtpName: '专题' },
+    ])
+    expect(await serverLog(request, { platform: 'zovu', path: LIST.piqa })).toHaveLength(0)
+  })
+
+  test('on the organ-staff platform: 专题班 in caption and title each time the tab shows, the organ list, no watermark', async ({ page, request }) => {
+    await openClassesTab(page, request, 'piqa')
+    await expect(tabItem(page, 2)).toHaveText('专题班')
+    await expect(title(page)).toHaveText('专题班')
+    await expect(topPage(page).locator('.water-mark')).toHaveCount(0)
+    await expect(cards(page).first()).toContainText('2026年度机关干部履职能力提升网络班')
+    await page.screenshot({ path: `${SHOTS}/tab-piqa.png` })
+
+    // Shown again, the tab sets its caption and title once more and fetches nothing.
+    await tabItem(page, 1).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
+    await tabItem(page, 2).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
+    await expect(tabItem(page, 2)).toHaveText('专题班')
+    await expect(title(page)).toHaveText('专题班')
+    expect(await asked(request, 'piqa')).toEqual([{ pageNo: 1, pagesize: 10, tbtpName: '' }])
+    expect(await serverLog(request, { platform: 'piqa', path: LIST.zovu })).toHaveLength(0)
+  })
+
+  test('a failed next page leaves the rows and is asked for again', async ({ page, request }) => {
+    await openClassesTab(page, request, 'zovu')
+    await injectFault(request, { platform: 'zovu', path: LIST.zovu, code: 500, msg: '服务繁忙' })
+    await reachBottom(page)
+    await expect(page.locator('.van-toast:visible')).toHaveText('服务繁忙')
+    await expect(cards(page)).toHaveCount(10)
+    await expect(footer(page)).toHaveAttribute('data-status', 'more')
+    await footer(page).click()
+    await expect(cards(page)).toHaveCount(12)
+    expect((await asked(request, 'zovu')).map((q) => q.pageNo)).toEqual([1, 2, 2])
+  })
+
+  test('a card opens the class detail only when the server lets the user in', async ({ page, request }) => {
+    await openClassesTab(page, request, 'zovu')
+    const detailCalls = async () => (await navigationLog(page)).filter((c) => c.url.startsWith('/pages/specialList/info'))
+
+    // A members-only class the user has not joined: nothing opens and nothing is said.
+    await cards(page).filter({ hasText: '机关干部综合能力提升班' }).click()
+    await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path: GATE })).length).toBe(1)
+    expect((await serverLog(request, { platform: 'zovu', path: GATE }))[0].body).toEqual({ tbtpId: 9 })
+    await page.waitForTimeout(300)
+    expect(await detailCalls()).toEqual([])
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+
+    await cards(page).filter({ hasText: '预算审查监督专题网络学习班' }).click()
+    await expect.poll(async () => (await detailCalls()).map((c) => c.url)).toEqual(['/pages/specialList/info?id=2&examId=502'])
+    // A class without a final exam leaves the key out.
+    await cards(page).filter({ hasText: '法治建设专题线上研修班' }).click()
+    await expect.poll(async () => (await detailCalls()).map((c) => c.url)).toContain('/pages/specialList/info?id=3')
+  })
+})
