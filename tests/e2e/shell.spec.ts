@@ -34,6 +34,14 @@ test.describe('page stack in the browser', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
     await page.locator('.van-tabbar-item', { hasText: '课程导航' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
+    // The tab bar lies along the bottom edge and the page's title bar stays in view above the page.
+    const bar = await page.locator('.van-tabbar').boundingBox()
+    expect(bar && Math.round(bar.y + bar.height)).toBe(844)
+    const title = topPage(page).locator('.van-nav-bar__title')
+    await expect(title).toHaveText('课程导航')
+    expect((await title.boundingBox())!.y).toBeLessThan(46)
+    const tabBody = await topPage(page).locator('.page-frame__body').boundingBox()
+    expect(tabBody && Math.round(tabBody.y + tabBody.height)).toBeLessThanOrEqual(Math.round(bar!.y))
     await topPage(page).locator('[data-test="course-cell"]').first().click()
 
     const list = topPage(page)
