@@ -118,3 +118,33 @@ test.describe('classes tab', () => {
     await expect.poll(async () => (await detailCalls()).map((c) => c.url)).toContain('/pages/specialList/info?id=3')
   })
 })
+
+test('the training columns: the column of the home block, a tab tap from page 1, cards that open the class', async ({ page, request }) => {
+  const COLUMNS = '/app-api/tbtp/getTbtpBySpecialType'
+  await signInDirectly(page, request, 'piqa')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+  const block = topPage(page).locator('.global-head', { hasText: '地方Qelmar干部培训专栏' })
+  await block.scrollIntoViewIfNeeded()
+  const before = (await serverLog(request, { platform: 'piqa', path: COLUMNS })).length
+  await block.locator('.global-head__more').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/placeClasses')
+  await expect(title(page)).toHaveText('学习培训专栏')
+  await expect(topPage(page).locator('.van-tab--active')).toHaveText('地方Qelmar干部培训专栏')
+  await expect(cards(page)).toHaveCount(3)
+  await expect(footer(page)).toHaveText('没有更多数据了')
+  await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+  await page.screenshot({ path: `${SHOTS}/columns-local.png` })
+
+  await topPage(page).locator('.van-tab', { hasText: '机关各单位学习培训专栏' }).click()
+  await expect(topPage(page).locator('.van-tab--active')).toHaveText('机关各单位学习培训专栏')
+  await expect(cards(page).first()).toContainText('2026年度机关干部履职能力提升网络班')
+  const bodies = (await serverLog(request, { platform: 'piqa', path: COLUMNS })).slice(before).map((r) => r.body)
+  expect(bodies).toEqual([
+    { pageNo: 1, pagesize: 10, tbtpName: '', specialType: 2 },
+    { pageNo: 1, pagesize: 10, tbtpName: '', specialType: 1 },
+  ])
+
+  await cards(page).first().click()
+  await expect.poll(async () => (await navigationLog(page)).map((c) => c.url)).toContain('/pages/specialList/info?id=1&examId=501')
+})
