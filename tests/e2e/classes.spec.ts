@@ -23,9 +23,11 @@ async function openClassesTab(page: Page, request: APIRequestContext, platform: 
   await signInDirectly(page, request, platform)
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+  const captionBefore = await tabItem(page, 2).textContent()
   await tabItem(page, 2).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
   await expect(cards(page)).toHaveCount(10)
+  return captionBefore
 }
 
 async function reachBottom(page: Page) {
@@ -69,7 +71,8 @@ test.describe('classes tab', () => {
   })
 
   test('on the organ-staff platform: 专题班 in caption and title each time the tab shows, the organ list, no watermark', async ({ page, request }) => {
-    await openClassesTab(page, request, 'piqa')
+    // Signed in without the sign-in page, nothing has relabelled the tab before it is first shown.
+    expect(await openClassesTab(page, request, 'piqa')).toBe('学习班')
     await expect(tabItem(page, 2)).toHaveText('专题班')
     await expect(title(page)).toHaveText('专题班')
     await expect(topPage(page).locator('.water-mark')).toHaveCount(0)
