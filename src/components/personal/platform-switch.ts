@@ -1,0 +1,52 @@
+import { changePlatform } from '@/api/modules/authApi'
+import { classesCaption, getPlatform, setPlatform } from '@/api/platform'
+import { getAccessToken, setToken } from '@/api/token'
+import type { TokenPair } from '@/api/types/common'
+import { reLaunch, setTabBarItem } from '@/runtime'
+import { feedback } from '@/runtime/device/feedback'
+
+/** Shown when the other server answers with success but hands over no usable token pair. */
+export const NO_TOKEN_PAIR = '切换平台失败，请稍后重试'
+
+function isTokenPair(v: unknown): v is TokenPair {
+  if (v === null || typeof v !== 'object') return false
+  const { accessToken, refreshToken } = v as Record<string, unknown>
+  return typeof accessToken === 'string' && accessToken !== '' && typeof refreshToken === 'string'
+}
+
+// One exchange at a time for the whole app: a rebuilt mine page must not send a second one while the
+// first is still out, or two successes would flip the key back with the other server's token stored.
+let pending: Promise<boolean> | undefined
+
+async function exchange(): Promise<boolean> {
+  let data: unknown
+  try {
+    data = (await changePlatform(getAccessToken())).data
+  } catch {
+    // The request layer has shown why; tokens, key and caption stay as they were.
+    return false
+  }
+  if (!isTokenPair(data)) {
+    feedback.toast(NO_TOKEN_PAIR)
+    return false
+  }
+  setToken({ accessToken: data.accessToken, refreshToken: data.refreshToken })
+  // The key is read on arrival, not at the tap.
+  const next = getPlatform() === 'piqa' ? 'zovu' : 'piqa'
+  setPlatform(next)
+  await setTabBarItem({ index: 2, text: classesCaption(next) }).catch((e: unknown) => console.error('setTabBarItem failed:', e))
+  await reLaunch({ url: '/pages/index' }).catch((e: unknown) => console.error('Navigation failed:', e))
+  return true
+}
+
+/**
+ * Exchanges the access token at the other platform's server, stores the new pair, flips the platform
+ * and starts the app again at the home tab. Resolves whether the switch happened; taps while an
+ * exchange is out join it.
+ */
+export function onChangePlatform(): Promise<boolean> {
+  pending ??= exchange().finally(() => {
+    pending = undefined
+  })
+  return pending
+}

@@ -1,0 +1,244 @@
+import { mkdirSync } from 'node:fs'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { injectFault, navigationLog, resetServer, serverLog, signInDirectly, type Platform } from './support'
+
+const SHOTS = '/tmp/shots-personal'
+mkdirSync(SHOTS, { recursive: true })
+
+const YEAR = new Date().getFullYear()
+const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"]')
+const personal = (page: Page) => page.locator('.page-frame[data-page="pages/personalCenter/index"]')
+const mine = (page: Page) => personal(page).locator('.personal-mine')
+const tab = (page: Page, caption: string) => page.locator('.van-tabbar-item', { hasText: caption })
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+}
+
+// Marks the test's own look-ups, so that the request log tells them from the app's calls.
+const PROBE = 'x-test-probe'
+
+/** The app's calls of a path, without the test's own look-ups. */
+async function appCalls(request: APIRequestContext, platform: Platform, path: string) {
+  return (await serverLog(request, { platform, path })).filter((r) => !(PROBE in r.headers))
+}
+
+/** What the stand-in server answers the signed-in user, to compare the screen with. */
+async function serverData<T>(request: APIRequestContext, platform: Platform, token: string, path: string): Promise<T> {
+  const res = await request.get(`/${platform}/api${path}`, {
+    headers: { Authorization: `Bearer ${token}`, 'tenant-id': '1', Login_User_Type: '2', [PROBE]: '1' },
+  })
+  return ((await res.json()) as { data: T }).data
+}
+
+async function openPersonalTab(page: Page, request: APIRequestContext, platform: Platform): Promise<void> {
+  await signInDirectly(page, request, platform)
+  await page.goto('/')
+  await expect(home(page)).toBeVisible({ timeout: 8000 })
+  await tab(page, '我的').click()
+  await expect(mine(page)).toBeVisible()
+}
+
+async function tileTexts(page: Page): Promise<string[]> {
+  return mine(page)
+    .locator('.personal-tiles__tile')
+    .evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
+}
+
+interface Profile {
+  nickname: string
+  fullPath: string
+}
+interface Figures {
+  onlineTotal: number
+  offlineTotal: number
+  graduationTotal: number
+  courseFinish: number
+}
+interface Assessment {
+  progress: number
+  onlineTotal: number
+  offlineTotal: number
+}
+
+const round = (n: number) => Math.round(n * 100) / 100
+
+const variants: Array<{ platform: Platform; rows: string[]; button: string; settings: string; lastRow: string }> = [
+  {
+    platform: 'zovu',
+    rows: ['我的班级', '我的课程', '我的收藏', '我的问卷', '学习档案', '个人申报', '办班申请'],
+    button: '切换机关平台',
+    settings: '/pages/my/setting',
+    lastRow: '/pages/my/classApplication',
+  },
+  {
+    platform: 'piqa',
+    rows: ['我的班级', '我的课程', '我的证书', '我的收藏', '我的问卷', '我的考试', '学习档案', '个人申报'],
+    button: '切换代表平台',
+    settings: '/pages/organMy/setting',
+    lastRow: '/pages/organMy/declare',
+  },
+]
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+for (const v of variants) {
+  test(`the personal tab on ${v.platform} shows its mine page filled from the server`, async ({ page, request }) => {
+    await openPersonalTab(page, request, v.platform)
+    await expect(page.locator('.van-tabbar')).toBeVisible()
+    const token = (await stored(page, 'ACCESS_TOKEN')) as string
+    const profile = await serverData<Profile>(request, v.platform, token, '/app-api/system/userCenter/getUserCenter')
+    const figures = await serverData<Figures>(request, v.platform, token, `/app-api/zovu/MyProfile?year=${YEAR}`)
+    const assessment = await serverData<Assessment>(request, v.platform, token, `/app-api/zovu/getAssessment?assessmentYear=${YEAR}`)
+
+    await expect(mine(page).locator('.personal-card__name')).toHaveText(profile.nickname)
+    await expect(mine(page).locator('.personal-card__path')).toHaveText(profile.fullPath)
+    await expect(mine(page).locator('.personal-card__year')).toHaveText(String(YEAR))
+    await expect(mine(page).locator('.personal-card__percent')).toHaveText(`${Math.min(100, assessment.progress)}%`)
+    await expect(mine(page).locator('.van-cell__title')).toHaveText(v.rows)
+    await expect(mine(page).getByRole('button', { name: v.button })).toBeVisible()
+
+    const tiles = [
+      `${round(figures.onlineTotal + figures.offlineTotal)}学时 已完成`,
+      `${figures.graduationTotal}个 结业班级`,
+      `${figures.courseFinish}个 完成课程`,
+    ]
+    if (v.platform === 'piqa') tiles.unshift(`${round(assessment.offlineTotal + assessment.onlineTotal)}学时 要求总学时`)
+    await expect.poll(() => tileTexts(page)).toEqual(tiles)
+    await page.screenshot({ path: `${SHOTS}/mine-${v.platform}.png` })
+
+    // The profile asks for no id; the figures and the assessment for the current year.
+    const sent = async (path: string) => (await appCalls(request, v.platform, path)).map((r) => r.query)
+    expect(await sent('/app-api/system/userCenter/getUserCenter')).toContainEqual({})
+    expect(await sent('/app-api/zovu/MyProfile')).toEqual([{ year: String(YEAR) }])
+    const assessments = await sent('/app-api/zovu/getAssessment')
+    expect(assessments).toContainEqual({ assessmentYear: String(YEAR) })
+    expect(assessments).toHaveLength(v.platform === 'piqa' ? 2 : 1)
+
+    // The settings icon and the menu open their pages with no query.
+    await mine(page).getByRole('button', { name: '设置' }).click()
+    await mine(page).locator('.van-cell', { hasText: v.rows[v.rows.length - 1] }).click()
+    const urls = (await navigationLog(page)).filter((c) => c.action === 'navigateTo').map((c) => c.url)
+    expect(urls.slice(-2)).toEqual([v.settings, v.lastRow])
+  })
+}
+
+test('each show of the tab builds the mine page anew for the current year', async ({ page, request }) => {
+  await openPersonalTab(page, request, 'zovu')
+  await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/getAssessment' })).length).toBe(1)
+
+  await mine(page).locator('.personal-card__year').click()
+  const picker = page.locator('.van-picker')
+  await expect(picker).toBeVisible()
+  const column = picker.locator('.van-picker-column').first()
+  await column.locator('.van-picker-column__item', { hasText: String(YEAR - 1) }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(mine(page).locator('.personal-card__year')).toHaveText(String(YEAR - 1))
+  await expect
+    .poll(async () => (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/MyProfile' })).map((r) => r.query.year))
+    .toEqual([String(YEAR), String(YEAR - 1)])
+  await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/getAssessment' })).length).toBe(2)
+  await tab(page, '首页').click()
+  await tab(page, '我的').click()
+  await expect(mine(page).locator('.personal-card__year')).toHaveText(String(YEAR))
+  await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/getAssessment' })).length).toBe(3)
+  await expect
+    .poll(async () => (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/MyProfile' })).map((r) => r.query.year))
+    .toEqual([String(YEAR), String(YEAR - 1), String(YEAR)])
+})
+
+test('the switch from the college platform lands on the organ-staff home with the new token', async ({ page, request }) => {
+  await openPersonalTab(page, request, 'zovu')
+  const oldToken = (await stored(page, 'ACCESS_TOKEN')) as string
+  const oldRoles = ((await stored(page, 'storage_data')) as Record<string, unknown>).vuex_roles
+  await expect(tab(page, '学习班')).toBeVisible()
+
+  await mine(page).getByRole('button', { name: '切换机关平台' }).click()
+
+  await expect(home(page)).toBeVisible()
+  await expect.poll(() => stored(page, 'app-platform')).toBe('piqa')
+  await expect(tab(page, '专题班')).toBeVisible()
+  const newToken = (await stored(page, 'ACCESS_TOKEN')) as string
+  expect(newToken).not.toBe(oldToken)
+  expect(await stored(page, 'REFRESH_TOKEN')).toEqual(expect.any(String))
+  // Only the home tab is left after the relaunch; the sign-in record stays as it was.
+  expect(await page.evaluate(() => (window as unknown as { __pageRuntime: { stack: () => { route: string }[] } }).__pageRuntime.stack().map((p) => p.route))).toEqual(['pages/index'])
+  expect(((await stored(page, 'storage_data')) as Record<string, unknown>).vuex_roles).toEqual(oldRoles)
+
+  const exchange = await serverLog(request, { platform: 'piqa', path: '/admin-api/system/auth/thirdLogin' })
+  expect(exchange.map((r) => r.query)).toEqual([{ token: oldToken, loginType: '1' }])
+  expect(await serverLog(request, { platform: 'zovu', path: '/admin-api/system/auth/thirdLogin' })).toEqual([])
+  expect(await serverLog(request, { platform: 'zovu', path: '/admin-api/system/auth/logout' })).toEqual([])
+  // The home asks the organ-staff server with the new token.
+  await expect
+    .poll(async () => (await serverLog(request, { platform: 'piqa', path: '/app-api/system/userCenter/getUserCenter' })).map((r) => r.headers.authorization))
+    .toContain(`Bearer ${newToken}`)
+
+  await tab(page, '我的').click()
+  await expect(mine(page)).toHaveAttribute('data-platform', 'piqa')
+  await expect(mine(page).getByRole('button', { name: '切换代表平台' })).toBeVisible()
+  await expect(mine(page).locator('.personal-tiles__tile')).toHaveCount(4)
+  await page.screenshot({ path: `${SHOTS}/after-switch.png` })
+})
+
+const failures: Array<{ name: string; fault: Record<string, unknown>; message: string }> = [
+  { name: 'an error code', fault: { code: 1002000010, msg: '登录凭证无效，请重新登录' }, message: '登录凭证无效，请重新登录' },
+  { name: 'a success without a token pair', fault: { body: { code: 0, msg: '', data: null } }, message: '切换平台失败，请稍后重试' },
+  { name: 'a pair without an access token', fault: { body: { code: 0, msg: '', data: { refreshToken: 'r' } } }, message: '切换平台失败，请稍后重试' },
+]
+
+for (const f of failures) {
+  test(`a switch answered with ${f.name} changes nothing`, async ({ page, request }) => {
+    await openPersonalTab(page, request, 'zovu')
+    const before = {
+      access: await stored(page, 'ACCESS_TOKEN'),
+      refresh: await stored(page, 'REFRESH_TOKEN'),
+      platform: await stored(page, 'app-platform'),
+    }
+    const relaunches = (await navigationLog(page)).filter((c) => c.action === 'reLaunch').length
+    await injectFault(request, { platform: 'piqa', path: '/admin-api/system/auth/thirdLogin', ...f.fault })
+    const button = mine(page).getByRole('button', { name: '切换机关平台' })
+    await button.click()
+
+    await expect(toast(page)).toHaveText(f.message)
+    expect({
+      access: await stored(page, 'ACCESS_TOKEN'),
+      refresh: await stored(page, 'REFRESH_TOKEN'),
+      platform: await stored(page, 'app-platform'),
+    }).toEqual(before)
+    await expect(tab(page, '学习班')).toBeVisible()
+    expect((await navigationLog(page)).filter((c) => c.action === 'reLaunch').length).toBe(relaunches)
+    await expect(personal(page)).toBeVisible()
+    await expect(button).toBeVisible()
+  })
+}
+
+test('taps while an exchange is out send one exchange', async ({ page, request }) => {
+  await openPersonalTab(page, request, 'zovu')
+  await injectFault(request, { platform: 'piqa', path: '/admin-api/system/auth/thirdLogin', delayMs: 800 })
+  const button = mine(page).getByRole('button', { name: '切换机关平台' })
+  await button.click()
+  await button.click()
+  await button.click()
+  await expect(home(page)).toBeVisible()
+  await expect.poll(() => stored(page, 'app-platform')).toBe('piqa')
+  expect(await serverLog(request, { platform: 'piqa', path: '/admin-api/system/auth/thirdLogin' })).toHaveLength(1)
+})
+
+test('a user whom the server does not mark sees no switch', async ({ page, request }) => {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(home(page)).toBeVisible({ timeout: 8000 })
+  await injectFault(request, {
+    platform: 'zovu',
+    path: '/app-api/system/userCenter/getUserCenter',
+    body: { code: 0, msg: '', data: { nickname: '陈建国', fullPath: '江城市', visit: 1, isExistUser: 0 } },
+  })
+  await tab(page, '我的').click()
+  await expect(mine(page).locator('.personal-card__name')).toHaveText('陈建国')
+  await expect(mine(page).locator('.personal-card__percent')).not.toHaveText('%')
+  await expect(mine(page).getByRole('button', { name: '切换机关平台' })).toHaveCount(0)
+})
