@@ -17,7 +17,11 @@ describe('a swiper banner', () => {
     ['nothing for the type as text', { type: '3' }, undefined],
     ['nothing for an unknown type', { type: 7 }, undefined],
     ['nothing for no type', {}, undefined],
-    ['nothing for an outside page that is no web address', { type: 6, advertisingUrl: 'javascript:alert(1)' }, undefined],
+    [
+      'nothing for an outside page that is no web address',
+      { type: 6, advertisingUrl: 'javascript:alert(1)' },
+      undefined,
+    ],
     ['nothing for an outside page without an address', { type: 6 }, undefined],
   ])('opens %s', (_, b, target) => {
     expect(bannerTarget(banner(b))).toEqual(target)

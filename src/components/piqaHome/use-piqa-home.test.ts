@@ -40,12 +40,18 @@ beforeEach(() => {
   mocked('getLinkImg').mockImplementation(() => ok({ list: [{ id: 601, picture: 'p', url: 'https://x' }], total: 1 }))
   mocked('getSwiper').mockImplementation(() => ok([{ id: 2, type: 3 }]))
   mocked('getSubjectNew').mockImplementation(() => ok({ records: [{ id: 1, tbtpName: '新班' }], total: 1 }))
-  mocked('getSubject').mockImplementation((q) => ok({ records: [{ id: 10 + Number((q as { specialType: number }).specialType) }], total: 1 }))
-  mocked('getCate').mockImplementation((q) => ok({ list: [{ id: 100 + Number((q as { type: number }).type) }], total: 1 }))
+  mocked('getSubject').mockImplementation((q) =>
+    ok({ records: [{ id: 10 + Number((q as { specialType: number }).specialType) }], total: 1 }),
+  )
+  mocked('getCate').mockImplementation((q) =>
+    ok({ list: [{ id: 100 + Number((q as { type: number }).type) }], total: 1 }),
+  )
   mocked('myNotice').mockImplementation(() => ok([{ id: 3001, title: '通知一' }, { id: 3002 }]))
   mocked('getLearnList').mockImplementation(() => ok({ list: [{ id: 3025 }], total: 1 }))
   mocked('getPeopleList').mockImplementation(() => ok({ nextLevelCategoryDOPageResult: { list: STORIES, total: 2 } }))
-  mocked('getPeople').mockImplementation((q) => ok({ list: [{ id: Number((q as { categoryId: number }).categoryId) * 10 }], total: 1 }))
+  mocked('getPeople').mockImplementation((q) =>
+    ok({ list: [{ id: Number((q as { categoryId: number }).categoryId) * 10 }], total: 1 }),
+  )
   mocked('getLiveBroadcastList').mockImplementation(() => ok({ list: [{ id: 651 }], total: 1 }))
 })
 
@@ -56,7 +62,13 @@ describe('loading the organ-staff home', () => {
     await settle()
 
     const calls = Object.keys(api)
-      .flatMap((name) => mocked(name as keyof typeof api).mock.invocationCallOrder.map((order, i) => ({ order, name, arg: mocked(name as keyof typeof api).mock.calls[i][0] })))
+      .flatMap((name) =>
+        mocked(name as keyof typeof api).mock.invocationCallOrder.map((order, i) => ({
+          order,
+          name,
+          arg: mocked(name as keyof typeof api).mock.calls[i][0],
+        })),
+      )
       .sort((a, b) => a.order - b.order)
       .map(({ name, arg }) => [name, arg])
     expect(calls).toEqual([

@@ -35,7 +35,12 @@ const itself: Pick = (d) => d
  * Calls the server and, for a reply with the code 0 that is still the newest of its block, hands its
  * rows over. A rejected call has been shown by the request layer and leaves the block as it was.
  */
-function load<T>(call: Promise<ResponseEnvelope<unknown>>, pick: Pick, apply: (rows: T[]) => void, current = () => true): void {
+function load<T>(
+  call: Promise<ResponseEnvelope<unknown>>,
+  pick: Pick,
+  apply: (rows: T[]) => void,
+  current = () => true,
+): void {
   call
     .then((res) => {
       if (!current()) return
