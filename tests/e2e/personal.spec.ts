@@ -135,6 +135,7 @@ test('each show of the tab builds the mine page anew for the current year', asyn
   await expect(picker).toBeVisible()
   const column = picker.locator('.van-picker-column').first()
   await column.locator('.van-picker-column__item', { hasText: String(YEAR - 1) }).click()
+  await page.screenshot({ path: `${SHOTS}/year-picker.png` })
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(mine(page).locator('.personal-card__year')).toHaveText(String(YEAR - 1))
   await expect
@@ -204,6 +205,7 @@ for (const f of failures) {
     await button.click()
 
     await expect(toast(page)).toHaveText(f.message)
+    await page.screenshot({ path: `${SHOTS}/switch-failed-${failures.indexOf(f)}.png` })
     expect({
       access: await stored(page, 'ACCESS_TOKEN'),
       refresh: await stored(page, 'REFRESH_TOKEN'),
@@ -237,7 +239,11 @@ test('a user whom the server does not mark sees no switch', async ({ page, reque
     path: '/app-api/system/userCenter/getUserCenter',
     body: { code: 0, msg: '', data: { nickname: '陈建国', fullPath: '江城市', visit: 1, isExistUser: 0 } },
   })
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/MyProfile', delayMs: 1500 })
   await tab(page, '我的').click()
+  // While the figures are out the tiles show their placeholders.
+  await expect.poll(() => tileTexts(page)).toEqual(['10学时 已完成', '10学时 结业班级', '10学时 完成课程'])
+  await page.screenshot({ path: `${SHOTS}/pending.png` })
   await expect(mine(page).locator('.personal-card__name')).toHaveText('陈建国')
   await expect(mine(page).locator('.personal-card__percent')).not.toHaveText('%')
   await expect(mine(page).getByRole('button', { name: '切换机关平台' })).toHaveCount(0)
