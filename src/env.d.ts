@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_AES_KEY?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_SITE_URL?: string
+  readonly VITE_CONTACT_EMAIL?: string
+  readonly VITE_SERVICE_HOTLINE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -13,7 +13,7 @@ export interface AppConfig {
   piqa: PlatformEntry
   servicePhone: string
   aesKey: string
-  appInfo: { version: string; site_url: string }
+  appInfo: { version: string; site_url: string; contact_email: string; service_hotline: string }
 }
 
 const env = import.meta.env
@@ -42,5 +42,7 @@ export const appConfig: AppConfig = Object.freeze({
   appInfo: Object.freeze({
     version: setting(env.VITE_APP_VERSION, '1.3.7'),
     site_url: setting(env.VITE_SITE_URL, 'https://www.example.org'),
+    contact_email: setting(env.VITE_CONTACT_EMAIL, 'service@example.org'),
+    service_hotline: setting(env.VITE_SERVICE_HOTLINE, '010-63098888'),
   }),
 })
