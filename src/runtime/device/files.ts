@@ -1,0 +1,148 @@
+/**
+ * Files on the device: pick some, and send one to a server as a multipart form with progress.
+ * The browser's picker is a hidden file input, so `pick` must be called from the user's tap.
+ */
+
+/** A file the user picked; `path` is a local address the page can show it by. */
+export interface PickedFile {
+  name: string
+  size: number
+  type: string
+  path: string
+  blob: Blob
+}
+
+export interface PickOptions {
+  /** Extensions without the dot ("jpg,png"); empty admits every file. */
+  extensions?: string[]
+  multiple?: boolean
+}
+
+/** Where and how one file is posted. */
+export interface UploadTarget {
+  url: string
+  /** The name of the file's part. */
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string | number>
+}
+
+export interface UploadProgress {
+  loaded: number
+  total: number
+  /** Whole percent, 0 while the size is unknown. */
+  percent: number
+}
+
+/** How the server answered: its status and the reply as text. */
+export interface UploadOutcome {
+  status: number
+  body: string
+}
+
+export interface FileService {
+  /** Resolves with the picked files; an empty list when the user closes the picker. */
+  pick(opts?: PickOptions): Promise<PickedFile[]>
+  /** Posts one file; rejects only when the transport fails or the address is no web address. */
+  upload(
+    file: { name: string; blob: Blob },
+    target: UploadTarget,
+    opts?: { onProgress?: (p: UploadProgress) => void },
+  ): Promise<UploadOutcome>
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function acceptOf(extensions: string[] = []): string {
+  return extensions
+    .map((e) => e.trim().replace(/^\./, ''))
+    .filter(Boolean)
+    .map((e) => '.' + e)
+    .join(',')
+}
+
+function toPicked(file: File): PickedFile {
+  return { name: file.name, size: file.size, type: file.type, path: URL.createObjectURL(file), blob: file }
+}
+
+export const files: FileService = {
+  pick(opts = {}) {
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.multiple = Boolean(opts.multiple)
+      const accept = acceptOf(opts.extensions)
+      if (accept) input.accept = accept
+      input.style.display = 'none'
+      const done = (picked: PickedFile[]) => {
+        input.remove()
+        resolve(picked)
+      }
+      input.addEventListener('change', () => done(Array.from(input.files ?? []).map(toPicked)))
+      input.addEventListener('cancel', () => done([]))
+      document.body.appendChild(input)
+      input.click()
+    })
+  },
+
+  upload(file, target, opts = {}) {
+    return new Promise((resolve, reject) => {
+      if (!isWebAddress(target.url)) {
+        reject(new Error('Uploads go to http and https addresses only'))
+        return
+      }
+      const form = new FormData()
+      for (const [k, v] of Object.entries(target.formData ?? {})) form.append(k, String(v))
+      form.append(target.name, file.blob, file.name)
+      const xhr = new XMLHttpRequest()
+      xhr.open('POST', target.url)
+      for (const [k, v] of Object.entries(target.header ?? {})) xhr.setRequestHeader(k, v)
+      xhr.upload.onprogress = (e) => {
+        const total = e.lengthComputable ? e.total : 0
+        opts.onProgress?.({ loaded: e.loaded, total, percent: total ? Math.round((e.loaded / total) * 100) : 0 })
+      }
+      xhr.onload = () => resolve({ status: xhr.status, body: typeof xhr.responseText === 'string' ? xhr.responseText : '' })
+      xhr.onerror = () => reject(new Error('Network Error'))
+      xhr.ontimeout = () => reject(new Error('timeout'))
+      xhr.send(form)
+    })
+  },
+}
+
+/** A file service for tests: picks come from a queue, uploads answer as scripted and are recorded. */
+export interface FakeFileService extends FileService {
+  picks: PickedFile[][]
+  uploads: { name: string; target: UploadTarget }[]
+  /** The answers of the next uploads, in order; an Error rejects. Without one: 200 and a stored address. */
+  answers: (UploadOutcome | Error)[]
+}
+
+export function fakeFile(name: string, size = 10, type = ''): PickedFile {
+  return { name, size, type, path: `blob:fake/${name}`, blob: new Blob(['x'.repeat(size)], { type }) }
+}
+
+export function createFakeFileService(): FakeFileService {
+  const fake: FakeFileService = {
+    picks: [],
+    uploads: [],
+    answers: [],
+    async pick() {
+      return fake.picks.shift() ?? []
+    },
+    async upload(file, target, opts = {}) {
+      fake.uploads.push({ name: file.name, target })
+      opts.onProgress?.({ loaded: 1, total: 2, percent: 50 })
+      const answer = fake.answers.shift() ?? { status: 200, body: JSON.stringify({ code: 0, data: `https://files.test/${file.name}` }) }
+      if (answer instanceof Error) throw answer
+      return answer
+    },
+  }
+  return fake
+}
