@@ -1,0 +1,127 @@
+import type { Id } from '@/api/types/common'
+
+/** A question as the answer sheet shows it; `type` is text ("1", "2", "4", "5"). */
+export interface PaperQuestion {
+  questionId: Id
+  type: string
+  content?: string
+  /** "A: text", "B: text", ... lettered from A; absent for questions without choices (anything else reads as none). */
+  options?: readonly string[] | string | null
+  questionnaireId?: Id
+  questionnaireProblemId?: Id
+  [key: string]: unknown
+}
+
+// Records are type aliases, not interfaces, so that a host may take them as open records.
+
+/** An answer in the normal form: letters or the typed text, with the questionnaire's ids. */
+export type NormalAnswerRecord = {
+  questionId: Id
+  answerList: string[]
+  questionnaireId?: Id
+  questionnaireProblemId?: Id
+  /** The store never holds the user's id (the server knows the user by the token). */
+  userId: null
+}
+
+/** An answer in the "withContent" form: the answer list as JSON text. */
+export type ContentAnswerRecord = {
+  questionId: Id
+  useAnswer: string
+}
+
+/** The record the sheet keeps for one answered question. */
+export type AnswerRecord = NormalAnswerRecord | ContentAnswerRecord
+
+export const TYPE_LABELS: Record<string, string> = { '1': '单选题', '2': '多选题', '4': '填空题', '5': '论述题' }
+
+export const isChoice = (type: string) => type === '1' || type === '2'
+
+/** The lettered options of a question; a host that left the raw text in place gets none. */
+export const optionsOf = (q: PaperQuestion): readonly string[] => (Array.isArray(q.options) ? q.options : [])
+
+/** Every host letters the options of its server reply this way: a JSON list, else a comma list. */
+export function letterOptions(raw: unknown): string[] | undefined {
+  if (raw === undefined || raw === null || raw === '') return undefined
+  let items: unknown[]
+  if (Array.isArray(raw)) items = raw
+  else {
+    const text = String(raw)
+    try {
+      const parsed: unknown = JSON.parse(text)
+      // A JSON scalar ("5", "true") is a single choice, not a list.
+      items = Array.isArray(parsed) ? parsed : [text]
+    } catch {
+      items = text.split(',')
+    }
+  }
+  if (items.length === 0) return undefined
+  return items.map((item, n) => `${String.fromCharCode(65 + n)}: ${String(item ?? '').trim()}`)
+}
+
+/** The letter of an option text: what stands before its first colon. */
+export function optionLetter(option: string): string {
+  const colon = option.indexOf(':')
+  return (colon < 0 ? option : option.slice(0, colon)).trim()
+}
+
+/** The answer list of a record, in either form; a broken `useAnswer` reads as no answer. */
+export function answerListOf(record: AnswerRecord): string[] {
+  if ('answerList' in record) return Array.isArray(record.answerList) ? record.answerList.map(String) : []
+  try {
+    const list: unknown = JSON.parse(record.useAnswer)
+    return Array.isArray(list) ? list.map(String) : []
+  } catch {
+    return []
+  }
+}
+
+/** Whether a record counts as an answer: any list does, even an emptied one. */
+export function isAnswered(record: AnswerRecord | undefined): boolean {
+  if (!record) return false
+  return ('answerList' in record && record.answerList !== undefined) || ('useAnswer' in record && record.useAnswer !== undefined)
+}
+
+/** The positions (from 1, in question order) of the questions without an answer. */
+export function unansweredPositions(questions: readonly PaperQuestion[], records: readonly AnswerRecord[]): number[] {
+  const byId = new Map(records.map((r) => [String(r.questionId), r]))
+  return questions.flatMap((q, i) => (isAnswered(byId.get(String(q.questionId))) ? [] : [i + 1]))
+}
+
+/** The text of the dialog that warns about unanswered questions. */
+export function unansweredText(positions: readonly number[]): string {
+  return `还有${positions.length}道题目未作答，是否确认提交？\n未作答题目：${positions.join('、')}`
+}
+
+/** The option texts that a stored answer list stands for, for marking the chosen options again. */
+export function restoreChoice(question: PaperQuestion, letters: readonly string[]): string[] {
+  const options = optionsOf(question)
+  return letters.map((letter) => options.find((o) => o.startsWith(`${letter}:`)) ?? letter)
+}
+
+/** The record of one question in the form the sheet keeps. */
+export function buildRecord(question: PaperQuestion, answer: readonly string[], saveType: string, userId: null): AnswerRecord {
+  const list = isChoice(question.type) ? answer.map(optionLetter) : [...answer]
+  if (saveType === 'withContent') return { questionId: question.questionId, useAnswer: JSON.stringify(list) }
+  return {
+    questionId: question.questionId,
+    answerList: list,
+    questionnaireId: question.questionnaireId,
+    questionnaireProblemId: question.questionnaireProblemId,
+    userId,
+  }
+}
+
+/** Puts the record in place of the one with the same question id, or at the end. */
+export function upsertRecord(records: readonly AnswerRecord[], record: AnswerRecord): AnswerRecord[] {
+  const at = records.findIndex((r) => String(r.questionId) === String(record.questionId))
+  if (at < 0) return [...records, record]
+  const next = [...records]
+  next[at] = record
+  return next
+}
+
+/** Copies for the host, so that what it strips or posts cannot change the sheet's own records. */
+export function copyRecords(records: readonly AnswerRecord[]): AnswerRecord[] {
+  return records.map((r) => ('answerList' in r ? { ...r, answerList: [...r.answerList] } : { ...r }))
+}
