@@ -5,6 +5,8 @@ import type { Course } from '../seed/courses.ts'
 
 /** The category that the local-congress zone's video tab asks for. */
 export const LOCAL_VIDEO_CATEGORY = '1871534947743789057'
+/** The root of the whole catalogue, which the header's search page looks in. */
+export const CATALOGUE_ROOT_CATEGORY = '1'
 
 function byNewest(a: Course, b: Course) {
   return b.createTime.localeCompare(a.createTime)
@@ -16,7 +18,8 @@ export function filterCourses(ctx: Ctx, q: Record<string, unknown>): Course[] {
   const local = text(q.isDfqmzqSpkc) === '1'
   const categoryId = text(q.categoryId)
   let rows = db.courses
-  if (categoryId && !(local && categoryId === LOCAL_VIDEO_CATEGORY)) rows = coursesInCategories(db, [categoryId])
+  const whole = categoryId === CATALOGUE_ROOT_CATEGORY || (local && categoryId === LOCAL_VIDEO_CATEGORY)
+  if (categoryId && !whole) rows = coursesInCategories(db, [categoryId])
   if (local) rows = rows.filter((c) => c.isDfqmzqSpkc === 1)
   const name = text(q.courseName) || text(q.keyWord)
   rows = rows.filter((c) => matches(c.courseName, name) || matches(c.teacher, name))
