@@ -86,3 +86,8 @@ export function nextCaptchaAnswer(page: Page, request: APIRequestContext): Promi
       return ((await res.json()) as { answer: string }).answer
     })
 }
+
+/** Opens a page over the top one, as a screen of the app would (for pages that no screen opens yet). */
+export async function openPage(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __pageRuntime: { navigateTo: (url: string) => Promise<unknown> } }).__pageRuntime.navigateTo(u).then(() => undefined), url)
+}

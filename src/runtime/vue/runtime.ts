@@ -209,5 +209,7 @@ export function installHistory(): void {
   ;(window as unknown as { __pageRuntime: unknown }).__pageRuntime = {
     log: runtime.log,
     stack: () => getCurrentPages().map(({ route, options }) => ({ route, options })),
+    // Lets browser tests reach pages that no screen of the app opens.
+    navigateTo: (url: string) => navigateTo({ url }),
   }
 }
