@@ -1,0 +1,18 @@
+import type { Certificate } from '@/api/types/personalCenterApi'
+
+/** "结业证书" for type 1, "优秀证书" for any other. */
+export function certificateKind(type: unknown): string {
+  return Number(type) === 1 ? '结业证书' : '优秀证书'
+}
+
+/** The day of issue: the first 10 characters of `createTime`. */
+export function issueDay(createTime: unknown): string {
+  return typeof createTime === 'string' ? createTime.slice(0, 10) : ''
+}
+
+/** The rows of a certificate page; a reply without a list is a failed page. */
+export function certificateRows(data: unknown): Certificate[] {
+  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
+  if (!Array.isArray(list)) throw new Error('Certificate page without a list')
+  return list.filter((r): r is Certificate => r !== null && typeof r === 'object')
+}

@@ -1,0 +1,27 @@
+import type { Id } from '@/api/types/common'
+
+/** The words under the five stars, from one to five. */
+export const STAR_WORDS = ['差', '较差', '一般', '较好', '好'] as const
+
+export const EVALUATE_MAX = 200
+
+/** The server's code for an evaluation it will not take from this user. */
+export const CODE_ASK_ADMIN = 1025002033
+
+/** What the timetable hands over on SEND_DATA. */
+export interface EvaluationHandOff {
+  tbtpId: Id | ''
+  courseId: Id | ''
+  rating: number
+  text: string
+}
+
+/** Reads the SEND_DATA payload; anything unreadable leaves the defaults. */
+export function readHandOff(payload: unknown): EvaluationHandOff {
+  const p = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {}
+  const id = (v: unknown): Id | '' => (typeof v === 'number' || typeof v === 'string' ? v : '')
+  const stars = Number(p.evaluateResult)
+  const rating = Number.isInteger(stars) && stars >= 1 && stars <= 5 ? stars : 0
+  const text = typeof p.evaluateDesc === 'string' ? [...p.evaluateDesc].slice(0, EVALUATE_MAX).join('') : ''
+  return { tbtpId: id(p.tbtpId), courseId: id(p.courseId), rating, text }
+}
