@@ -1,0 +1,81 @@
+import { ref, type Ref } from 'vue'
+import type { PageResult } from '@/api/types/common'
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime'
+import { $modal } from '@/utils/page-helpers'
+import { usePagedList, type LoadStatus, type PagedList } from '@/utils/paged-list'
+
+/** A reply that holds no rows array. */
+export class MissingRows extends Error {
+  constructor() {
+    super('The reply holds no data.list')
+  }
+}
+
+/** The rows and total of a reply's page, or a rejection when it holds no rows. */
+export function pageOf<T>(data: PageResult<T> | null | undefined): { list: T[]; total: number } {
+  if (!data || typeof data !== 'object' || !Array.isArray(data.list)) throw new MissingRows()
+  return { list: data.list.filter((r) => r !== null && typeof r === 'object'), total: Number(data.total) || 0 }
+}
+
+export interface PersonalList<T> {
+  list: PagedList<T>
+  /** What the footer under the cards reads. */
+  footer: Ref<LoadStatus>
+  /** True while a pull-down reload runs; the upper footer shows meanwhile. */
+  refreshing: Ref<boolean>
+  /** Starts again from page 1 with the filters as they now stand. */
+  reload: () => Promise<void>
+}
+
+/**
+ * The paged list of a personal-centre page: page 1 when built, the next page at the bottom, page 1 again
+ * on a filter change or a pull-down. A failed page is asked again at the next bottom event.
+ */
+export function usePersonalList<T>(fetchPage: (pageNo: number) => Promise<{ list: T[]; total: number }>): PersonalList<T> {
+  const footer = ref<LoadStatus>('more')
+  const refreshing = ref(false)
+  let failed = false
+
+  const list = usePagedList<T>({
+    async fetchPage(pageNo) {
+      try {
+        const page = await fetchPage(pageNo)
+        failed = false
+        return page
+      } catch (e) {
+        failed = true
+        console.error('获取列表失败：', e)
+        $modal.showToast('获取数据失败')
+        throw e
+      }
+    },
+  })
+
+  // A good page moves the footer on; after a failure it keeps what it read when the load began.
+  function settle(): void {
+    if (!failed) footer.value = list.status.value === 'noMore' ? 'noMore' : 'more'
+  }
+
+  function reload(): Promise<void> {
+    footer.value = 'more'
+    return list.restart().then(settle)
+  }
+
+  onReachBottom(() => {
+    if (footer.value === 'noMore' || list.loading.value) return
+    footer.value = 'loading'
+    void list.loadMore().then(settle)
+  })
+
+  onPullDownRefresh(() => {
+    refreshing.value = true
+    void reload().finally(() => {
+      stopPullDownRefresh()
+      refreshing.value = false
+    })
+  })
+
+  void list.loadMore().then(settle)
+
+  return { list, footer, refreshing, reload }
+}

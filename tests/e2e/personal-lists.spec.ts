@@ -1,0 +1,168 @@
+import { mkdirSync } from 'node:fs'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+
+const SHOTS = '/tmp/shots-w2-personal1'
+mkdirSync(SHOTS, { recursive: true })
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const footer = (page: Page) => topPage(page).locator('[data-test="load-more"]').last()
+const courseCards = (page: Page) => topPage(page).locator('[data-test="course-card"]')
+const classCards = (page: Page) => topPage(page).locator('[data-test="class-card"]')
+const year = new Date().getFullYear()
+
+async function signIn(page: Page, request: APIRequestContext, platform: Platform): Promise<void> {
+  await signInDirectly(page, request, platform)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+}
+
+/** Opens a page of the personal centre from the mine page's menu, as the user does. */
+async function fromMenu(page: Page, label: string, route: string): Promise<void> {
+  await page.locator('.van-tabbar-item').nth(3).click()
+  await topPage(page).locator('.van-cell', { hasText: label }).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', route)
+}
+
+/** Opens a page that no screen leads to, through the app's own navigation helper. */
+async function open(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (u) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $tab: { navigateTo(u: string): Promise<unknown> } } } } }).__vue_app__
+    await app.config.globalProperties.$tab.navigateTo(u)
+  }, url)
+  await expect(topPage(page)).toHaveAttribute('data-page', url.replace(/^\//, ''))
+}
+
+async function asked(request: APIRequestContext, platform: Platform, path: string) {
+  return (await serverLog(request, { platform, path })).map((r) => r.query)
+}
+
+/** A finger dragging the page down far enough to refresh it. */
+async function pullDown(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('.van-pull-refresh__track')
+    .evaluate(async (el) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })
+      const fire = (type: string, y: number) =>
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
+      fire('touchstart', 100)
+      for (let y = 110; y <= 400; y += 30) {
+        fire('touchmove', y)
+        await new Promise((r) => setTimeout(r, 16))
+      }
+      fire('touchend', 400)
+    })
+}
+
+/** Scrolls the page a little up, then to its end, as a finger does. */
+async function reachBottom(page: Page): Promise<void> {
+  const body = topPage(page).locator('.page-frame__body')
+  await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
+  await page.waitForTimeout(50)
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+test.describe('my courses, classes and favourites', () => {
+  test('my courses: the year, tabs and search reload page 1; a card opens the video; coming back loads nothing', async ({ page, request }) => {
+    await signIn(page, request, 'zovu')
+    await fromMenu(page, '我的课程', 'pages/my/courses')
+    await expect(courseCards(page).first()).toBeVisible()
+    await expect(topPage(page).locator('[data-test="year-chip"]')).toHaveText(String(year))
+    await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+    await expect(footer(page)).toHaveText('没有更多数据了')
+    await page.screenshot({ path: `${SHOTS}/courses.png` })
+
+    const first = await asked(request, 'zovu', '/app-api/zovu/myCourseStudy')
+    expect(first).toEqual([{ userId: '', pageNo: '1', pagesize: '10', courseName: '', year: String(year), state: '0' }])
+
+    await topPage(page).locator('.van-tab', { hasText: '已完成' }).click()
+    await topPage(page).locator('.van-search input').pressSequentially('党史', { delay: 60 })
+    await expect.poll(async () => (await asked(request, 'zovu', '/app-api/zovu/myCourseStudy')).length).toBe(4)
+    const later = (await asked(request, 'zovu', '/app-api/zovu/myCourseStudy')).slice(1)
+    expect(later.map((q) => [q.pageNo, q.state, q.courseName, q.year])).toEqual([
+      ['1', '1', '', String(year)],
+      ['1', '1', '党', String(year)],
+      ['1', '1', '党史', String(year)],
+    ])
+
+    await topPage(page).locator('.van-search input').fill('')
+    await topPage(page).locator('.van-tab', { hasText: '学习中' }).click()
+    await expect(courseCards(page).first()).toBeVisible()
+    const before = (await serverLog(request, { path: '/app-api/zovu/myCourseStudy' })).length
+    await courseCards(page).first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+    expect((await pageStack(page)).at(-1)?.options).toEqual({ id: expect.stringMatching(/^\d+$/) })
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/courses')
+    await expect(topPage(page).locator('.van-tab--active')).toHaveText('学习中')
+    expect((await serverLog(request, { path: '/app-api/zovu/myCourseStudy' })).length).toBe(before)
+  })
+
+  test('my favourites: the year picked goes out as trainingYear, with state 0', async ({ page, request }) => {
+    await signIn(page, request, 'piqa')
+    await fromMenu(page, '我的收藏', 'pages/organMy/collect')
+    await expect(footer(page)).toHaveText('没有更多数据了')
+    await expect(topPage(page).locator('.van-tabs')).toHaveCount(0)
+    await topPage(page).locator('[data-test="year-chip"]').click()
+    const picker = page.locator('.van-picker:visible')
+    await picker.locator('.van-picker-column__item', { hasText: String(year - 1) }).click()
+    await page.screenshot({ path: `${SHOTS}/collect-picker.png` })
+    await picker.locator('.van-picker__confirm').click()
+    await expect(topPage(page).locator('[data-test="year-chip"]')).toHaveText(String(year - 1))
+    await expect.poll(async () => (await asked(request, 'piqa', '/app-api/zovu/MyCollection')).length).toBe(2)
+    const [, again] = await asked(request, 'piqa', '/app-api/zovu/MyCollection')
+    expect(again).toEqual({ userId: '', pageNo: '1', pagesize: '10', courseName: '', trainingYear: String(year - 1), state: '0' })
+  })
+
+  test('my classes on the organ-staff platform: badges, a card opens the detail with its id alone', async ({ page, request }) => {
+    await signIn(page, request, 'piqa')
+    await fromMenu(page, '我的班级', 'pages/organMy/class')
+    await expect(classCards(page).first()).toBeVisible()
+    await expect(classCards(page).first().locator('[data-badge]')).toHaveCount(1)
+    await page.screenshot({ path: `${SHOTS}/class-piqa.png` })
+    expect((await asked(request, 'piqa', '/app-api/zovu/myTbtpStudy'))[0]).toEqual({ userId: '', pageNo: '1', pagesize: '10', courseName: '', state: '0' })
+    await classCards(page).first().click()
+    await expect.poll(async () => (await navigationLog(page)).at(-1)?.url).toMatch(/^\/pages\/specialList\/info\?id=\d+$/)
+  })
+
+  test('my classes on the college platform: no badges; a failed load says so and a pull-down asks page 1 again', async ({ page, request }) => {
+    await signIn(page, request, 'zovu')
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/myTbtpStudy', code: 500, msg: '服务器开小差了' })
+    await fromMenu(page, '我的班级', 'pages/my/class')
+    await expect(toast(page)).toContainText('获取数据失败')
+    await expect(classCards(page)).toHaveCount(0)
+    await pullDown(page)
+    await expect(classCards(page).first()).toBeVisible()
+    await expect(classCards(page).first().locator('[data-badge]')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-test="refresh-footer"]')).toHaveCount(0)
+    expect((await asked(request, 'zovu', '/app-api/zovu/myTbtpStudy')).map((q) => q.pageNo)).toEqual(['1', '1'])
+    await page.screenshot({ path: `${SHOTS}/class-zovu.png` })
+  })
+
+  test('a list of 25 pages on to its total at the bottom', async ({ page, request }) => {
+    const row = (id: number) => ({ id, courseName: `第${id}课`, courseCover: '', teacher: '王老师', courseDuration: 1800, progress: 50 })
+    await signIn(page, request, 'zovu')
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/MyCollection', times: 0, body: { code: 0, data: { list: Array.from({ length: 10 }, (_, i) => row(i + 1)), total: 25 } } })
+    await fromMenu(page, '我的收藏', 'pages/my/collect')
+    await expect(courseCards(page)).toHaveCount(10)
+    for (const n of [20, 30]) {
+      await reachBottom(page)
+      await expect(courseCards(page)).toHaveCount(n)
+    }
+    await expect(footer(page)).toHaveText('没有更多数据了')
+    expect((await asked(request, 'zovu', '/app-api/zovu/MyCollection')).map((q) => q.pageNo)).toEqual(['1', '2', '3'])
+  })
+
+  test('the message page shows its two entries', async ({ page, request }) => {
+    await signIn(page, request, 'piqa')
+    await open(page, '/pages/organMy/message')
+    const items = topPage(page).locator('[data-test="message"]')
+    await expect(items).toHaveCount(2)
+    await expect(items.nth(0)).toContainText('班级通aaaaa知')
+    await expect(items.nth(1)).toContainText('班级通知aaaa')
+    await expect(items.nth(1)).toContainText('2024-09-08 09:16')
+    await page.screenshot({ path: `${SHOTS}/message.png` })
+  })
+})
