@@ -1,0 +1,265 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { injectFault, navigationLog, resetServer, serverLog, signInDirectly, topPage } from './support'
+
+const SHOTS = '/tmp/shots-w2-class'
+const DETAIL = '/app-api/tbtp/getTbtpById'
+const PERMISSION = '/app-api/tbtp/verifyCoursePermission'
+const SIGN_UP = '/app-api/tbtp/classAddPerson'
+const ONLINE = '/app-api/tbtp/getWebOnlineCoursePage'
+const OFFLINE = '/app-api/offlineCourse/getCourseByDate'
+const LIVE = '/app-api/offlineCourse/watchOfflineLiveCourse'
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const signUpButton = (page: Page) => topPage(page).locator('[data-test="sign-up"]')
+const courseCards = (page: Page) => topPage(page).locator('[data-test="course-card"]')
+const onlineFooter = (page: Page) => topPage(page).locator('[data-test="online-class"] [data-test="load-more"]:visible')
+
+/** Opens a class from the classes tab, found by its name through the search box. */
+async function openClass(page: Page, request: APIRequestContext, name: string) {
+  await signInDirectly(page, request, 'zovu')
+  // The live link would leave for the outside world; keep what the app asks the browser to open.
+  await page.addInitScript(() => {
+    const opened: string[] = []
+    ;(window as unknown as { __opened: string[] }).__opened = opened
+    window.open = (url?: string | URL) => {
+      opened.push(String(url))
+      return null
+    }
+  })
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+  await page.locator('.van-tabbar-item').nth(2).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
+  await topPage(page).locator('.van-search input').fill(name)
+  const card = topPage(page).locator('[data-test="class-card"]', { hasText: name })
+  await expect(card).toHaveCount(1)
+  await card.click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info')
+  await expect(topPage(page).locator('[data-test="class-name"]')).toHaveText(name)
+}
+
+async function logOf(request: APIRequestContext, path: string) {
+  return serverLog(request, { platform: 'zovu', path })
+}
+
+/** The queries of the online list, without the user id that always goes out empty. */
+async function onlineQueries(request: APIRequestContext) {
+  return (await logOf(request, ONLINE)).map(({ query: { userId: _u, ...q } }) => q)
+}
+
+async function scrollToEnd(page: Page, area: string) {
+  await topPage(page)
+    .locator(`${area} [data-test="scroll-area"]:visible`)
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+test.describe('class detail', () => {
+  test('a signed-up online class: header, status, description, the first unit listed and courses that open', async ({ page, request }) => {
+    await openClass(page, request, '2026年度地方Qelmar代表履职能力提升网络班')
+    const head = topPage(page).locator('[data-test="class-head"]')
+    await expect(head.locator('[data-test="course-sum"]')).toHaveText(/^课程数量: \d+门$/)
+    await expect(head.locator('[data-test="hour-sum"]')).toHaveText(/^总学时: [\d.]+学时$/)
+    await expect(head.locator('[data-test="start-date"]')).toHaveText(/^开班时间： \d{4}-\d{2}-\d{2} 09:00:00$/)
+    await expect(signUpButton(page)).toHaveText('已报名')
+    await expect(topPage(page).locator('.class-info__desc')).toContainText('专题班说明')
+    await expect(topPage(page).locator('.class-info__desc .rich-text strong')).toHaveText('2026年度地方Qelmar代表履职能力提升网络班')
+    await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+
+    const units = topPage(page).locator('.online-class__units .van-tab')
+    await expect(units).toHaveText(['第一单元 政治理论', '第二单元 履职实务'])
+    await expect(units.first()).toHaveClass(/van-tab--active/)
+    await expect(topPage(page).locator('.online-class__filter--on:visible')).toHaveText('全部')
+    await expect(courseCards(page).first()).toBeVisible()
+    await expect.poll(async () => (await onlineQueries(request)).at(-1)).toEqual({ pageNo: '1', pagesize: '10', tbtpId: '1', unitName: '第一单元 政治理论', isMust: '' })
+    expect((await logOf(request, PERMISSION)).map((r) => r.body)).toEqual([{ tbtpId: '1' }])
+    expect((await logOf(request, DETAIL)).map((r) => r.body)).toEqual([{ tbtpId: '1', userId: null }])
+    await page.screenshot({ path: `${SHOTS}/online-signed-up.png` })
+
+    // Compulsory courses of this unit, then the next unit with all its courses again.
+    await topPage(page).locator('[data-test="course-filter"]:visible', { hasText: '必修课程' }).click()
+    await expect.poll(async () => (await onlineQueries(request)).at(-1)).toMatchObject({ pageNo: '1', unitName: '第一单元 政治理论', isMust: '0' })
+    await units.nth(1).click()
+    await expect(units.nth(1)).toHaveClass(/van-tab--active/)
+    await expect.poll(async () => (await onlineQueries(request)).at(-1)).toMatchObject({ pageNo: '1', unitName: '第二单元 履职实务', isMust: '' })
+    await expect(topPage(page).locator('.online-class__filter--on:visible')).toHaveText('全部')
+    await expect(courseCards(page).first()).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${SHOTS}/online-unit-2.png` })
+
+    const name = await courseCards(page).first().locator('.course-card__name').textContent()
+    await courseCards(page).first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+    const nav = (await navigationLog(page)).at(-1)!
+    expect(nav.url).toMatch(/^\/pages\/course\/video\?id=\d+$/)
+    expect(name).toBeTruthy()
+  })
+
+  test('a class without units: one list without filters, paged until a short page', async ({ page, request }) => {
+    await openClass(page, request, '法治建设专题线上研修班')
+    await expect(topPage(page).locator('.online-class__units')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-test="course-filter"]')).toHaveCount(0)
+    await expect(courseCards(page)).toHaveCount(10)
+    await scrollToEnd(page, '[data-test="online-class"]')
+    await expect.poll(async () => courseCards(page).count()).toBeGreaterThan(10)
+    await expect(onlineFooter(page)).toHaveText('没有更多数据了')
+    const queries = await onlineQueries(request)
+    expect(queries.every((q) => q.unitName === '' && q.isMust === '')).toBe(true)
+    expect(queries.at(-1)).toMatchObject({ pageNo: '2' })
+    await scrollToEnd(page, '[data-test="online-class"]')
+    await page.waitForTimeout(300)
+    expect((await onlineQueries(request)).length).toBe(queries.length)
+  })
+
+  test('signing up to an online class: a receipt at once, filled by the reply, and the course permission asked again', async ({ page, request }) => {
+    await injectFault(request, { platform: 'zovu', path: SIGN_UP, delayMs: 800 })
+    await openClass(page, request, '预算审查监督专题网络学习班')
+    await expect(signUpButton(page)).toHaveText('报名')
+    await expect(courseCards(page).first()).toBeVisible()
+    await courseCards(page).first().click()
+    await expect(toast(page)).toHaveText('暂无权限访问此课程')
+    expect((await navigationLog(page)).filter((c) => c.url.startsWith('/pages/course/video'))).toEqual([])
+
+    await signUpButton(page).click()
+    const receipt = page.locator('[data-test="receipt"]')
+    await expect(receipt).toBeVisible()
+    await expect(receipt.locator('[data-test="receipt-time"]')).toHaveText('报到时间：')
+    await expect(receipt.locator('[data-test="receipt-class"]')).toHaveText('')
+    await expect(receipt.locator('[data-test="receipt-time"]')).toHaveText(/^报到时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    await expect(receipt.locator('[data-test="receipt-class"]')).toHaveText('预算审查监督专题网络学习班')
+    await expect(receipt.locator('[data-test="receipt-courses"]')).toHaveText(/^班级课程：\d+节 [\d.]+学时$/)
+    await expect(toast(page)).toHaveText('报名成功')
+    await expect(signUpButton(page)).toHaveText('已报名')
+    await page.screenshot({ path: `${SHOTS}/online-receipt.png` })
+
+    const signUps = await logOf(request, SIGN_UP)
+    expect(signUps.map((r) => r.body)).toEqual([{ userId: null, tbtpId: '2', entryCode: '' }])
+    // On load, 500 ms after the tap and after the success.
+    await expect.poll(async () => (await logOf(request, PERMISSION)).length).toBe(3)
+    expect((await logOf(request, DETAIL)).length).toBe(2)
+
+    await page.locator('[data-test="receipt-close"]').click()
+    await expect(receipt).toBeHidden()
+    await courseCards(page).first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  })
+
+  test('signing up to an offline class with a code: empty, wrong, then right', async ({ page, request }) => {
+    await openClass(page, request, '基层立法联系点工作专题培训班')
+    await expect(signUpButton(page)).toHaveText('报名')
+    await signUpButton(page).click()
+    const popup = page.locator('[data-test="code-popup"]')
+    await expect(popup).toBeVisible()
+    await expect(popup.locator('input')).toHaveAttribute('placeholder', '请输入报名码')
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${SHOTS}/code-popup.png` })
+
+    await popup.locator('[data-test="code-confirm"]').click()
+    await expect(toast(page)).toHaveText('请输入报名码')
+    expect(await logOf(request, SIGN_UP)).toHaveLength(0)
+
+    await popup.locator('input').fill('BM9999')
+    await popup.locator('[data-test="code-confirm"]').click()
+    await expect(toast(page)).toHaveText('报名码不正确')
+    await expect(popup).toBeVisible()
+    await expect(popup.locator('input')).toHaveValue('BM9999')
+    await expect(signUpButton(page)).toHaveText('报名')
+
+    // Cancelling keeps the code for the next try.
+    await popup.locator('[data-test="code-cancel"]').click()
+    await expect(popup).toBeHidden()
+    await signUpButton(page).click()
+    await expect(popup.locator('input')).toHaveValue('BM9999')
+    await popup.locator('input').fill('BM0005')
+    // A second tap while the sign-up is out sends nothing more.
+    await injectFault(request, { platform: 'zovu', path: SIGN_UP, delayMs: 600 })
+    await popup.locator('[data-test="code-confirm"]').click()
+    await popup.locator('[data-test="code-confirm"]').click()
+    await expect(toast(page)).toHaveText('报名成功')
+    await expect(popup).toBeHidden()
+    await expect(page.locator('[data-test="receipt"]')).toBeHidden()
+    await expect(signUpButton(page)).toHaveText('已报名')
+    expect((await logOf(request, SIGN_UP)).map((r) => (r.body as { entryCode: string }).entryCode)).toEqual(['BM9999', 'BM0005'])
+
+    // Signed up, the button does nothing.
+    await signUpButton(page).click()
+    await page.waitForTimeout(300)
+    await expect(popup).toBeHidden()
+  })
+
+  test('the offline timetable: date groups paged by their total, live links and the evaluation hand-off', async ({ page, request }) => {
+    await openClass(page, request, '新任代表初任培训班')
+    const offline = topPage(page).locator('[data-test="offline-class"]')
+    await expect(offline.locator('.offline-class__title')).toHaveText('课程表')
+    const days = offline.locator('[data-test="schedule-day"]')
+    await expect(days).toHaveCount(10)
+    await expect(topPage(page).locator('[data-test="online-class"]')).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/offline.png` })
+
+    await scrollToEnd(page, '[data-test="offline-class"]')
+    await expect(days).toHaveCount(13)
+    const dates = await days.locator('.offline-class__date').allTextContents()
+    expect([...dates].sort()).toEqual(dates)
+    await scrollToEnd(page, '[data-test="offline-class"]')
+    await page.waitForTimeout(300)
+    const bodies = (await logOf(request, OFFLINE)).map((r) => r.body)
+    expect(bodies).toEqual([
+      { tbtpId: '4', userId: null, pageNo: 1, pageSize: 10 },
+      { tbtpId: '4', userId: null, pageNo: 2, pageSize: 10 },
+    ])
+
+    // The first meeting was rated before; other ended meetings offer "评价".
+    const first = offline.locator('[data-test="offline-course"]').first()
+    await expect(first.locator('[data-test="evaluate"]')).toHaveCount(0)
+    const live = offline.locator('[data-test="offline-course"]', { hasText: '直播课' }).first()
+    await expect(live).toContainText('职务职称: ')
+    await live.locator('[data-test="offline-course-name"]').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringMatching(/^https:\/\/live\.example\.cn\/room\/\d+$/)])
+    await expect(first).toContainText('授课地点: ')
+    await first.locator('[data-test="offline-course-name"]').click()
+    await page.waitForTimeout(300)
+    expect(await logOf(request, LIVE)).toHaveLength(1)
+
+    const rateable = offline.locator('[data-test="offline-course"]', { has: page.locator('[data-test="evaluate"]') }).first()
+    await rateable.locator('[data-test="evaluate"]').click()
+    await expect.poll(async () => (await navigationLog(page)).at(-1)?.url).toBe('/pages/my/evaluate')
+  })
+
+  test('a class of both kinds: two tabs, each building its part anew', async ({ page, request }) => {
+    await openClass(page, request, '乡村振兴专题线上线下融合班')
+    const tabs = topPage(page).locator('[data-test="part-tabs"] .van-tab')
+    await expect(tabs).toHaveText(['线上课程', '线下课程'])
+    await expect(tabs.first()).toHaveClass(/van-tab--active/)
+    await expect(courseCards(page).first()).toBeVisible()
+    await tabs.nth(1).click()
+    await expect(topPage(page).locator('[data-test="online-class"]')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-test="schedule-day"]').first()).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${SHOTS}/both-offline.png` })
+    await tabs.first().click()
+    await expect(courseCards(page).first()).toBeVisible()
+    expect((await logOf(request, OFFLINE)).length).toBe(1)
+  })
+
+  test('no sign-up button on an online class whose class and sign-up are both closed', async ({ page, request }) => {
+    await openClass(page, request, '代表建议办理工作专题班')
+    await expect(topPage(page).locator('[data-test="course-sum"]')).toBeVisible()
+    await expect(signUpButton(page)).toHaveCount(0)
+  })
+
+  test('a failed detail keeps the empty page: no button, no description, no courses', async ({ page, request }) => {
+    await signInDirectly(page, request, 'zovu')
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+    await page.locator('.van-tabbar-item').nth(2).click()
+    await injectFault(request, { platform: 'zovu', path: DETAIL, code: 500, msg: '班级详情暂不可用' })
+    await topPage(page).locator('[data-test="class-card"]').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info')
+    await expect(toast(page)).toHaveText('班级详情暂不可用')
+    await expect(topPage(page).locator('[data-test="no-desc"]')).toHaveText('暂无说明')
+    await expect(signUpButton(page)).toHaveCount(0)
+    await expect(topPage(page).locator('[data-test="online-class"], [data-test="offline-class"]')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-test="course-sum"]')).toHaveText('课程数量: 门')
+  })
+})
