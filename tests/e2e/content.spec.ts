@@ -1,0 +1,212 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+
+const SHOTS = '/tmp/shots-w2-content'
+
+const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"]')
+const footer = (page: Page) => topPage(page).locator('[data-test="load-more"]:visible')
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+async function openHome(page: Page, request: Parameters<typeof signInDirectly>[1], platform: Platform = 'zovu') {
+  await signInDirectly(page, request, platform)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+}
+
+async function opened(page: Page, path: string) {
+  await expect(topPage(page)).toHaveAttribute('data-page', path)
+}
+
+/** Scrolls the visible list area of the top page to its end. */
+async function reachBottom(page: Page, area: Locator = topPage(page).locator('[data-test="scroll-area"]:visible')) {
+  await area.evaluate((el) => el.scrollTo({ top: 0 }))
+  await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+async function back(page: Page) {
+  await page.evaluate(() => history.back())
+}
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+test('notices: two tabs paged to their short page, each change of tab from page 1, a row opens its detail', async ({ page, request }) => {
+  await openHome(page, request)
+  await home(page).getByRole('button', { name: '更多通知' }).click()
+  await opened(page, 'pages/notice/index')
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('通知公告')
+  const rows = topPage(page).locator('[data-test="notice-row"]:visible')
+  // Ten rows leave the phone's screen unfilled, which counts as reaching the bottom: page 2 follows.
+  await expect(rows).toHaveCount(12)
+  await expect(rows.first()).toHaveText('关于开展2026年度代表集中学习的通知')
+  await expect(footer(page)).toHaveText('没有更多了')
+  await page.screenshot({ path: `${SHOTS}/notice-list.png` })
+
+  await topPage(page).getByRole('tab', { name: '学习快讯' }).click()
+  await expect(rows).toHaveCount(12)
+  await expect(rows.first()).toHaveText('全国Qelmar网络学院上线新一批专题课程')
+  await topPage(page).getByRole('tab', { name: '通知公告' }).click()
+  await expect(rows).toHaveCount(12)
+  const asked = (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/informationPageSplitDate' }))
+    .map((r) => r.query)
+    .filter((q) => q.pageSize === '10')
+    .map((q) => `${q.type}/${q.pageNo}/${q.module}`)
+  expect(asked).toEqual(['2/1/2', '2/2/2', '1/1/2', '1/2/2', '2/1/2', '2/2/2'])
+
+  await rows.nth(2).click()
+  await opened(page, 'pages/notice/details')
+  await expect(topPage(page).locator('[data-test="detail-title"]')).toHaveText('关于报送年度学习计划的通知')
+  await expect(topPage(page).locator('[data-test="detail-body"] h3')).toHaveText('关于报送年度学习计划的通知')
+  await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+  await page.screenshot({ path: `${SHOTS}/notice-detail.png` })
+
+  // Back on the list nothing is asked again, and another row shows itself, not the first one.
+  const before = (await serverLog(request, { path: '/app-api/zovu/informationPageSplitDate' })).length
+  await back(page)
+  await opened(page, 'pages/notice/index')
+  await rows.nth(4).click()
+  await expect(topPage(page).locator('[data-test="detail-title"]')).toHaveText('关于更新个人信息的通知')
+  expect((await serverLog(request, { path: '/app-api/zovu/informationPageSplitDate' })).length).toBe(before)
+})
+
+test('a failed page of books is asked again at the next reach of the bottom', async ({ page, request }) => {
+  await openHome(page, request)
+  await home(page).getByRole('button', { name: '数字图书馆' }).click()
+  const books = topPage(page).locator('[data-test="book-card"]')
+  await expect(books).toHaveCount(10)
+  await injectFault(request, { path: '/app-api/zovu/bookPage', code: 500, msg: '服务器开小差了' })
+  await reachBottom(page)
+  await expect(toast(page)).toHaveText('服务器开小差了')
+  await expect(books).toHaveCount(10)
+  await reachBottom(page)
+  await expect(books).toHaveCount(12)
+  const pages = (await serverLog(request, { path: '/app-api/zovu/bookPage' })).map((r) => r.query.pageNo)
+  expect(pages).toEqual(['1', '2', '2'])
+})
+
+test('file materials: classes, a class paged to its total under its name, an item in the detail page', async ({ page, request }) => {
+  await openHome(page, request)
+  await home(page).getByRole('button', { name: '文件资料' }).click()
+  await opened(page, 'pages/file/index')
+  const classes = topPage(page).locator('[data-test="file-item"]')
+  await expect(classes).toHaveText(['培训教材', '政策文件', '法律法规汇编'])
+  await page.screenshot({ path: `${SHOTS}/file-index.png` })
+  expect((await serverLog(request, { path: '/app-api/zovu/informationClassList' }))[0].query).toEqual({ type: '3', module: '2' })
+
+  await classes.first().click()
+  await opened(page, 'pages/file/detail')
+  expect((await pageStack(page)).at(-1)!.options.item).toBe(JSON.stringify({ id: 41, className: '培训教材', type: 3 }))
+  await expect(topPage(page).locator('[data-test="class-heading"]')).toHaveText('培训教材')
+  const rows = topPage(page).locator('[data-test="file-row"]')
+  await expect(rows).toHaveCount(14)
+  await page.screenshot({ path: `${SHOTS}/file-detail.png` })
+  await expect(footer(page)).toHaveText('没有更多了')
+  await reachBottom(page)
+  const asked = (await serverLog(request, { path: '/app-api/zovu/infoPageSplitDateByClassId' })).map((r) => r.query)
+  expect(asked).toEqual([1, 2].map((n) => ({ classId: '41', pageNo: String(n), pageSize: '10' })))
+
+  const title = (await rows.nth(11).textContent())!.trim()
+  await rows.nth(11).click()
+  await opened(page, 'pages/notice/details')
+  await expect(topPage(page).locator('[data-test="detail-title"]')).toHaveText(title)
+  // The link in the body is a web address and stays in the app's frame until tapped.
+  await expect(topPage(page).locator('[data-test="detail-body"] a')).toHaveText('下载阅读')
+})
+
+test('study guidance reports from the organ-staff home: paged to the total with the load-more texts', async ({ page, request }) => {
+  await openHome(page, request, 'piqa')
+  await home(page).getByRole('region', { name: '学习辅导报告', exact: true }).getByRole('button', { name: '查看更多' }).click()
+  await opened(page, 'pages/file/jgIndex')
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('学习辅导报告')
+  const rows = topPage(page).locator('[data-test="report-row"]')
+  await expect(rows).toHaveCount(12)
+  await page.screenshot({ path: `${SHOTS}/jg-index.png` })
+  await expect(footer(page)).toHaveText('没有更多数据了')
+  await rows.first().click()
+  await opened(page, 'pages/notice/details')
+  await expect(topPage(page).locator('[data-test="detail-title"]')).toHaveText('预算审查监督工作辅导报告')
+  const asked = (await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/informationPageSplitDate' })).map((r) => r.query).filter((q) => q.pageSize === '10')
+  expect(asked).toEqual([1, 2].map((n) => ({ type: '3', module: '2', pageNo: String(n), pageSize: '10' })))
+})
+
+test('learning exchange: classes, the groups of a class in dictionary order, the items of the chosen group', async ({ page, request }) => {
+  await openHome(page, request)
+  await home(page).getByRole('button', { name: '学习交流' }).click()
+  await opened(page, 'pages/home/communication/index')
+  const classes = topPage(page).locator('[data-test="file-item"]')
+  await expect(classes).toHaveText(['履职经验交流', '学习心得分享', '基层工作案例'])
+  await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+
+  await classes.nth(1).click()
+  await opened(page, 'pages/home/communication/detail')
+  await expect(topPage(page).locator('[data-test="class-heading"]')).toHaveText('学习心得分享')
+  const groups = topPage(page).locator('[data-test="group"]')
+  await expect(groups).toHaveText(['代表发言', '学习体会'])
+  const items = topPage(page).locator('[data-test="exchange-item"]')
+  await expect(items).toHaveCount(3)
+  await expect(items.first()).toContainText('学习心得分享：代表发言')
+  await page.screenshot({ path: `${SHOTS}/exchange-detail.png` })
+
+  await groups.nth(1).click()
+  await expect(items.first()).toContainText('学习心得分享：学习体会')
+  await expect(topPage(page).locator('.exchange__group--on')).toHaveText('学习体会')
+  const log = await serverLog(request, {})
+  const order = log.map((r) => r.path).filter((p) => /getDictType|informationGroup$|informationListByGroupId/.test(p))
+  expect(order).toEqual(['/app-api/zovu/getDictType', '/app-api/zovu/informationGroup', '/app-api/zovu/informationListByGroupId', '/app-api/zovu/informationListByGroupId'])
+  expect(log.filter((r) => r.path === '/app-api/zovu/informationListByGroupId').map((r) => r.query)).toEqual([
+    { classId: '62', groupId: '1' },
+    { classId: '62', groupId: '3' },
+  ])
+
+  const title = (await items.nth(2).textContent())!.trim()
+  await items.nth(2).click()
+  await opened(page, 'pages/notice/details')
+  await expect(topPage(page).locator('[data-test="detail-title"]')).toHaveText(title)
+  await back(page)
+  await expect(topPage(page).locator('.exchange__group--on')).toHaveText('学习体会')
+})
+
+test('digital library: categories beside a paged grid; a book opens its PDF, drawn in the app', async ({ page, request }) => {
+  await openHome(page, request)
+  const pdfChunks: string[] = []
+  page.on('request', (r) => {
+    if (/pdf\.worker|pdf-render|pdfjs|\/pdf-[\w-]+\.js/.test(r.url())) pdfChunks.push(r.url())
+  })
+  await home(page).getByRole('button', { name: '数字图书馆' }).click()
+  await opened(page, 'pages/home/seven/detail')
+  const categories = topPage(page).locator('[data-test="category"]')
+  await expect(categories).toHaveText(['理论读本', '法律法规', '履职参考'])
+  await expect(topPage(page).locator('.library__category--on')).toHaveText('理论读本')
+  const books = topPage(page).locator('[data-test="book-card"]')
+  await expect(books).toHaveCount(10)
+  await page.screenshot({ path: `${SHOTS}/library.png` })
+  await reachBottom(page)
+  await expect(books).toHaveCount(12)
+  await expect(footer(page)).toHaveText('没有更多了')
+  expect(pdfChunks).toEqual([])
+
+  // The last book of 履职参考 has no file: a tap on it opens nothing.
+  await categories.nth(2).click()
+  await expect(books).toHaveCount(4)
+  const navigations = (await navigationLog(page)).length
+  await books.nth(3).click()
+  await page.waitForTimeout(300)
+  expect((await navigationLog(page)).length).toBe(navigations)
+
+  await books.first().click()
+  await opened(page, 'pages/home/pdf')
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('pdf在线预览')
+  const stack = await pageStack(page)
+  expect(stack.at(-1)!.options.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/sample\.pdf$/)
+  await expect(topPage(page).locator('[data-test="pdf-viewer"]')).toHaveAttribute('data-state', 'ready', { timeout: 15_000 })
+  await expect(topPage(page).locator('[data-test="pdf-page"]')).toHaveCount(3)
+  await expect.poll(() => topPage(page).locator('[data-test="pdf-page"]').first().evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(300)
+  await expect(topPage(page).locator('.water-mark')).toHaveCount(0)
+  expect(pdfChunks.length).toBeGreaterThan(0)
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `${SHOTS}/pdf.png` })
+
+  await back(page)
+  await opened(page, 'pages/home/seven/detail')
+  await expect(topPage(page).locator('.library__category--on')).toHaveText('履职参考')
+  await expect(books).toHaveCount(4)
+})
