@@ -224,6 +224,16 @@ test.describe('class detail', () => {
     const rateable = offline.locator('[data-test="offline-course"]', { has: page.locator('[data-test="evaluate"]') }).first()
     await rateable.locator('[data-test="evaluate"]').click()
     await expect.poll(async () => (await navigationLog(page)).at(-1)?.url).toBe('/pages/my/evaluate')
+    // The evaluation page posts what the timetable handed over on the channel.
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/evaluate')
+    await topPage(page).locator('[data-test="star"]').nth(3).click()
+    await topPage(page).locator('button', { hasText: '提交评价' }).click()
+    await expect.poll(async () => (await logOf(request, '/app-api/offlineCourse/addEvalute')).map((r) => r.body)).toEqual([
+      expect.objectContaining({ tbtpId: 4, courseId: expect.any(Number), evaluateResult: 4 }),
+    ])
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info')
+    // Back on the class, the timetable is not asked again.
+    expect(await logOf(request, OFFLINE)).toHaveLength(2)
   })
 
   test('a class of both kinds: two tabs, each building its part anew', async ({ page, request }) => {
