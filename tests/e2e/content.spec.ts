@@ -171,6 +171,10 @@ test('digital library: categories beside a paged grid; a book opens its PDF, dra
   page.on('request', (r) => {
     if (/pdf\.worker|pdf-render|pdfjs|\/pdf-[\w-]+\.js/.test(r.url())) pdfChunks.push(r.url())
   })
+  const pdfWarnings: string[] = []
+  page.on('console', (m) => {
+    if (/font|CMap|wasm|pdf/i.test(m.text()) && m.type() !== 'log') pdfWarnings.push(m.text())
+  })
   await home(page).getByRole('button', { name: '数字图书馆' }).click()
   await opened(page, 'pages/home/seven/detail')
   const categories = topPage(page).locator('[data-test="category"]')
@@ -202,6 +206,8 @@ test('digital library: categories beside a paged grid; a book opens its PDF, dra
   await expect.poll(() => topPage(page).locator('[data-test="pdf-page"]').first().evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(300)
   await expect(topPage(page).locator('.water-mark')).toHaveCount(0)
   expect(pdfChunks.length).toBeGreaterThan(0)
+  // The standard font of the sample comes from the app's own files, without a complaint.
+  expect(pdfWarnings).toEqual([])
   await page.waitForTimeout(500)
   await page.screenshot({ path: `${SHOTS}/pdf.png` })
 

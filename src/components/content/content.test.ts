@@ -140,7 +140,7 @@ describe('notice list', () => {
 })
 
 describe('item detail', () => {
-  it('shows the stored row, its HTML sanitised, and reads nothing more when the slot is empty', () => {
+  it('shows the stored row, its HTML sanitised, and 暂无数据 when the slot holds no record', () => {
     useHomeStore().SET_NOTICE_DETAIL_ACTION({ title: '关于开展培训的通知', content: '<p>正文</p><img src=x onerror="alert(1)"><script>alert(2)</script>' })
     const w = mount(ItemDetail, { props: { watermark: false } })
     expect(w.get('[data-test="detail-title"]').text()).toBe('关于开展培训的通知')
@@ -149,8 +149,10 @@ describe('item detail', () => {
     expect(body).not.toMatch(/onerror|script/)
     expect(w.find('.water-mark').exists()).toBe(false)
 
-    useHomeStore().SET_NOTICE_DETAIL_ACTION(null)
-    expect(mount(ItemDetail).get('[data-test="detail-title"]').text()).toBe('')
+    for (const slot of [null, {}, 'x']) {
+      useHomeStore().SET_NOTICE_DETAIL_ACTION(slot)
+      expect(mount(ItemDetail).text()).toBe('暂无数据')
+    }
   })
 })
 
@@ -312,15 +314,21 @@ describe('viewer pages', () => {
     expect(m.setTitle).toHaveBeenCalledWith({ title: '如何修改密码？' })
   })
 
-  it.each<[string, Record<string, string>, string | null]>([
-    ['nothing without an address', {}, null],
-    ['the address in a frame', { url: 'https://news.example.cn/a', title: '新闻' }, 'https://news.example.cn/a'],
-  ])('the web page shows %s', (_name, query, src) => {
+  it.each<[string, Record<string, string>, string | null, string]>([
+    ['nothing without an address', {}, null, ''],
+    ['the address in a frame', { url: 'https://news.example.cn/a', title: '新闻' }, 'https://news.example.cn/a', ''],
+    ['a refusal for a script address', { url: 'javascript:alert(1)' }, null, '无法打开此地址'],
+  ])('the web page shows %s', async (_name, query, src, text) => {
     m.query = query
     const w = mount(WebView)
     const frame = w.find('iframe')
     expect(frame.exists() ? frame.attributes('src') : null).toBe(src)
+    expect(w.text()).toBe(text)
     expect(w.find('[data-test="web-progress"]').exists()).toBe(src !== null)
+    if (frame.exists()) {
+      await frame.trigger('load')
+      expect(w.find('[data-test="web-progress"]').exists()).toBe(false)
+    }
     expect(m.setTitle.mock.calls).toEqual(query.title ? [[{ title: query.title }]] : [])
   })
 })

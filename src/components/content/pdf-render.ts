@@ -7,11 +7,48 @@ export interface PdfDocument {
   destroy(): Promise<void>
 }
 
+type DataKind = 'cMapUrl' | 'standardFontDataUrl' | 'wasmUrl'
+
+// Books in Chinese often lean on the predefined CMaps, and unembedded fonts on the standard font
+// files: both ship with the app (as addresses only; a file is fetched when a document needs it).
+const bundled: Record<DataKind, Record<string, string>> = {
+  cMapUrl: byName(import.meta.glob('/node_modules/pdfjs-dist/cmaps/*.bcmap', { query: '?url', import: 'default', eager: true })),
+  standardFontDataUrl: byName(
+    import.meta.glob('/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', { query: '?url', import: 'default', eager: true }),
+  ),
+  wasmUrl: byName(import.meta.glob('/node_modules/pdfjs-dist/wasm/*.wasm', { query: '?url', import: 'default', eager: true })),
+}
+
+function byName(files: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(files).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), String(url)]))
+}
+
+/** Hands the PDF library its data files from the app's own assets. */
+class BundledDataFactory {
+  async fetch({ kind, filename }: { kind: DataKind; filename: string }): Promise<Uint8Array> {
+    const url = bundled[kind]?.[filename]
+    if (!url) throw new Error(`No bundled ${kind} file ${filename}`)
+    const res = await fetch(url)
+    if (!res.ok) throw new Error(`Unable to load ${url}`)
+    return new Uint8Array(await res.arrayBuffer())
+  }
+}
+
 /** Loads the PDF at an address; the library is fetched only when a document is first opened. */
 export async function openPdf(url: string): Promise<PdfDocument> {
   const pdfjs = await import('pdfjs-dist')
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl
-  const task = pdfjs.getDocument({ url, enableXfa: false, withCredentials: false })
+  const task = pdfjs.getDocument({
+    url,
+    enableXfa: false,
+    withCredentials: false,
+    // Set so the library asks for the files at all; the factory decides where they come from.
+    cMapUrl: 'bundled/',
+    standardFontDataUrl: 'bundled/',
+    wasmUrl: 'bundled/',
+    useWorkerFetch: false,
+    BinaryDataFactory: BundledDataFactory,
+  })
   const doc = await task.promise
   return {
     numPages: doc.numPages,

@@ -1,0 +1,42 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import PdfViewer from './PdfViewer.vue'
+
+const m = vi.hoisted(() => ({ openPdf: vi.fn(), renderPage: vi.fn(async () => {}) }))
+// The PDF library cannot load under Node; the viewer's own rules are what is tested here.
+vi.mock('./pdf-render', () => ({ openPdf: m.openPdf }))
+
+beforeEach(() => {
+  m.openPdf.mockReset()
+  m.renderPage.mockClear()
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+describe('PDF viewer', () => {
+  it.each<[string, string]>([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:application/pdf;base64,JVBERi0='],
+    ['a path without a host', '/media/sample.pdf'],
+    ['a file address', 'file:///sdcard/a.pdf'],
+  ])('opens nothing for %s', async (_name, file) => {
+    const w = mount(PdfViewer, { props: { file } })
+    await flushPromises()
+    expect(m.openPdf).not.toHaveBeenCalled()
+    expect(w.text()).toBe('无法打开此地址')
+  })
+
+  it('draws every page of a web address, and says so when the file cannot be read', async () => {
+    m.openPdf.mockResolvedValueOnce({ numPages: 2, renderPage: m.renderPage, destroy: async () => {} })
+    const w = mount(PdfViewer, { props: { file: ' https://files.example.cn/book.pdf ' } })
+    await flushPromises()
+    expect(m.openPdf).toHaveBeenCalledWith('https://files.example.cn/book.pdf')
+    expect(w.findAll('canvas')).toHaveLength(2)
+    expect(m.renderPage.mock.calls.map((c) => (c as unknown[])[0])).toEqual([1, 2])
+
+    m.openPdf.mockRejectedValueOnce(new Error('InvalidPDFException'))
+    await w.setProps({ file: 'https://files.example.cn/broken.pdf' })
+    await flushPromises()
+    expect(w.text()).toBe('文件加载失败')
+    expect(w.findAll('canvas')).toHaveLength(0)
+  })
+})
