@@ -1,0 +1,27 @@
+import { ref } from 'vue'
+import { useUserStore } from '@/store/modules/user'
+import { $modal, $tab } from '@/utils/page-helpers'
+
+/** The secondary pages' sign-out: ask, sign out at the server, then open the home tab afresh. */
+export function useSignOut() {
+  const busy = ref(false)
+
+  async function handleLogout(): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      if (!(await $modal.confirm('确定注销并退出系统吗？'))) return
+      try {
+        await useUserStore().LogOut()
+      } catch {
+        // The server's refusal has been shown already; the user stays signed in and on this page.
+        return
+      }
+      await $tab.reLaunch('/pages/index')
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { handleLogout, busy }
+}

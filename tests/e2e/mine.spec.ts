@@ -1,0 +1,195 @@
+import { mkdirSync } from 'node:fs'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage } from './support'
+
+const SHOTS = '/tmp/shots-w2-mine'
+mkdirSync(SHOTS, { recursive: true })
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"]')
+
+/** No screen leads to these pages: the test opens them through the app's own navigation helper. */
+async function open(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (u) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $tab: { navigateTo(u: string): Promise<unknown> } } } } }).__vue_app__
+    await app.config.globalProperties.$tab.navigateTo(u)
+  }, url)
+  await expect(topPage(page)).toHaveAttribute('data-page', url.replace(/^\//, '').split('?')[0])
+}
+
+async function start(page: Page, request: APIRequestContext, url: string): Promise<void> {
+  await resetServer(request)
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(home(page)).toBeVisible({ timeout: 8000 })
+  await open(page, url)
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+const lastNavigation = async (page: Page) => (await navigationLog(page)).at(-1)
+
+test.describe('secondary menu and its pages', () => {
+  test('the menu shows the name and version and opens each of its pages', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/index')
+    const menu = topPage(page)
+    await expect(menu).toContainText('张代表')
+    await expect(menu).toContainText('当前版本 v1.3.7')
+    await expect(menu.locator('.water-mark')).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/menu.png` })
+
+    const targets: Array<[string, string]> = [
+      ['编辑资料', '/pages/mine/info/edit'],
+      ['常见问题', '/pages/mine/help/index'],
+      ['关于我们', '/pages/mine/about/index'],
+      ['应用设置', '/pages/mine/setting/index'],
+      ['个人信息', '/pages/mine/info/index'],
+      ['修改头像', '/pages/mine/avatar/index'],
+    ]
+    for (const [text, url] of targets) {
+      await menu.getByRole('button', { name: text }).or(menu.locator('.van-cell', { hasText: text })).first().click()
+      await expect.poll(() => lastNavigation(page)).toMatchObject({ action: 'navigateTo', url })
+      if ((await lastNavigation(page))?.ok) {
+        await page.evaluate(() => history.back())
+        await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/index')
+      }
+    }
+
+    await menu.getByRole('button', { name: '在线客服' }).click()
+    await expect(toast(page)).toHaveText('模块建设中~')
+    await menu.getByRole('button', { name: '交流群' }).click()
+    await expect(toast(page)).toContainText('交流群')
+  })
+
+  for (const from of ['/pages/mine/index', '/pages/mine/setting/index']) {
+    test(`sign-out from ${from}: declining sends nothing, confirming lands on the home tab signed out`, async ({ page, request }) => {
+      await start(page, request, from)
+      const opened = (await navigationLog(page)).length
+      const logout = () => serverLog(request, { platform: 'zovu', path: '/admin-api/system/auth/logout' })
+      const button = topPage(page).getByRole('button', { name: '退出登录' }).or(topPage(page).locator('.van-cell', { hasText: '退出登录' }))
+
+      await button.click()
+      await expect(dialog(page)).toContainText('确定注销并退出系统吗？')
+      await dialog(page).getByRole('button', { name: '取消' }).click()
+      await expect(dialog(page)).toHaveCount(0)
+      expect(await logout()).toHaveLength(0)
+      expect(await stored(page, 'ACCESS_TOKEN')).not.toBeNull()
+
+      await button.click()
+      await dialog(page).getByRole('button', { name: '确定' }).click()
+      await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+      expect(await logout()).toHaveLength(1)
+      expect(await stored(page, 'ACCESS_TOKEN')).toBeNull()
+      expect(await stored(page, 'REFRESH_TOKEN')).toBeNull()
+      expect((await navigationLog(page)).slice(opened).filter((n) => n.action === 'reLaunch').map((n) => n.url)).toEqual(['/pages/index'])
+    })
+  }
+
+  test('a refused sign-out keeps the user signed in and on the page', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/setting/index')
+    const opened = (await navigationLog(page)).length
+    await injectFault(request, { platform: 'zovu', path: '/admin-api/system/auth/logout', code: 500, msg: '服务器开小差' })
+    await topPage(page).locator('.van-cell', { hasText: '退出登录' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/setting/index')
+    expect(await stored(page, 'ACCESS_TOKEN')).not.toBeNull()
+    expect((await navigationLog(page)).slice(opened).filter((n) => n.action === 'reLaunch')).toHaveLength(0)
+  })
+
+  test('settings: the password row opens the password form, the other two only say they are not built', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/setting/index')
+    const settings = topPage(page)
+    await expect(settings.locator('.van-cell__title')).toHaveText(['修改密码', '检查更新', '清理缓存', '退出登录'])
+    await page.screenshot({ path: `${SHOTS}/setting.png` })
+    const before = (await serverLog(request)).length
+    for (const row of ['检查更新', '清理缓存']) {
+      await settings.locator('.van-cell', { hasText: row }).click()
+      await expect(toast(page)).toHaveText('模块建设中~')
+    }
+    expect((await serverLog(request)).length).toBe(before)
+    await settings.locator('.van-cell', { hasText: '修改密码' }).click()
+    await expect.poll(() => lastNavigation(page)).toMatchObject({ action: 'navigateTo', url: '/pages/mine/pwd/index' })
+  })
+
+  test('help: two groups with lines under all but the last row; a question opens the text viewer', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/help/index')
+    const help = topPage(page)
+    await expect(help.locator('.mine-help__title')).toHaveText(['Olvex问题', '其他问题'])
+    await expect(help.locator('.mine-help__panel').nth(0).locator('.van-cell')).toHaveCount(4)
+    await expect(help.locator('.mine-help__panel').nth(1).locator('.van-cell')).toHaveCount(3)
+    const lines = await help.locator('.mine-help__panel').evaluateAll((panels) =>
+      panels.map((p) => [...p.querySelectorAll('.van-cell')].map((c) => getComputedStyle(c, '::after').display !== 'none')),
+    )
+    expect(lines).toEqual([
+      [true, true, true, false],
+      [true, true, false],
+    ])
+    await page.screenshot({ path: `${SHOTS}/help.png` })
+
+    await help.locator('.van-cell', { hasText: '如何退出登录？' }).click()
+    const nav = await lastNavigation(page)
+    expect(nav?.action).toBe('navigateTo')
+    const url = new URL(nav!.url, 'http://app')
+    expect(url.pathname).toBe('/pages/common/textview/index')
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      title: '如何退出登录？',
+      content: '请点击[我的] - [应用设置] - [退出登录]即可退出登录',
+    })
+  })
+
+  test('about: version with its v, the contacts, and the site link opened in the browser', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/about/index')
+    const about = topPage(page)
+    await expect(about.locator('h2')).toHaveText('Olvex移动端')
+    await expect(about.locator('.van-cell', { hasText: '版本信息' }).locator('.van-cell__value')).toHaveText('v1.3.7')
+    await expect(about.locator('.van-cell', { hasText: '官方邮箱' }).locator('.van-cell__value')).toHaveText('service@example.org')
+    await expect(about.locator('.van-cell', { hasText: '服务热线' }).locator('.van-cell__value')).toHaveText('010-63098888')
+    const link = about.locator('.van-cell', { hasText: '公司网站' }).locator('a')
+    await expect(link).toHaveText('https://www.example.org')
+    await expect(link).toHaveCSS('text-decoration-line', 'none')
+    await page.screenshot({ path: `${SHOTS}/about.png` })
+
+    await page.context().route('https://www.example.org/**', (r) => r.fulfill({ body: 'site' }))
+    const popup = page.waitForEvent('popup')
+    await link.click()
+    expect((await popup).url()).toBe('https://www.example.org/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/about/index')
+  })
+
+  test('work bench: watermark, three banners that move only when swiped, nine items that are not built yet', async ({ page, request }) => {
+    await start(page, request, '/pages/work/index')
+    const bench = topPage(page)
+    await expect(bench.locator('.water-mark')).toHaveCount(1)
+    await expect(bench.locator('.work-bench__banner')).toHaveCount(3)
+    await expect(bench.locator('.work-bench__section')).toHaveText('系统管理')
+    const items = bench.locator('.van-grid-item')
+    await expect(items).toHaveText(['用户管理', '角色管理', '菜单管理', '部门管理', '岗位管理', '字典管理', '参数设置', '通知公告', '日志管理'])
+    await page.screenshot({ path: `${SHOTS}/work.png` })
+
+    const currentDot = () => bench.locator('.work-bench__dots i').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('is-current')))
+    await page.waitForTimeout(3500)
+    expect(await currentDot()).toBe(0)
+
+    const box = (await bench.locator('.work-bench__swiper').boundingBox())!
+    const y = box.y + box.height / 2
+    const swipe = await bench.locator('.van-swipe__track').evaluate((el, [x0, x1, yy]) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: yy, pageX: x, pageY: yy })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(x0)], changedTouches: [touch(x0)], bubbles: true, cancelable: true }))
+      for (let x = x0; x >= x1; x -= 40) el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(x)], changedTouches: [touch(x)], bubbles: true, cancelable: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(x1)], bubbles: true, cancelable: true }))
+      return true
+    }, [box.x + box.width - 20, box.x + 20, y] as const)
+    expect(swipe).toBe(true)
+    await expect.poll(currentDot).toBe(1)
+
+    const before = (await navigationLog(page)).length
+    await bench.locator('.work-bench__banner').nth(1).click()
+    await expect(toast(page)).toHaveCount(0)
+    for (const i of [0, 4, 8]) {
+      await items.nth(i).click()
+      await expect(toast(page)).toHaveText('模块建设中~')
+    }
+    expect((await navigationLog(page)).length).toBe(before)
+  })
+})
