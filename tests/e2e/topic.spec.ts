@@ -25,11 +25,20 @@ async function openSlide(page: Page, request: APIRequestContext) {
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/bannerDetail/index')
 }
 
+/** Scrolls the page up a little and then to its end, so the page sees a fresh arrival at the bottom. */
 async function reachBottom(page: Page) {
-  await topPage(page).evaluate((el) => {
-    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
-    scroller?.scrollTo({ top: scroller.scrollHeight })
-  })
+  const scroll = (toEnd: boolean) =>
+    topPage(page).evaluate((el, end) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+      )
+      scroller?.scrollTo({
+        top: end ? scroller.scrollHeight : Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400),
+      })
+    }, toEnd)
+  await scroll(false)
+  await page.waitForTimeout(80)
+  await scroll(true)
 }
 
 async function bodies(request: APIRequestContext, path: string) {
@@ -39,7 +48,10 @@ async function bodies(request: APIRequestContext, path: string) {
 test.beforeEach(async ({ request }) => resetServer(request))
 
 test.describe('topic pages', () => {
-  test('banner topic: heading word per line, tabs of the slide, each tab its own body from page 1', async ({ page, request }) => {
+  test('banner topic: heading word per line, tabs of the slide, each tab its own body from page 1', async ({
+    page,
+    request,
+  }) => {
     await openSlide(page, request)
     const top = topPage(page)
     await expect(top.locator('[data-test="topic-heading"] span')).toHaveText(['履职能力提升', '专题学习'])
@@ -61,24 +73,34 @@ test.describe('topic pages', () => {
     await page.screenshot({ path: `${SHOTS}/banner-class.png` })
   })
 
-  test('chip topic: the chip of the query is active, bodies get an empty list and the chip id', async ({ page, request }) => {
+  test('chip topic: the chip of the query is active, bodies get an empty list and the chip id', async ({
+    page,
+    request,
+  }) => {
     await openChip(page, request, '重要论述')
     await expect(topPage(page).locator('[data-test="topic-heading"]')).toHaveText('理论武装 · 专题学习')
     await expect(topPage(page).locator('[data-test="speech-row"]').first()).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/chip-speech.png` })
-    expect(await bodies(request, '/app-api/zovu/informationListByClassId')).toEqual([{ categoryIdList: [], categoryId: '8101' }])
+    expect(await bodies(request, '/app-api/zovu/informationListByClassId')).toEqual([
+      { categoryIdList: [], categoryId: '8101' },
+    ])
   })
 })
 
 test.describe('topic tab bodies', () => {
-  test('banner topic: the active tab tapped again keeps its body; a group opens on a tap and asks each time', async ({ page, request }) => {
+  test('banner topic: the active tab tapped again keeps its body; a group opens on a tap and asks each time', async ({
+    page,
+    request,
+  }) => {
     await openSlide(page, request)
     const top = topPage(page)
     const groups = top.locator('[data-test="speech-group"]')
     await expect(groups).toHaveCount(2)
     await tabs(page).first().click()
     expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/informationGroupPage' })).toHaveLength(1)
-    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/informationGroupRelPage' })).toHaveLength(0)
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/informationGroupRelPage' })).toHaveLength(
+      0,
+    )
 
     await injectFault(request, { path: '/app-api/zovu/informationGroupRelPage', delayMs: 800 })
     await groups.first().locator('.van-collapse-item__title').click()
@@ -98,14 +120,19 @@ test.describe('topic tab bodies', () => {
     const row = groups.first().locator('[data-test="speech-row"]').first()
     const title = await row.textContent()
     await row.click()
-    await expect.poll(async () => (await navigationLog(page)).at(-1)?.url).toMatch(/^\/pages\/home\/first\/speechDetail\?id=\d+$/)
+    await expect
+      .poll(async () => (await navigationLog(page)).at(-1)?.url)
+      .toMatch(/^\/pages\/home\/first\/speechDetail\?id=\d+$/)
     const url = (await navigationLog(page)).at(-1)!.url
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('storage_data') ?? '{}').noticeDetail)
     expect(url).toBe(`/pages/home/first/speechDetail?id=${stored.infoId}`)
     expect(stored.title).toBe(title?.trim())
   })
 
-  test('chip topic: a tap on the active chip reloads its body; a class chip shows no body here', async ({ page, request }) => {
+  test('chip topic: a tap on the active chip reloads its body; a class chip shows no body here', async ({
+    page,
+    request,
+  }) => {
     await openChip(page, request, '重要论述')
     const path = '/app-api/zovu/informationListByClassId'
     await expect(topPage(page).locator('[data-test="speech-row"]')).toHaveCount(5)
@@ -116,21 +143,33 @@ test.describe('topic tab bodies', () => {
 
     await tabs(page).filter({ hasText: '理论读本' }).click()
     await expect(topPage(page).locator('[data-test="shelf-row"]').first()).toBeVisible()
-    expect((await bodies(request, '/app-api/zovu/bookPageByBooKCategoryIdList'))[0]).toEqual({ categoryIdList: [], pageNo: 1, pageSize: 10, categoryId: 8102 })
+    expect((await bodies(request, '/app-api/zovu/bookPageByBooKCategoryIdList'))[0]).toEqual({
+      categoryIdList: [],
+      pageNo: 1,
+      pageSize: 10,
+      categoryId: 8102,
+    })
 
     await tabs(page).filter({ hasText: '培训班次' }).click()
     await expect(tabs(page).filter({ hasText: '培训班次' })).toHaveAttribute('aria-selected', 'true')
     await expect(topPage(page).locator('[data-test="shelf-row"]')).toHaveCount(0)
     await expect(topPage(page).locator('[data-test="class-card"]')).toHaveCount(0)
-    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/coursePageByTbtpInfoIdList' })).toHaveLength(0)
+    expect(
+      await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/coursePageByTbtpInfoIdList' }),
+    ).toHaveLength(0)
   })
 
-  test('banner topic: the course tab pages with the tab ids and ends on a reply whose code is not 0', async ({ page, request }) => {
+  test('banner topic: the course tab pages with the tab ids and ends on a reply whose code is not 0', async ({
+    page,
+    request,
+  }) => {
     await openSlide(page, request)
     await tabs(page).nth(3).click()
     const path = '/app-api/zovu/coursePageByCourseCategoryIdList'
     await expect(topPage(page).locator('[data-test="course-card"]')).toHaveCount(10)
-    expect(await bodies(request, path)).toEqual([{ pageNo: 1, pageSize: 10, categoryIdList: [101, 301], categoryId: 8204 }])
+    expect(await bodies(request, path)).toEqual([
+      { pageNo: 1, pageSize: 10, categoryIdList: [101, 301], categoryId: 8204 },
+    ])
     await injectFault(request, { path, body: { code: 200, msg: '', data: { list: [], total: 99 } } })
     await reachBottom(page)
     await expect(footer(page)).toHaveText('没有更多了')
@@ -141,7 +180,10 @@ test.describe('topic tab bodies', () => {
     expect(await bodies(request, path)).toHaveLength(asked)
   })
 
-  test('a course category card stores the category and opens its course list, paged to its end', async ({ page, request }) => {
+  test('a course category card stores the category and opens its course list, paged to its end', async ({
+    page,
+    request,
+  }) => {
     await openSlide(page, request)
     await tabs(page).nth(2).click()
     const card = topPage(page).locator('[data-test="class-card"]').first()
@@ -157,7 +199,9 @@ test.describe('topic tab bodies', () => {
     await expect(top.locator('[data-test="category-title"]')).toHaveText(name)
     await expect(top.locator('[data-test="category-count"]')).toHaveText(`课程数量：${stored.courseSum}门`)
     await expect(top.locator('[data-test="category-hours"]')).toHaveText(`总学时：${stored.hours}学时`)
-    await expect(top.locator('[data-test="category-date"]')).toHaveText(`专题日期：${String(stored.createTime).slice(0, 10)}`)
+    await expect(top.locator('[data-test="category-date"]')).toHaveText(
+      `专题日期：${String(stored.createTime).slice(0, 10)}`,
+    )
     await page.screenshot({ path: `${SHOTS}/course-list.png` })
 
     const total = Number(stored.courseSum)
@@ -170,9 +214,218 @@ test.describe('topic tab bodies', () => {
     await reachBottom(page)
     const asked = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/coursePageSort' })
     expect(asked.map((r) => r.query)).toEqual(
-      Array.from({ length: Math.max(1, Math.ceil(total / 10)) }, (_, k) => ({ pageNo: String(k + 1), pageSize: '10', categoryId: id })),
+      Array.from({ length: Math.max(1, Math.ceil(total / 10)) }, (_, k) => ({
+        pageNo: String(k + 1),
+        pageSize: '10',
+        categoryId: id,
+      })),
     )
     await top.locator('[data-test="course-card"]').first().click()
     await expect.poll(async () => (await navigationLog(page)).at(-1)?.url).toMatch(/^\/pages\/course\/video\?id=\d+$/)
+  })
+})
+
+const section = (page: Page, title: string) =>
+  home(page).locator('.home-section', { has: page.locator('.section-title', { hasText: title }) })
+
+async function openMore(page: Page, request: APIRequestContext, title: string, route: string) {
+  await openHome(page, request)
+  await section(page, title).locator('.tab-title-card__more').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', route)
+}
+
+const lastNavigation = async (page: Page) => (await navigationLog(page)).at(-1)
+
+function categoryPage(list: Array<{ id: number; categoryName: string }>, total: number) {
+  return { code: 0, msg: '', data: { incomingCategoryDO: null, nextLevelCategoryDOPageResult: { list, total } } }
+}
+
+test.describe('category lists', () => {
+  test('political study: rows by name open the special-topic list, which asks for the sub-type and opens a course list', async ({
+    page,
+    request,
+  }) => {
+    await openMore(page, request, '政治学习', 'pages/home/second/topic')
+    const rows = topPage(page).locator('[data-test="category-row"]')
+    await expect(rows).toHaveText(['中央精神', '理论学习', '党性教育', '党史学习'])
+    await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+    expect(
+      (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/categoryPage' })).at(-1)?.query,
+    ).toMatchObject({ type: '2', module: '1', pageNo: '1', pageSize: '99' })
+    await page.screenshot({ path: `${SHOTS}/political.png` })
+
+    await rows.filter({ hasText: '党史学习' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/index')
+    expect((await pageStack(page)).at(-1)?.options).toEqual({ categoryName: '党史学习' })
+    const cards = topPage(page).locator('[data-test="class-card"]')
+    await expect(cards).toHaveText([/百年奋斗历程/, /革命传统教育/])
+    await expect(footer(page)).toHaveText('没有更多数据了')
+    await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+    expect((await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/categoryPage' })).at(-1)?.query).toEqual({
+      pageNo: '1',
+      pageSize: '10',
+      module: '1',
+      type: '11',
+    })
+    await page.screenshot({ path: `${SHOTS}/special-list.png` })
+
+    await cards.first().click()
+    const nav = await lastNavigation(page)
+    expect(nav?.url).toMatch(
+      /^\/pages\/home\/five\/fiveList\?itemId=\d+&title=%E7%99%BE%E5%B9%B4%E5%A5%8B%E6%96%97%E5%8E%86%E7%A8%8B$/,
+    )
+  })
+
+  test('special-topic list: pages by the first total, asks a failed page again, and stops at the end', async ({
+    page,
+    request,
+  }) => {
+    const rows = (from: number, n: number) =>
+      Array.from({ length: n }, (_, k) => ({
+        id: 900 + from + k,
+        categoryName: `子专题${from + k}`,
+        courseSum: 3,
+        hours: 4,
+        createTime: '2026-03-04 10:00:00',
+      }))
+    const path = '/app-api/zovu/categoryPage'
+    await openMore(page, request, '政治学习', 'pages/home/second/topic')
+    await injectFault(request, { path, body: categoryPage(rows(1, 10), 11) })
+    await injectFault(request, { path, status: 500, body: { msg: 'down' } })
+    await injectFault(request, { path, body: categoryPage(rows(11, 1), 50) })
+    await topPage(page).locator('[data-test="category-row"]').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/index')
+    const cards = topPage(page).locator('[data-test="class-card"]')
+    await expect(cards).toHaveCount(10)
+    await expect(cards.first().locator('[data-test="course-count"]')).toHaveText('3门')
+    await expect(cards.first().locator('[data-test="start-date"]')).toHaveText('2026-03-04')
+    await reachBottom(page)
+    await expect(cards).toHaveCount(10)
+    await expect(footer(page)).toHaveAttribute('data-status', 'more')
+    await reachBottom(page)
+    await expect(cards).toHaveCount(11)
+    await expect(footer(page)).toHaveText('没有更多数据了')
+    await reachBottom(page)
+    await page.waitForTimeout(300)
+    const asked = (await serverLog(request, { platform: 'zovu', path })).map((r) => r.query.pageNo)
+    expect(asked.slice(-1)).toEqual(['2'])
+  })
+
+  for (const [title, route, target, watermark] of [
+    ['履职学习', 'pages/home/three/list', '/pages/home/three/threeList', true],
+    ['通识知识学习', 'pages/home/four/list', '/pages/specialList/index', false],
+  ] as const)
+    test(`${title}: rows open ${target}, ${watermark ? 'with' : 'without'} watermark`, async ({ page, request }) => {
+      await openMore(page, request, title, route)
+      const row = topPage(page).locator('[data-test="category-row"]').first()
+      await expect(row).toBeVisible()
+      await expect(topPage(page).locator('.water-mark')).toHaveCount(watermark ? 1 : 0)
+      const children = (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/categoryPage' })).at(-1)
+      expect(children?.query.type).toBe(route.includes('three') ? '1' : '4')
+      const name = (await row.textContent())!.trim()
+      await row.click()
+      await expect.poll(async () => (await lastNavigation(page))?.url.split('?')[0]).toBe(target)
+      const url = new URL(`http://x${(await lastNavigation(page))!.url}`)
+      if (target.includes('threeList')) {
+        expect(url.searchParams.get('title')).toBe(name)
+        expect(url.searchParams.get('itemId')).toMatch(/^\d+$/)
+      } else {
+        expect(Object.fromEntries(url.searchParams)).toEqual({ categoryName: name })
+      }
+    })
+
+  test('featured topics: one class card per category with its figures, opening its course list', async ({
+    page,
+    request,
+  }) => {
+    await openMore(page, request, '特色专题', 'pages/home/five/list')
+    const cards = topPage(page).locator('[data-test="class-card"]')
+    await expect(cards).toHaveCount(4)
+    await expect(cards.first().locator('[data-badge]')).toHaveCount(0)
+    await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+    await page.screenshot({ path: `${SHOTS}/featured.png` })
+    await cards.nth(1).click()
+    await expect
+      .poll(async () => (await lastNavigation(page))?.url)
+      .toMatch(/^\/pages\/home\/five\/fiveList\?itemId=\d+&title=/)
+    expect(decodeURIComponent((await lastNavigation(page))!.url.split('title=')[1])).toBe('基层治理专题')
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/tbtp/verifyUserTbtpPermission' })).toHaveLength(
+      0,
+    )
+  })
+})
+
+test.describe('recommendations', () => {
+  test('two tabs: topics page by short page, courses by total, and a tab change reloads from page 1', async ({
+    page,
+    request,
+  }) => {
+    await openMore(page, request, '个性化推荐', 'pages/home/six/list')
+    const topicCards = topPage(page).locator('[data-test="topic-rows"] [data-test="class-card"]')
+    await expect(topicCards).toHaveCount(10)
+    await page.screenshot({ path: `${SHOTS}/recommend-topics.png` })
+    await topPage(page).locator('.van-tab', { hasText: '课程推荐' }).click()
+    const courseCards = topPage(page).locator('[data-test="course-rows"] [data-test="course-card"]')
+    await expect(courseCards.first()).toBeVisible()
+    await reachBottom(page)
+    await expect
+      .poll(async () => (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/course/recommend' })).length)
+      .toBe(2)
+    await topPage(page).locator('.van-tab', { hasText: '专题推荐' }).click()
+    await topPage(page).locator('.van-tab', { hasText: '课程推荐' }).click()
+    await expect
+      .poll(async () =>
+        (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/course/recommend' })).map(
+          (r) => r.query.pageNo,
+        ),
+      )
+      .toEqual(['1', '2', '1'])
+    // The home's own recommendation block asks without a type.
+    const topicsAsked = (
+      await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/categoryRecommendPage' })
+    ).filter((r) => 'type' in r.query)
+    expect(topicsAsked.map((r) => r.query)).toEqual([
+      { pageNo: '1', pageSize: '10', type: '3' },
+      { pageNo: '1', pageSize: '10', type: '3' },
+    ])
+    expect((await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/course/recommend' }))[0].query).toEqual({
+      pageNo: '1',
+      pageSize: '10',
+      Login_User_Type: '2',
+    })
+    await courseCards.first().click()
+    await expect.poll(async () => (await lastNavigation(page))?.url).toMatch(/^\/pages\/course\/video\?id=\d+$/)
+  })
+
+  test('personalised list: a pull-down reloads page 1, and the next bottom asks for page 2', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request)
+    await home(page).getByText('关注', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/header/gxhList')
+    const cards = topPage(page).locator('[data-test="course-card"]')
+    await expect(cards.first()).toBeVisible()
+    await expect(topPage(page).locator('.water-mark')).toHaveCount(0)
+    const box = (await cards.first().boundingBox())!
+    await page.mouse.move(box.x + 50, box.y + 10)
+    await topPage(page)
+      .locator('.van-pull-refresh__track')
+      .dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 100, clientY: 200 }] })
+    for (const y of [260, 340, 420])
+      await topPage(page)
+        .locator('.van-pull-refresh__track')
+        .dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: 100, clientY: y }] })
+    await topPage(page)
+      .locator('.van-pull-refresh__track')
+      .dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: 100, clientY: 420 }] })
+    const path = '/app-api/zovu/course/recommend'
+    await expect
+      .poll(async () => (await serverLog(request, { platform: 'zovu', path })).map((r) => r.query.pageNo))
+      .toEqual(['1', '1'])
+    await reachBottom(page)
+    await expect
+      .poll(async () => (await serverLog(request, { platform: 'zovu', path })).map((r) => r.query.pageNo))
+      .toEqual(['1', '1', '2'])
   })
 })
