@@ -1,0 +1,80 @@
+import type { ExamResult, GradedAnswer } from '@/api/types/trainingClassApi'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * The result record handed over in `resultData`, or null for a text that holds none. The page gets the
+ * value decoded once; a value an opener encoded twice is read back too.
+ */
+export function parseResultData(text: string | undefined): ExamResult | null {
+  if (!text) return null
+  for (const candidate of [text, safeDecode(text)]) {
+    if (candidate === undefined) continue
+    try {
+      const v: unknown = JSON.parse(candidate)
+      if (isRecord(v)) return v as unknown as ExamResult
+    } catch {
+      // try the next reading
+    }
+  }
+  return null
+}
+
+function safeDecode(text: string): string | undefined {
+  try {
+    const once = decodeURIComponent(text)
+    return once === text ? undefined : once
+  } catch {
+    return undefined
+  }
+}
+
+/** Passed when the marks are not below the passing line. */
+export const hasPassed = (r: ExamResult) => !(Number(r.totalScore) < Number(r.passingLine))
+
+/** A graded question as the review shows it. */
+export interface ReviewQuestion {
+  type: number
+  content: string
+  options: string[]
+  answer: string[]
+  useAnswer: string[]
+  isRight: boolean
+}
+
+function list(text: unknown): string[] {
+  if (Array.isArray(text)) return text.map(String)
+  if (typeof text !== 'string' || text === '') return []
+  try {
+    const v: unknown = JSON.parse(text)
+    return Array.isArray(v) ? v.map(String) : [String(v)]
+  } catch {
+    // A bare text that is not JSON is the one answer it reads as.
+    return [text]
+  }
+}
+
+export function toReviewQuestions(result: ExamResult | null): ReviewQuestion[] {
+  const rows = Array.isArray(result?.paperRecordList) ? result.paperRecordList : []
+  return rows.filter(isRecord).map((raw) => {
+    const r = raw as GradedAnswer
+    return {
+      type: Number(r.type),
+      content: r.content === undefined || r.content === null ? '' : String(r.content),
+      options: list(r.options),
+      answer: list(r.answer),
+      useAnswer: list(r.useAnswer),
+      isRight: String(r.isTrue) === '0',
+    }
+  })
+}
+
+const REVIEW_LABELS: Record<number, string> = { 1: '单选题', 2: '多选题', 4: '填空题', 5: '论述题' }
+
+export const reviewLabel = (type: number) => REVIEW_LABELS[type] ?? '未知类型'
+
+/** The options as shown: lettered "A. " for the choice types and essays, as they are for the others. */
+export function reviewOptions(q: ReviewQuestion): string[] {
+  const lettered = q.type === 1 || q.type === 2 || q.type === 5
+  return q.options.map((o, i) => (lettered ? `${String.fromCharCode(65 + i)}. ${o}` : o))
+}

@@ -1,0 +1,171 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import type { ExamDetail } from '@/api/types/trainingClassApi'
+import { formatRemaining, toExamQuestions, useExamSession, type SheetHandle } from './exam-session'
+
+const api = vi.hoisted(() => ({ detail: vi.fn(), paper: vi.fn(), submit: vi.fn() }))
+const ui = vi.hoisted(() => ({ confirm: vi.fn(), navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))
+vi.mock('@/api/modules/trainingClassApi', () => ({ getExamDetail: api.detail, getExamPage: api.paper, submitAnswer: api.submit }))
+vi.mock('@/runtime/device/feedback', () => ({ feedback: { confirm: ui.confirm } }))
+vi.mock('@/utils/page-helpers', () => ({ $tab: { navigateTo: ui.navigateTo } }))
+vi.mock('@/runtime', async (orig) => ({ ...(await orig<typeof import('@/runtime')>()), navigateBack: ui.navigateBack, switchTab: ui.switchTab }))
+
+const detail = (over: Partial<ExamDetail> = {}): ExamDetail => ({
+  dxs: 3, dx: 2, tk: 2, jd: 0, totalScore: 100, passingLine: 60, examTimes: 30, num: 3, useNum: 1, ...over,
+})
+
+function session(query: Record<string, string> = { id: '501', tptbId: '1' }) {
+  const sheet = ref<SheetHandle | null>({ submitAnswers: vi.fn() })
+  const s = useExamSession(sheet)
+  s.load(query)
+  return { s, sheet: sheet.value! }
+}
+const dialogTexts = () => ui.confirm.mock.calls.map((c) => (c[0] as { content: string }).content)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  for (const f of [...Object.values(api), ...Object.values(ui)]) f.mockReset()
+  ui.confirm.mockResolvedValue(true)
+  ui.navigateTo.mockResolvedValue(undefined)
+  ui.navigateBack.mockResolvedValue(undefined)
+  api.detail.mockResolvedValue({ code: 0, data: detail() })
+  api.paper.mockResolvedValue({ code: 0, data: { paperQuestionDOList: [] } })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('exam questions and clock', () => {
+  it('an essay is asked as a single choice, options lettered, other fields kept', () => {
+    expect(toExamQuestions([{ questionId: 9, type: '5', content: 'x', options: '["甲","乙"]', score: 5 }, null, { questionId: 10, type: '4', options: '' }])).toEqual([
+      { questionId: 9, type: '1', content: 'x', options: ['A: 甲', 'B: 乙'], score: 5 },
+      { questionId: 10, type: '4', options: undefined },
+    ])
+    expect(toExamQuestions({ not: 'a list' })).toEqual([])
+  })
+
+  it.each([
+    [1800, '30:00'],
+    [307, '05:07'],
+    [6000, '100:00'],
+    [0, '00:00'],
+  ])('%i seconds read %s', (s, text) => expect(formatRemaining(s)).toBe(text))
+})
+
+describe('useExamSession', () => {
+  it('asks detail then paper with the exam id and shows the rules', async () => {
+    const { s } = session()
+    expect(api.detail.mock.invocationCallOrder[0]!).toBeLessThan(api.paper.mock.invocationCallOrder[0]!)
+    expect(api.detail).toHaveBeenCalledWith({ id: '501' })
+    expect(api.paper).toHaveBeenCalledWith({ id: '501' })
+    await flushPromises()
+    expect(s.showStart.value).toBe(true)
+    expect(s.rules.value).toBe(
+      '结业考试共3道多选题，2道单选题，2道填空题，0道论述题，满分100分，及格60分，考试时间30分钟。可考试次数3次，当前第1次考试。确定开始答题?',
+    )
+  })
+
+  it.each<[string, Record<string, string>, Partial<ExamDetail>]>([
+    ['no time limit', { id: '1' }, { examTimes: 0 }],
+    ['no examTimes', { id: '1' }, { examTimes: undefined }],
+    ['type 1', { id: '1', type: '1' }, {}],
+  ])('%s: no rules dialog and no clock', async (_, query, over) => {
+    api.detail.mockResolvedValue({ code: 0, data: detail(over) })
+    const { s } = session(query)
+    await flushPromises()
+    expect(s.showStart.value).toBe(false)
+    expect(s.showClock.value).toBe(false)
+  })
+
+  it.each<[string, unknown, string | undefined]>([
+    ['useNum over num', { code: 0, data: detail({ useNum: 3, num: 2 }) }, '已超过最大考试次数'],
+    ['the last attempt', { code: 0, data: detail({ useNum: 2, num: 2 }) }, undefined],
+    ['code 200', { code: 200, data: detail() }, '考试信息不存在'],
+    ['no data', { code: 0, data: null }, '考试信息不存在'],
+  ])('%s', async (_, reply, text) => {
+    api.detail.mockResolvedValue(reply)
+    session()
+    await flushPromises()
+    expect(dialogTexts()).toEqual(text ? [text] : [])
+    expect(ui.navigateBack).toHaveBeenCalledTimes(text ? 1 : 0)
+  })
+
+  it('a refused detail call shows nothing of its own', async () => {
+    api.detail.mockRejectedValue(new Error('x'))
+    const { s } = session()
+    await flushPromises()
+    expect(ui.confirm).not.toHaveBeenCalled()
+    expect(s.showStart.value).toBe(false)
+  })
+
+  it('counts 30:00 down, hides the box at 0 and times out one tick later, submitting what the sheet holds', async () => {
+    const { s, sheet } = session()
+    await flushPromises()
+    s.confirmStart()
+    expect(s.showStart.value).toBe(false)
+    expect(s.clock.value).toBe('30:00')
+    vi.advanceTimersByTime(1000)
+    expect(s.clock.value).toBe('29:59')
+    vi.advanceTimersByTime(1799 * 1000)
+    expect(s.showClock.value).toBe(false)
+    expect(ui.confirm).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(dialogTexts()).toEqual(['考试时间已结束，系统将自动提交试卷'])
+    expect(sheet.submitAnswers).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(10_000)
+    expect(ui.confirm).toHaveBeenCalledTimes(1)
+  })
+
+  it('a successful submission stops the clock and opens the result with the graded record', async () => {
+    const result = { totalScore: 80, passingLine: 60, examId: 501, tptbId: '1', paperRecordList: [] }
+    api.submit.mockResolvedValue({ code: 0, data: result })
+    const { s } = session({ id: '501' })
+    await flushPromises()
+    s.confirmStart()
+    await s.submit([{ questionId: 1, useAnswer: '["A"]' }])
+    expect(api.submit).toHaveBeenCalledWith({ examId: '501', tptbId: '', paperRecordList: [{ questionId: 1, useAnswer: '["A"]' }] })
+    expect(dialogTexts()).toEqual(['考试已结束'])
+    expect(ui.navigateTo).toHaveBeenCalledWith(`/pages/organMy/examResult?resultData=${encodeURIComponent(JSON.stringify(result))}`)
+    vi.advanceTimersByTime(3600 * 1000)
+    await flushPromises()
+    expect(dialogTexts()).toEqual(['考试已结束'])
+  })
+
+  it.each<[string, () => void]>([
+    ['code 200', () => api.submit.mockResolvedValue({ code: 200, data: {} })],
+    ['a refused call', () => api.submit.mockRejectedValue(new Error('500'))],
+  ])('%s: no dialog, the clock runs on', async (_, reply) => {
+    reply()
+    const { s } = session()
+    await flushPromises()
+    s.confirmStart()
+    await s.submit([])
+    expect(ui.confirm).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(2000)
+    expect(s.clock.value).toBe('29:58')
+  })
+
+  it('ignores a second submission while the first is out', async () => {
+    let answer!: (v: unknown) => void
+    api.submit.mockReturnValue(new Promise((r) => (answer = r)))
+    const { s } = session()
+    const first = s.submit([])
+    await s.submit([])
+    expect(api.submit).toHaveBeenCalledTimes(1)
+    answer({ code: 500 })
+    await first
+    await s.submit([])
+    expect(api.submit).toHaveBeenCalledTimes(2)
+  })
+
+  it('leaving the page stops the clock', async () => {
+    const { s } = session()
+    await flushPromises()
+    s.confirmStart()
+    s.unload()
+    vi.advanceTimersByTime(1801 * 1000)
+    await flushPromises()
+    expect(ui.confirm).not.toHaveBeenCalled()
+    expect(s.clock.value).toBe('30:00')
+  })
+})

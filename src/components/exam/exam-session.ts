@@ -1,0 +1,155 @@
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { getExamDetail, getExamPage, submitAnswer } from '@/api/modules/trainingClassApi'
+import type { ExamAnswerRecord, ExamDetail, ExamPaperQuestion } from '@/api/types/trainingClassApi'
+import { buildUrl, navigateBack, switchTab, type PageQuery } from '@/runtime'
+import { feedback } from '@/runtime/device/feedback'
+import { $tab } from '@/utils/page-helpers'
+import { letterOptions, type AnswerRecord, type PaperQuestion } from './paper'
+
+/** What the exam page needs of its sheet. */
+export interface SheetHandle {
+  submitAnswers: () => void
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** The sheet's questions from the exam paper; an essay is answered as a single choice. */
+export function toExamQuestions(list: unknown): PaperQuestion[] {
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecord).map((raw) => {
+    const q = raw as ExamPaperQuestion
+    const type = q.type === undefined || q.type === null ? '' : String(q.type)
+    return { ...q, type: type === '5' ? '1' : type, options: letterOptions(q.options) }
+  })
+}
+
+/** "30:00", "05:07", "100:00". */
+export function formatRemaining(seconds: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`
+}
+
+export function rulesText(d: ExamDetail): string {
+  return (
+    `结业考试共${d.dxs}道多选题，${d.dx}道单选题，${d.tk}道填空题，${d.jd}道论述题，满分${d.totalScore}分，及格${d.passingLine}分，` +
+    `考试时间${d.examTimes}分钟。可考试次数${d.num}次，当前第${d.useNum}次考试。确定开始答题?`
+  )
+}
+
+function toSubmitted(records: readonly AnswerRecord[]): ExamAnswerRecord[] {
+  return records.map((r) => ({ questionId: r.questionId, useAnswer: 'useAnswer' in r ? r.useAnswer : JSON.stringify(r.answerList) }))
+}
+
+const notice = (content: string) => feedback.confirm({ title: '提示', content, showCancel: false })
+
+/** One attempt at a final exam: rules, count-down, answers and the graded result. */
+export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
+  const examId = ref('')
+  const tptbId = ref('')
+  const type = ref('')
+  const detail = shallowRef<ExamDetail | null>(null)
+  const questions = shallowRef<PaperQuestion[]>([])
+  const startOpen = ref(true)
+  const remaining = ref(0)
+  let timer: ReturnType<typeof setInterval> | undefined
+  let submitting = false
+  let closed = false
+
+  const minutes = computed(() => Number(detail.value?.examTimes) || 0)
+  const timed = computed(() => type.value !== '1' && minutes.value > 0)
+  const showStart = computed(() => timed.value && startOpen.value)
+  const showClock = computed(() => !startOpen.value && remaining.value > 0)
+  const clock = computed(() => formatRemaining(remaining.value))
+  const rules = computed(() => (detail.value ? rulesText(detail.value) : ''))
+
+  function leave(): void {
+    // Opened by a redirect, the exam page may be alone on the stack; its title bar has no way back.
+    navigateBack().catch(() => switchTab({ url: '/pages/personalCenter/index' }).catch((e: unknown) => console.error('Navigation failed:', e)))
+  }
+
+  function stop(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function timeOut(): void {
+    stop()
+    void notice('考试时间已结束，系统将自动提交试卷').then(() => {
+      if (!closed) sheet.value?.submitAnswers()
+    })
+  }
+
+  function startCountdown(): void {
+    stop()
+    remaining.value = 60 * minutes.value
+    timer = setInterval(() => {
+      if (remaining.value > 0) remaining.value -= 1
+      else timeOut()
+    }, 1000)
+  }
+
+  async function loadDetail(): Promise<void> {
+    let res
+    try {
+      res = await getExamDetail({ id: examId.value })
+    } catch {
+      return // the request layer has said why
+    }
+    if (closed) return
+    if (res?.code === 0 && isRecord(res.data)) {
+      const d = res.data
+      detail.value = d
+      if (Number(d.useNum) > Number(d.num)) {
+        await notice('已超过最大考试次数')
+        leave()
+      }
+      return
+    }
+    await notice('考试信息不存在')
+    leave()
+  }
+
+  async function loadQuestions(): Promise<void> {
+    const res = await getExamPage({ id: examId.value }).catch(() => undefined)
+    if (closed || res?.code !== 0) return
+    questions.value = toExamQuestions(isRecord(res.data) ? res.data.paperQuestionDOList : undefined)
+  }
+
+  function load(query: PageQuery): void {
+    examId.value = query.id ?? ''
+    tptbId.value = query.tptbId ?? ''
+    type.value = query.type ?? ''
+    void loadDetail()
+    void loadQuestions()
+  }
+
+  function confirmStart(): void {
+    startOpen.value = false
+    startCountdown()
+  }
+
+  async function submit(records: AnswerRecord[]): Promise<void> {
+    if (submitting) return
+    submitting = true
+    try {
+      const res = await submitAnswer({ examId: examId.value, tptbId: tptbId.value, paperRecordList: toSubmitted(records) }).catch(() => undefined)
+      // A refused call has had its toast; the answers and the clock stay for another try.
+      if (res?.code !== 0) return
+      stop()
+      await notice('考试已结束')
+      if (closed) return
+      await $tab
+        .navigateTo(buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify(res.data ?? null) }))
+        .catch((e: unknown) => console.error('Navigation failed:', e))
+    } finally {
+      submitting = false
+    }
+  }
+
+  function unload(): void {
+    closed = true
+    stop()
+  }
+
+  return { examId, tptbId, detail, questions, remaining, showStart, showClock, clock, rules, load, confirmStart, leave, submit, unload }
+}

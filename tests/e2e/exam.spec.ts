@@ -1,0 +1,212 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { buildUrl } from '../../src/runtime/core/query'
+import { injectFault, navigationLog, openPage, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+
+const SHOTS = '/tmp/shots-w2-exam'
+const DETAIL = '/app-api/zovu/ExamDetail'
+const SUBMIT = '/app-api/zovu/myExam/submitAnswer'
+
+const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible').filter({ hasText: text })
+const clock = (page: Page) => topPage(page).locator('[data-test="exam-clock-time"]')
+const next = (page: Page) => topPage(page).locator('[data-test="paper-next"]')
+const options = (page: Page) => topPage(page).locator('[data-test="paper-option"]')
+
+async function home(page: Page, request: APIRequestContext, platform: Platform) {
+  await signInDirectly(page, request, platform)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+}
+
+async function openExam(page: Page, request: APIRequestContext, query: Record<string, string> = { id: '501', tptbId: '1' }) {
+  await home(page, request, 'piqa')
+  await openPage(page, buildUrl('/pages/examPaper/index', query))
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/examPaper/index')
+}
+
+/** Picks options by letter, or types the text of a fill-in, then moves on. */
+async function answer(page: Page, picks: string[] | string) {
+  if (typeof picks === 'string') await topPage(page).locator('[data-test="paper-input"] input').fill(picks)
+  else for (const letter of picks) await options(page).filter({ hasText: new RegExp(`^${letter}: `) }).click()
+  await next(page).click()
+}
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+test.describe('final exam', () => {
+  test('rules, count-down, answers, the graded result and the review', async ({ page, request }) => {
+    await openExam(page, request)
+    const rules = dialog(page, '结业考试共')
+    await expect(rules).toContainText(
+      '结业考试共3道多选题，3道单选题，1道填空题，0道论述题，满分100分，及格60分，考试时间30分钟。可考试次数3次，当前第1次考试。确定开始答题?',
+    )
+    await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+    await page.screenshot({ path: `${SHOTS}/exam-rules.png` })
+    await rules.getByRole('button', { name: '确定' }).click()
+    await expect(clock(page)).toHaveText(/^(30:00|29:5\d)$/)
+    await expect(topPage(page).locator('[data-test="paper-type"]')).toHaveText('单选题')
+    await expect(topPage(page).locator('[data-test="paper-progress"]')).toHaveText('1 / 7')
+    await page.screenshot({ path: `${SHOTS}/exam-question.png` })
+
+    // Seven questions: one answer wrong (the second), the rest right.
+    await answer(page, ['C'])
+    await answer(page, ['A'])
+    await answer(page, ['A', 'B', 'C'])
+    await options(page).first().click()
+    await page.screenshot({ path: `${SHOTS}/exam-multi.png` })
+    await options(page).first().click()
+    await answer(page, ['A', 'B', 'C'])
+    await answer(page, ['A'])
+    await answer(page, '法律')
+    await expect(next(page)).toHaveText('提交试卷')
+    for (const letter of ['A', 'B', 'C']) await options(page).filter({ hasText: new RegExp(`^${letter}: `) }).click()
+    await next(page).click()
+
+    await dialog(page, '考试已结束').getByRole('button').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/examResult')
+    const [sent] = await serverLog(request, { platform: 'piqa', path: SUBMIT })
+    const body = sent!.body as Record<string, unknown>
+    expect(body).not.toHaveProperty('userId')
+    expect(body).toMatchObject({ examId: '501', tptbId: '1' })
+    expect((body.paperRecordList as Array<{ useAnswer: string }>).map((r) => JSON.parse(r.useAnswer))).toEqual([['C'], ['A'], ['A', 'B', 'C'], ['A', 'B', 'C'], ['A'], ['法律'], ['A', 'B', 'C']])
+
+    const result = topPage(page)
+    await expect(result.locator('[data-test="result-score"]')).toHaveText(/^\s*86 分\s*$/)
+    await expect(result.locator('[data-test="result-line"]')).toHaveText('考试需超过60分')
+    await expect(result.locator('[data-test="result-verdict"]')).toHaveText('已通过')
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/exam-result.png` })
+    // The exam page below has stopped its clock: no time-out comes while the result is read.
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', 'pages/examPaper/index', 'pages/organMy/examResult'])
+    const stopped = await page.locator('[data-test="exam-clock-time"]').textContent()
+    await page.waitForTimeout(2100)
+    await expect(page.locator('[data-test="exam-clock-time"]')).toHaveText(stopped!)
+
+    await result.getByRole('button', { name: '回看试题' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/examDetails/index')
+    const review = topPage(page)
+    await expect(review.locator('[data-test="review-score"]')).toHaveText('86')
+    await expect(review.locator('[data-test="review-progress"]')).toHaveText('1/7')
+    await expect(review.locator('[data-test="review-option"]').first()).toHaveText('A. 三年')
+    await expect(review.locator('[data-test="review-verdict"]')).toHaveText('回答正确: C')
+    await expect(review.locator('[data-test="review-verdict"]')).toHaveCSS('color', 'rgb(7, 193, 96)')
+    await expect(review.getByRole('button', { name: '上一题' })).toBeDisabled()
+    await review.getByRole('button', { name: '下一题' }).click()
+    await expect(review.locator('[data-test="review-verdict"]')).toHaveText('回答错误: A')
+    await expect(review.locator('[data-test="review-answer"]')).toHaveText('正确答案：B')
+    await page.screenshot({ path: `${SHOTS}/exam-review-wrong.png` })
+    for (let i = 0; i < 4; i++) await review.getByRole('button', { name: '下一题' }).click()
+    await expect(review.locator('[data-test="review-type"]')).toHaveText('填空题')
+    await expect(review.locator('[data-test="review-option"]')).toHaveCount(0)
+    await expect(review.locator('[data-test="review-verdict"]')).toHaveText('回答正确: 法律')
+    await review.getByRole('button', { name: '下一题' }).click()
+    await expect(review.getByRole('button', { name: '下一题' })).toBeDisabled()
+
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await topPage(page).getByRole('button', { name: '退出' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+  })
+
+  test('the unanswered warning, and the time-out submits what the sheet holds', async ({ page, request }) => {
+    await openExam(page, request)
+    await page.clock.install()
+    await dialog(page, '结业考试共').getByRole('button', { name: '确定' }).click()
+    await expect(clock(page)).toHaveText(/^(30:00|29:5\d)$/)
+    await answer(page, ['C'])
+    for (let i = 0; i < 5; i++) await next(page).click()
+    await next(page).click()
+    const warning = dialog(page, '还有6道题目未作答')
+    await expect(warning).toContainText('未作答题目：2、3、4、5、6、7')
+    await page.screenshot({ path: `${SHOTS}/exam-unanswered.png` })
+    await warning.getByRole('button', { name: '继续作答' }).click()
+    await expect(warning).toBeHidden()
+
+    // With the clock stopped the page cannot be tapped (the kit waits for animation frames): only watch.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    const [mm, ss] = (await clock(page).textContent())!.split(':').map(Number)
+    await page.clock.runFor((mm! * 60 + ss! - 1) * 1000)
+    await expect(clock(page)).toHaveText('00:01')
+    await page.clock.runFor(1000)
+    await expect(topPage(page).locator('[data-test="exam-clock"]')).toHaveCount(0)
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await page.clock.runFor(1000)
+    const timeOut = dialog(page, '考试时间已结束，系统将自动提交试卷')
+    await expect(timeOut).toBeVisible()
+    expect(await serverLog(request, { platform: 'piqa', path: SUBMIT })).toHaveLength(0)
+    await page.clock.resume()
+    await timeOut.getByRole('button').click()
+    await expect(dialog(page, '考试已结束')).toBeVisible()
+    const log = await serverLog(request, { platform: 'piqa', path: SUBMIT })
+    expect((log[0]!.body as { paperRecordList: unknown[] }).paperRecordList).toEqual([{ questionId: 50101, useAnswer: '["C"]' }])
+  })
+
+  test('a refused or slow submission: the answers stay, taps in flight are ignored, no tptbId goes out empty', async ({ page, request }) => {
+    await openExam(page, request, { id: '502' })
+    // Exam 502 has no time limit: no rules, no clock.
+    await expect(topPage(page).locator('[data-test="paper-progress"]')).toHaveText('1 / 7')
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-test="exam-clock"]')).toHaveCount(0)
+    await answer(page, ['B'])
+    for (let i = 0; i < 5; i++) await next(page).click()
+
+    await injectFault(request, { path: SUBMIT, code: 500, msg: '阅卷服务繁忙' })
+    await next(page).click()
+    await dialog(page, '还有').getByRole('button', { name: '确认提交' }).click()
+    await expect(page.locator('.van-toast')).toContainText('阅卷服务繁忙')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/examPaper/index')
+
+    await injectFault(request, { path: SUBMIT, code: 200, msg: 'ok' })
+    await next(page).click()
+    await dialog(page, '还有').getByRole('button', { name: '确认提交' }).click()
+    await expect.poll(async () => (await serverLog(request, { platform: 'piqa', path: SUBMIT })).length).toBe(2)
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+
+    await injectFault(request, { path: SUBMIT, delayMs: 1500 })
+    await next(page).click()
+    await dialog(page, '还有').getByRole('button', { name: '确认提交' }).click()
+    await next(page).click()
+    await dialog(page, '还有').getByRole('button', { name: '确认提交' }).click()
+    await expect(dialog(page, '考试已结束')).toBeVisible()
+    const log = await serverLog(request, { platform: 'piqa', path: SUBMIT })
+    expect(log).toHaveLength(3)
+    expect(log[2]!.body).toMatchObject({ examId: '502', tptbId: '', paperRecordList: [{ useAnswer: '["B"]' }] })
+  })
+
+  const refusals: Array<[string, Record<string, unknown>, string]> = [
+    ['the attempts are used up', { body: { code: 0, data: { dxs: 1, dx: 1, tk: 0, jd: 0, totalScore: 100, passingLine: 60, examTimes: 30, num: 2, useNum: 3 } } }, '已超过最大考试次数'],
+    ['the detail is missing', { code: 200, msg: 'ok' }, '考试信息不存在'],
+  ]
+  for (const [name, fault, text] of refusals) {
+    test(`${name}: a notice and back out`, async ({ page, request }) => {
+      await injectFault(request, { path: DETAIL, ...fault })
+      await openExam(page, request)
+      await expect(dialog(page, text)).toBeVisible()
+      await page.screenshot({ path: `${SHOTS}/exam-refused-${text}.png` })
+      await dialog(page, text).getByRole('button', { name: '确定' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+    })
+  }
+})
+
+test.describe('exam result pages', () => {
+  const result = { totalScore: 40, passingLine: 60, examId: 502, tptbId: 2, paperRecordList: [] }
+
+  test('the college twin: 未通过, and 退出 opens the class detail of the record', async ({ page, request }) => {
+    await home(page, request, 'zovu')
+    await openPage(page, buildUrl('/pages/my/examResult', { resultData: JSON.stringify(result) }))
+    await expect(topPage(page).locator('[data-test="result-verdict"]')).toHaveText('未通过')
+    await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+    await page.screenshot({ path: `${SHOTS}/result-failed.png` })
+    await topPage(page).getByRole('button', { name: '退出' }).click()
+    await expect.poll(async () => (await navigationLog(page)).at(-1)?.url).toBe('/pages/specialList/info?id=2&examId=502')
+  })
+
+  test('a broken hand-over text: a clear message, no review, 退出 still works', async ({ page, request }) => {
+    await home(page, request, 'piqa')
+    await openPage(page, '/pages/organMy/examResult?resultData=%7Bbroken')
+    await expect(topPage(page).locator('[data-test="result-broken"]')).toHaveText('考试结果无法读取')
+    await expect(topPage(page).getByRole('button', { name: '回看试题' })).toBeDisabled()
+    await openPage(page, '/pages/examDetails/index?resultData=%5B')
+    await expect(topPage(page).locator('[data-test="review-broken"]')).toHaveText('考试结果无法读取')
+    await expect(topPage(page).locator('[data-test="review-progress"]')).toHaveText('1/0')
+  })
+})
