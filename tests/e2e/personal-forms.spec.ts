@@ -264,3 +264,165 @@ test.describe('certificates', () => {
     expect(await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/getMyCertificate' })).toHaveLength(before)
   })
 })
+
+/** Picks a day of the month the open calendar shows first (the held day's, else today's). */
+async function pickDay(page: Page, day: number) {
+  const month = page.locator('.van-calendar__month:has(.van-calendar__selected-day)')
+  await month.locator('.van-calendar__day', { hasText: new RegExp(`^${day}$`) }).first().click()
+}
+
+async function pickInPicker(page: Page, text: string) {
+  const popup = page.locator('.van-popup:visible')
+  await popup.locator('.van-picker-column__item', { hasText: text }).click()
+  await page.waitForTimeout(400)
+  await popup.locator('.van-picker__confirm').click()
+}
+
+test.describe('declarations', () => {
+  test('list of the year with labels and states; a year pick reloads; 删除 asks first and reloads', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await fromMenu(page, '个人申报', 'pages/my/declare')
+    const cards = topPage(page).locator('[data-test="declare-card"]')
+    await expect(cards).toHaveCount(2)
+    await expect(cards.nth(1)).toContainText('审核状态：已通过')
+    await expect(cards.nth(1)).toContainText('培训类型：集中培训')
+    await expect(cards.first()).toContainText('审核状态：审核中')
+    await expect(cards.first()).toContainText('培训类型：专题研讨')
+    await shot(page, 'declare-list')
+    const [q] = await queries(request, 'zovu', '/app-api/zovu/pageDeclaration')
+    expect(q).toEqual({ pageNo: '1', pageSize: '10', trainingYear: String(new Date().getFullYear()), keyWord: '' })
+
+    await topPage(page).locator('.van-search input').fill('立法')
+    await topPage(page).locator('[data-test="year-button"]').click()
+    await pickInPicker(page, '2025')
+    await expect(cards).toHaveCount(1)
+    await expect(cards.first()).toContainText('审核状态：已退回')
+    expect((await queries(request, 'zovu', '/app-api/zovu/pageDeclaration')).at(-1)).toMatchObject({ trainingYear: '2025', keyWord: '立法' })
+
+    await cards.first().locator('.van-button', { hasText: '删除' }).click()
+    await expect(dialog(page)).toContainText('您确定要删除该报告吗？')
+    await dialog(page).locator('.van-dialog__cancel').click()
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/deleteDeclarationStatus' })).toHaveLength(0)
+    await cards.first().locator('.van-button', { hasText: '删除' }).click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect(topPage(page).locator('[data-test="no-more"]')).toHaveText('没有更多数据了')
+  })
+
+  test('a failed dictionary leaves the list unloaded', async ({ page, request }) => {
+    await start(page, request, 'piqa')
+    await injectFault(request, { platform: 'piqa', path: '/app-api/zovu/getDictType', code: 500 })
+    await fromMenu(page, '个人申报', 'pages/organMy/declare')
+    await expect(topPage(page).locator('[data-test="no-more"]')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/pageDeclaration' })).toHaveLength(0)
+  })
+
+  test('form: every rule holds it back; a filled form with a file is sent once and leaves for the personal tab', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await fromMenu(page, '个人申报', 'pages/my/declare')
+    await topPage(page).locator('.van-button', { hasText: '申报' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declarationDetails')
+    const f = topPage(page)
+    await f.locator('[data-test="declare-submit"]').click()
+    for (const m of ['请输入培训项目名称', '请选择培训年度', '请选择培训类型', '请输入学时', '请选择开始时间', '请选择结束时间', '请输入主办单位', '请输入培训地点', '请输入培训主要情况']) {
+      await expect(f.locator('.van-field__error-message', { hasText: m })).toBeVisible()
+    }
+    await shot(page, 'declare-form-errors')
+
+    await f.locator('input[name="projectName"]').fill('代表履职专题培训')
+    await f.locator('input[name="trainYear"]').click()
+    await pickInPicker(page, '2024')
+    await f.locator('input[name="trainType"]').click()
+    await pickInPicker(page, '网络培训')
+    await f.locator('input[name="trainHour"]').fill('十二')
+    await f.locator('input[name="startDate"]').click()
+    await pickDay(page, 20)
+    await f.locator('input[name="endDate"]').click()
+    await pickDay(page, 10)
+    await f.locator('input[name="trainInstitution"]').fill('省Qelmar常委会')
+    await f.locator('input[name="trainPlace"]').fill('省委党校')
+    await f.locator('input[name="trainContent"]').fill('集中学习')
+    const chooser = page.waitForEvent('filechooser')
+    await f.locator('.van-field', { hasText: '证明文件' }).getByText('上传文件').click()
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path: '/admin-api/mirvok/fileupload/oss/upload' })).length).toBe(1)
+    await page.waitForTimeout(300)
+    await shot(page, 'declare-form-filled')
+
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/createDeclaration', delayMs: 500, times: 1, body: { code: 0, data: true } })
+    await f.locator('[data-test="declare-submit"]').click()
+    await f.locator('[data-test="declare-submit"]').click()
+    await expect(toast(page, '申报成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index', { timeout: 3000 })
+    const posts = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/createDeclaration' })
+    expect(posts).toHaveLength(1)
+    const body = posts[0].body as Record<string, unknown>
+    const month = new Date().toISOString().slice(0, 7)
+    expect(Object.keys(body)).toEqual(['learningHour', 'trainingName', 'trainType', 'trainingYear', 'beginTime', 'endTime', 'hostOrg', 'trainingLocation', 'trainingSituation', 'remark', 'supportingDocuments', 'declarationId'])
+    expect(body).toMatchObject({
+      learningHour: '十二', trainingName: '代表履职专题培训', trainType: '2', trainingYear: '2024',
+      beginTime: `${month}-20`, endTime: `${month}-10`, remark: '', declarationId: null,
+    })
+    expect(String(body.supportingDocuments)).toMatch(/^https?:\/\/.+/)
+  })
+
+  test('edit: the stored declaration fills the form and 修改 sends it back with its id', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await fromMenu(page, '个人申报', 'pages/my/declare')
+    await topPage(page).locator('[data-test="declare-card"]', { hasText: '省级Qelmar代表集中培训' }).locator('.van-button', { hasText: '编辑' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declarationDetails')
+    const f = topPage(page)
+    await expect(f.locator('input[name="projectName"]')).toHaveValue('省级Qelmar代表集中培训')
+    await expect(f.locator('input[name="trainType"]')).toHaveValue('集中培训')
+    await expect(f.locator('[data-test="declare-submit"]')).toHaveText('修改')
+    await f.locator('input[name="remark"]').fill('补充说明')
+    await f.locator('[data-test="declare-submit"]').click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    const [post] = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/updateDeclaration' })
+    const body = post.body as Record<string, unknown>
+    expect(Object.keys(body).at(-1)).toBe('id')
+    expect(body).toMatchObject({ id: '1201', trainType: '1', remark: '补充说明', beginTime: '2026-05-10', supportingDocuments: '' })
+  })
+})
+
+test.describe('class applications', () => {
+  test('list cards with their texts; the form checks the count, sends days at midnight, leaves for the personal tab', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await fromMenu(page, '办班申请', 'pages/my/classApplication')
+    const cards = topPage(page).locator('[data-test="apply-card"]')
+    await expect(cards).toHaveCount(1)
+    await expect(cards.first()).toContainText('审核状态：通过')
+    await expect(cards.first()).toContainText('开始时间:2026-10-8')
+    await shot(page, 'apply-list')
+    const [q] = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/pageUpClass' })
+    expect(q.query).toEqual({ pageNo: '1', pageSize: '10', trainingYear: String(new Date().getFullYear()), keyWord: '' })
+
+    await topPage(page).locator('.van-button', { hasText: '申请' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/classApplicationDetails')
+    const f = topPage(page)
+    await f.locator('[data-test="apply-submit"]').click()
+    for (const m of ['请输入专题班名称', '请输入培训类型', '请选择开班日期', '请选择结业日期', '请输入培训人数']) {
+      await expect(f.locator('.van-field__error-message', { hasText: m })).toBeVisible()
+    }
+    await f.locator('input[name="tbtpName"]').fill('社区代表联络站培训班')
+    await f.locator('input[name="trainType"]').fill('联络站站长')
+    await f.locator('input[name="startDate"]').click()
+    await pickDay(page, 30)
+    await f.locator('input[name="endDate"]').click()
+    await pickDay(page, 30)
+    await f.locator('input[name="tbtpNum"]').fill('012')
+    await f.locator('[data-test="apply-submit"]').click()
+    await expect(f.locator('.van-field__error-message', { hasText: '请输入正整数' })).toBeVisible()
+    await shot(page, 'apply-form')
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/createUpClass' })).toHaveLength(0)
+    await f.locator('input[name="tbtpNum"]').fill('12')
+    await f.locator('[data-test="apply-submit"]').click()
+    await expect(toast(page, '申请成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index', { timeout: 3000 })
+    const [post] = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/createUpClass' })
+    const month = new Date().toISOString().slice(0, 7)
+    expect(post.body).toEqual({
+      tbtpName: '社区代表联络站培训班', trainingType: '联络站站长', startDate: `${month}-30 00:00:00`, endDate: `${month}-30 00:00:00`, tbtpNum: '12', tbtpCover: '',
+    })
+  })
+})
