@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, navigationLog, openPage, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 const SHOTS = '/tmp/shots-w2-content'
 
@@ -215,4 +215,52 @@ test('digital library: categories beside a paged grid; a book opens its PDF, dra
   await opened(page, 'pages/home/seven/detail')
   await expect(topPage(page).locator('.library__category--on')).toHaveText('履职参考')
   await expect(books).toHaveCount(4)
+})
+
+test('pages that no screen opens: article body by id, the stored item without a mark, web and text pages', async ({ page, request }) => {
+  await openHome(page, request)
+  await home(page).getByRole('button', { name: '更多通知' }).click()
+  await topPage(page).locator('[data-test="notice-row"]').first().click()
+  await opened(page, 'pages/notice/details')
+
+  await openPage(page, '/pages/home/first/discussDetail')
+  await opened(page, 'pages/home/first/discussDetail')
+  await expect(topPage(page).locator('[data-test="detail-title"]')).toHaveText('关于开展2026年度代表集中学习的通知')
+  await expect(topPage(page).locator('.water-mark')).toHaveCount(0)
+
+  await openPage(page, '/pages/home/first/speechDetail?id=3001')
+  await opened(page, 'pages/home/first/speechDetail')
+  await expect(topPage(page).locator('[data-test="detail-body"] h3')).toHaveText('全国Qelmar网络学院上线新一批专题课程')
+  await expect(topPage(page).locator('[data-test="detail-title"]')).toHaveText('关于开展2026年度代表集中学习的通知')
+  expect((await serverLog(request, { path: '/app-api/zovu/informationDetail' })).map((r) => r.query)).toEqual([{ id: '3001' }])
+
+  const origin = new URL(page.url()).origin
+  await openPage(page, `/pages/common/webview/index?url=${encodeURIComponent(`${origin}/__test/health`)}&title=${encodeURIComponent('学院网站')}`)
+  await opened(page, 'pages/common/webview/index')
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('学院网站')
+  await expect(topPage(page).locator('iframe')).toHaveAttribute('src', `${origin}/__test/health`)
+  await expect(topPage(page).locator('[data-test="web-progress"]')).toHaveCount(0)
+
+  await openPage(page, '/pages/common/webview/index')
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('浏览网页')
+  await expect(topPage(page).locator('iframe')).toHaveCount(0)
+
+  await openPage(page, `/pages/common/textview/index?title=${encodeURIComponent('如何修改密码？')}&content=${encodeURIComponent('<b>进入</b>“设置”\n第二行')}`)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('如何修改密码？')
+  await expect(topPage(page).locator('[data-test="text-content"]')).toHaveText('<b>进入</b>“设置”\n第二行', { useInnerText: true })
+  await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+  await page.screenshot({ path: `${SHOTS}/textview.png` })
+})
+
+test('odd queries: a broken class record and a PDF address that is not a web address', async ({ page, request }) => {
+  await openHome(page, request)
+  await openPage(page, `/pages/file/detail?item=${encodeURIComponent('{"id":41,')}`)
+  await expect(topPage(page).locator('[data-test="broken-item"]')).toHaveText('资料分类信息有误，无法打开')
+  await openPage(page, `/pages/home/communication/detail?item=${encodeURIComponent('not json')}`)
+  await expect(topPage(page).locator('[data-test="broken-item"]')).toHaveText('交流分类信息有误，无法打开')
+  await openPage(page, `/pages/home/pdf?data=${encodeURIComponent('javascript:alert(1)')}`)
+  await expect(topPage(page).locator('[data-test="pdf-viewer"]')).toHaveAttribute('data-state', 'refused')
+  await expect(topPage(page).locator('[data-test="pdf-viewer"]')).toHaveText('无法打开此地址')
+  const log = await serverLog(request, {})
+  expect(log.filter((r) => /infoPageSplitDateByClassId|informationGroup|getDictType/.test(r.path))).toEqual([])
 })
