@@ -240,6 +240,37 @@ function categoryPage(list: Array<{ id: number; categoryName: string }>, total: 
   return { code: 0, msg: '', data: { incomingCategoryDO: null, nextLevelCategoryDOPageResult: { list, total } } }
 }
 
+test('a long topic description stays folded to three lines until the arrow unfolds it', async ({ page, request }) => {
+  const illustrate = '本专题围绕依法履职组织系列课程，'.repeat(12)
+  const row = {
+    id: 4242,
+    categoryName: '长说明专题',
+    titleImg: '',
+    courseSum: 25,
+    hours: 30,
+    createTime: '2026-02-03 08:00:00',
+    illustrate,
+  }
+  await injectFault(request, {
+    path: '/app-api/zovu/courseCategoryTitlePageByCourseCategoryIdList',
+    body: { code: 0, msg: '', data: { list: [row], total: 1 } },
+  })
+  await openSlide(page, request)
+  await tabs(page).nth(2).click()
+  await topPage(page).locator('[data-test="class-card"]').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/first/CourseList')
+  const text = topPage(page).locator('[data-test="category-illustrate"]')
+  await expect(topPage(page).locator('[data-test="category-date"]')).toHaveText('专题日期：2026-02-03')
+  const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+  const height = () => text.evaluate((el) => el.getBoundingClientRect().height)
+  expect(await height()).toBeLessThanOrEqual(lineHeight * 3 + 1)
+  await page.screenshot({ path: `${SHOTS}/course-list-folded.png` })
+  await topPage(page).locator('[data-test="fold-toggle"]').click()
+  expect(await height()).toBeGreaterThan(lineHeight * 5)
+  await topPage(page).locator('[data-test="fold-toggle"]').click()
+  expect(await height()).toBeLessThanOrEqual(lineHeight * 3 + 1)
+})
+
 test.describe('category lists', () => {
   test('political study: rows by name open the special-topic list, which asks for the sub-type and opens a course list', async ({
     page,
