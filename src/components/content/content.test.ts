@@ -6,6 +6,7 @@ import { exchangeGroups } from './exchange-groups'
 import { parseClassItem } from './item-query'
 import NoticeTabs from './NoticeTabs.vue'
 import ItemDetail from './ItemDetail.vue'
+import FileItem from './FileItem.vue'
 import FileDetail from '@/pages/file/detail.vue'
 import Library from '@/pages/home/seven/detail.vue'
 import ExchangeDetail from '@/pages/home/communication/detail.vue'
@@ -64,6 +65,19 @@ describe('class record in the query', () => {
     ['a missing value as nothing', undefined, null],
   ])('reads %s', (_name, text, record) => {
     expect(parseClassItem(text)).toEqual(record)
+  })
+})
+
+describe('file row', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the class name', { className: '培训教材', title: '第1辑' }, '培训教材'],
+    ['the title when the class name is empty', { className: '', title: '第1辑' }, '第1辑'],
+    ['nothing when neither is given', {}, ''],
+  ])('shows %s and reports a tap without an argument', async (_name, item, text) => {
+    const w = mount(FileItem, { props: { item } })
+    expect(w.text()).toBe(text)
+    await w.trigger('click')
+    expect(w.emitted('handleClickEvent')).toEqual([[]])
   })
 })
 
