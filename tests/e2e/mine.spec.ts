@@ -193,3 +193,111 @@ test.describe('secondary menu and its pages', () => {
     expect((await navigationLog(page)).length).toBe(before)
   })
 })
+
+test.describe('secondary profile and password', () => {
+  const cellValue = (page: Page, title: string) => topPage(page).locator('.van-cell', { hasText: title }).locator('.van-cell__value')
+
+  test('the profile shows the account as the server gives it, posts and roles joined by ","', async ({ page, request }) => {
+    await resetServer(request)
+    await injectFault(request, {
+      platform: 'zovu',
+      path: '/admin-api/system/user/profile/get',
+      body: {
+        code: 0,
+        msg: '',
+        data: {
+          nickname: '陈建国',
+          mobile: '13800000001',
+          email: 'chenjg@example.cn',
+          posts: [{ name: '代表' }, { name: '组长' }],
+          createTime: new Date(2025, 0, 6, 10, 0, 0).getTime(),
+        },
+      },
+    })
+    await signInDirectly(page, request, 'zovu')
+    await page.goto('/')
+    await expect(home(page)).toBeVisible({ timeout: 8000 })
+    await open(page, '/pages/mine/info/index')
+    await expect(cellValue(page, '昵称')).toHaveText('陈建国')
+    await expect(cellValue(page, '手机号码')).toHaveText('13800000001')
+    await expect(cellValue(page, '邮箱')).toHaveText('chenjg@example.cn')
+    await expect(cellValue(page, '岗位')).toHaveText('代表,组长')
+    await expect(cellValue(page, '角色')).toHaveText('')
+    await expect(cellValue(page, '创建日期')).toHaveText('2025-01-06 10:00:00')
+    await expect(topPage(page).locator('.water-mark')).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/info.png` })
+    expect(await serverLog(request, { platform: 'zovu', path: '/admin-api/system/user/profile/get' })).toHaveLength(1)
+  })
+
+  test('a failed profile call leaves the rows empty', async ({ page, request }) => {
+    await resetServer(request)
+    await injectFault(request, { platform: 'zovu', path: '/admin-api/system/user/profile/get', code: 500, msg: '服务器开小差' })
+    await signInDirectly(page, request, 'zovu')
+    await page.goto('/')
+    await expect(home(page)).toBeVisible({ timeout: 8000 })
+    await open(page, '/pages/mine/info/index')
+    await expect(toast(page)).toBeVisible()
+    await expect(topPage(page).locator('.van-cell__value')).toHaveText(['', '', '', '', '', ''])
+  })
+
+  test('the profile form starts from the account and saves what is edited', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/info/edit')
+    const form = topPage(page)
+    await expect(form.locator('input[name="nickname"]')).toHaveValue('陈建国')
+    await expect(form.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true')
+    await page.screenshot({ path: `${SHOTS}/edit.png` })
+    await form.locator('input[name="mobile"]').fill('1380')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(form.locator('.van-field__error-message')).toHaveText(['请输入正确的手机号码'])
+    await form.locator('input[name="mobile"]').fill('13900000009')
+    await form.getByRole('radio', { name: '女' }).click()
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('修改成功')
+    const saves = await serverLog(request, { platform: 'zovu', path: '/admin-api/system/user/profile/update' })
+    expect(saves.map((s) => s.body)).toEqual([{ nickname: '陈建国', mobile: '13900000009', email: 'chenjg@example.cn', sex: 2 }])
+  })
+
+  test('the password form checks its rules on 提交 and sends only the old and new password', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/pwd/index')
+    const form = topPage(page)
+    const errors = form.locator('.van-field__error-message')
+    const field = (name: string) => form.locator(`input[name="${name}"]`)
+    const submit = () => form.getByRole('button', { name: '提交' }).click()
+    const sent = () => serverLog(request, { platform: 'zovu', path: '/admin-api/system/user/profile/update-password' })
+    await expect(field('oldPassword')).toHaveAttribute('type', 'password')
+
+    await submit()
+    await expect(errors).toHaveText(['旧密码不能为空', '新密码不能为空', '确认密码不能为空'])
+    await page.screenshot({ path: `${SHOTS}/pwd-empty.png` })
+
+    await field('oldPassword').fill('x')
+    await field('newPassword').fill('12345')
+    await field('confirmPassword').fill('12345')
+    await submit()
+    await expect(errors).toHaveText(['长度在 6 到 20 个字符'])
+    await field('newPassword').fill('a'.repeat(21))
+    await submit()
+    await expect(errors).toHaveText(['长度在 6 到 20 个字符', '两次输入的密码不一致'])
+    expect(await sent()).toHaveLength(0)
+
+    // A wrong old password is the server's to refuse: its message shows and nothing else changes.
+    await field('newPassword').fill('Newpass1')
+    await field('confirmPassword').fill('Newpass1')
+    await submit()
+    await expect(errors).toHaveCount(0)
+    await expect(toast(page)).toHaveText('原密码不正确')
+    await expect(field('oldPassword')).toHaveValue('x')
+
+    await field('oldPassword').fill('Zovu@2026')
+    await submit()
+    await expect(toast(page)).toHaveText('修改成功')
+    await expect(field('newPassword')).toHaveValue('Newpass1')
+    const calls = await sent()
+    expect(calls.map((c) => [c.method, c.query, c.body ?? null])).toEqual([
+      ['PUT', { oldPassword: 'x', newPassword: 'Newpass1' }, null],
+      ['PUT', { oldPassword: 'Zovu@2026', newPassword: 'Newpass1' }, null],
+    ])
+    expect(await stored(page, 'ACCESS_TOKEN')).not.toBeNull()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/pwd/index')
+  })
+})
