@@ -426,3 +426,65 @@ test.describe('class applications', () => {
     })
   })
 })
+
+test.describe('class learning record', () => {
+  /** A class the seeded user has finished, with its exam, as the exam list names it. */
+  async function finishedClass(page: Page, request: APIRequestContext, platform: Platform) {
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('ACCESS_TOKEN') ?? '""') as string)
+    const res = await request.get(`/${platform}/api/app-api/zovu/myExam/page?pageNo=1&pagesize=10`, {
+      headers: { Authorization: `Bearer ${token}`, Login_User_Type: '2', 'tenant-id': '1' },
+    })
+    const row = ((await res.json()) as { data: { list: { id: number; tptbId: number }[] } }).data.list[0]
+    return { tbtpId: row.tptbId, examId: row.id }
+  }
+
+  test('tiles and the full menu of a finished class; each row opens its college page; back lands on the personal tab', async ({ page, request }) => {
+    await start(page, request, 'piqa')
+    const { tbtpId, examId } = await finishedClass(page, request, 'piqa')
+    await open(page, `/pages/organMy/referenceFile?tbtpId=${tbtpId}&examId=${examId}`)
+    const rows = topPage(page).locator('[data-test="record-row"]')
+    await expect(rows).toHaveText(['我的课程', '我的考试', '结业进度', '优秀学员进度', '我的证书'])
+    await expect(topPage(page).locator('[data-test="record-tile"]')).toHaveCount(3)
+    await expect(topPage(page)).toContainText('参学档案')
+    await shot(page, 'learning-record')
+    expect((await queries(request, 'piqa', '/app-api/zovu/myClassDetails'))[0]).toEqual({ tbtpId: String(tbtpId) })
+
+    await rows.nth(1).click()
+    expect((await navigationLog(page)).at(-1)!.url).toBe(`/pages/examPaper/index?id=${examId}&tptbId=${tbtpId}`)
+    await page.evaluate(() => history.back())
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/referenceFile')
+    await rows.nth(4).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/certificate')
+    expect((await queries(request, 'piqa', '/app-api/zovu/getMyCertificate')).at(-1)).toMatchObject({ tbtpId: String(tbtpId) })
+    await page.evaluate(() => history.back())
+    await rows.nth(2).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/graduationProgress')
+    await expect(topPage(page)).toContainText('结业条件')
+    await expect(topPage(page).locator('[data-test="percent"]').first()).toHaveText(/^\d+(\.\d+)?%$/)
+    await shot(page, 'graduation-progress')
+    await page.evaluate(() => history.back())
+    await rows.nth(3).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/excellentStudent')
+    await expect(topPage(page)).toContainText('优秀学员条件')
+    await page.evaluate(() => history.back())
+    await topPage(page).locator('[data-test="record-back"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+  })
+
+  test('progress bars show 100 × the fraction uncapped; a failed record keeps its tiles at 0 and three rows', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await injectFault(request, {
+      platform: 'zovu', path: '/app-api/tbtp/getGraduationDetail',
+      body: { code: 0, data: { excellentMustHourStd: 20, excellentOptHourStd: 8, mustHourPercent: 1.25, optHourPercent: 0, mustHourFinish: 25 } },
+    })
+    await open(page, '/pages/my/excellentStudent?tbtpId=4')
+    await expect(topPage(page).locator('[data-test="percent"]')).toHaveText(['125%', '0%'])
+    await expect(topPage(page).locator('[data-test="progress-row"]').first()).toContainText('已完成:25学时需完成:20学时')
+    await expect(topPage(page).locator('[data-test="condition-tile"]').nth(1)).toContainText('8学时')
+    await page.evaluate(() => history.back())
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/myClassDetails', code: 500 })
+    await open(page, '/pages/my/referenceFile?tbtpId=4&examId=504')
+    await expect(topPage(page).locator('[data-test="record-row"]')).toHaveText(['我的课程', '我的考试', '我的证书'])
+    await expect(topPage(page).locator('[data-test="record-tile"]').first()).toContainText('0总学时')
+  })
+})
