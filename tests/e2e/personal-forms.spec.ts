@@ -488,3 +488,47 @@ test.describe('class learning record', () => {
     await expect(topPage(page).locator('[data-test="record-tile"]').first()).toContainText('0总学时')
   })
 })
+
+test.describe('offline-course evaluation', () => {
+  /** Opens the evaluation as the timetable does: the page first, then the course on its channel. */
+  async function openEvaluation(page: Page, payload: Record<string, unknown>) {
+    await page.evaluate(async (p) => {
+      type Tab = { navigateTo(u: string): Promise<{ eventChannel: { emit(n: string, v: unknown): void } }> }
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $tab: Tab } } } }).__vue_app__
+      const { eventChannel } = await app.config.globalProperties.$tab.navigateTo('/pages/my/evaluate')
+      eventChannel.emit('SEND_DATA', p)
+    }, payload)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/evaluate')
+  }
+
+  const stars = (page: Page) => topPage(page).locator('[data-test="star"]')
+
+  test('the course handed over is rated and sent; 评价成功 and back to the opener', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await openEvaluation(page, { tbtpId: 4, courseId: 41, evaluateResult: 3, evaluateDesc: '案例丰富' })
+    await expect(stars(page).locator('.van-icon-star')).toHaveCount(3)
+    await expect(topPage(page).locator('textarea')).toHaveValue('案例丰富')
+    await expect(topPage(page)).toContainText('老师评价')
+    await shot(page, 'evaluate')
+    await stars(page).nth(4).click()
+    await injectFault(request, { platform: 'zovu', path: '/app-api/offlineCourse/addEvalute', body: { code: 0, data: true } })
+    await topPage(page).locator('.van-button', { hasText: '提交评价' }).click()
+    await expect(toast(page, '评价成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index', { timeout: 3000 })
+    const [post] = await serverLog(request, { platform: 'zovu', path: '/app-api/offlineCourse/addEvalute' })
+    expect(post.body).toEqual({ tbtpId: 4, courseId: 41, evaluateResult: 5, evaluateDesc: '案例丰富', traineeId: null })
+  })
+
+  test('a refusal with code 1025002033 adds 评价失败,请联系管理员 and the page stays as filled', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await openEvaluation(page, { tbtpId: 4, courseId: 41, evaluateResult: 0, evaluateDesc: '' })
+    await expect(stars(page).locator('.van-icon-star')).toHaveCount(0)
+    await stars(page).nth(1).click()
+    await injectFault(request, { platform: 'zovu', path: '/app-api/offlineCourse/addEvalute', code: 1025002033, msg: '您未参加该班级，不能评价' })
+    await topPage(page).locator('.van-button', { hasText: '提交评价' }).click()
+    await expect(toast(page, '评价失败,请联系管理员')).toBeVisible()
+    await page.waitForTimeout(1200)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/evaluate')
+    await expect(stars(page).locator('.van-icon-star')).toHaveCount(2)
+  })
+})
