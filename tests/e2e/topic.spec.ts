@@ -240,6 +240,30 @@ function categoryPage(list: Array<{ id: number; categoryName: string }>, total: 
   return { code: 0, msg: '', data: { incomingCategoryDO: null, nextLevelCategoryDOPageResult: { list, total } } }
 }
 
+test('a class of the banner topic opens its detail by id only once the server lets the user in', async ({
+  page,
+  request,
+}) => {
+  const GATE = '/app-api/tbtp/verifyUserTbtpPermission'
+  await openSlide(page, request)
+  await tabs(page).nth(4).click()
+  const cards = topPage(page).locator('[data-test="class-card"]')
+  await expect(cards.first()).toBeVisible()
+  const classes = await bodies(request, '/app-api/zovu/coursePageByTbtpInfoIdList')
+  expect(classes).toEqual([{ categoryIdList: [1, 2, 7], pageNo: 1, pageSize: 10, categoryId: 8205 }])
+
+  await injectFault(request, { path: GATE, body: { code: 0, msg: '', data: false } })
+  const before = (await navigationLog(page)).length
+  // The refusing reply is a test fault, which the server log leaves out; give the card time to act on it.
+  await cards.first().click()
+  await page.waitForTimeout(400)
+  expect(await navigationLog(page)).toHaveLength(before)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+
+  await cards.first().click()
+  await expect.poll(async () => (await lastNavigation(page))?.url).toMatch(/^\/pages\/specialList\/info\?id=\d+$/)
+})
+
 test('a long topic description stays folded to three lines until the arrow unfolds it', async ({ page, request }) => {
   const illustrate = '本专题围绕依法履职组织系列课程，'.repeat(12)
   const row = {
