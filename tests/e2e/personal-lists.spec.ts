@@ -185,8 +185,8 @@ test.describe('settings and password', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/editPassWord')
     await page.goBack()
     await topPage(page).locator('[data-test="edit-info"]').click()
-    await expect.poll(async () => (await navigationLog(page)).at(-1)?.url).toBe('/pages/organMy/editUserInfo')
-    if ((await topPage(page).getAttribute('data-page')) !== 'pages/organMy/setting') await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/editUserInfo')
+    await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/setting')
 
     await topPage(page).locator('[data-test="sign-out"]').click()
@@ -297,5 +297,77 @@ test.describe('learning portfolio', () => {
     await page.waitForTimeout(300)
     expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/getAssessment' })).toHaveLength(1)
     await expect(p.locator('[data-test="percent"]')).toHaveText('%')
+  })
+})
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+test.describe('personal information editing', () => {
+  test('organ-staff: the profile through the dictionaries, an avatar to the organ-staff upload, a save that lands on home', async ({ page, request }) => {
+    await signIn(page, request, 'piqa')
+    await openSettings(page, 'piqa')
+    await topPage(page).locator('[data-test="edit-info"]').click()
+    const p = topPage(page)
+    await expect(p.locator('[data-test="username"]')).toContainText('staff01')
+    await expect(p.locator('[data-test="org"]')).not.toContainText('未知组织')
+    await expect(p.locator('[data-test="level"] .van-cell__value')).not.toBeEmpty()
+    await expect(p.locator('[data-test="org"] .van-cell__right-icon')).toHaveCount(0)
+    await expect(p.locator('.water-mark')).toHaveCount(1)
+    const order = (await serverLog(request, { platform: 'piqa' }))
+      .map((r) => `${r.path}${r.query.dictType ? ':' + r.query.dictType : ''}`)
+      .filter((x) => /getDictType|simple-list|getUserCenter/.test(x))
+      .slice(-4)
+    expect(order).toEqual([
+      '/app-api/zovu/getDictType:position_class',
+      '/app-api/zovu/getDictType:zzmm',
+      '/app-api/system/userCenter/simple-list',
+      '/app-api/system/userCenter/getUserCenter',
+    ])
+
+    // The sample user has no avatar yet, so the control offers its pick button.
+    await expect(p.locator('[data-test="avatar"] .van-uploader__preview')).toHaveCount(0)
+    await p.locator('[data-test="avatar"] input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await serverLog(request, { path: '/admin-api/mirvok/fileupload/oss/upload' })).length).toBe(1)
+    const [upload] = await serverLog(request, { path: '/admin-api/mirvok/fileupload/oss/upload' })
+    expect(upload.platform).toBe('piqa')
+    expect(upload.body).toMatchObject({ bussinessType: '9', businessSysCode: 'piqa' })
+    expect(upload.headers.authorization).toMatch(/^Bearer \S+$/)
+    await expect(p.locator('[data-test="avatar"] .van-uploader__mask')).toHaveCount(0)
+
+    await p.locator('[data-test="political"]').click()
+    const picker = page.locator('.van-picker:visible')
+    await picker.locator('.van-picker-column__item', { hasText: '群众' }).click()
+    await picker.locator('.van-picker__confirm').click()
+    await expect(p.locator('[data-test="political"]')).toContainText('群众')
+    await p.locator('[data-test="mobile"] input').fill('13900000009')
+    await page.screenshot({ path: `${SHOTS}/edit-info.png` })
+    await p.locator('[data-test="submit"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+    const [saved] = await serverLog(request, { platform: 'piqa', path: '/app-api/system/userCenter/updateAdminUser' })
+    const body = saved.body as Record<string, unknown>
+    expect(Object.keys(body)).toEqual(['orgId', 'id', 'email', 'mobile', 'political', 'avatar'])
+    expect(body).toMatchObject({ id: null, mobile: '13900000009', political: '4', avatar: expect.stringMatching(/\/uploads\/\d+\/me\.png$/) })
+    expect(typeof body.orgId).toBe('number')
+  })
+
+  test('college: unknown level, status and organisation; a save sends the empty status; a save before the profile sends nothing', async ({ page, request }) => {
+    await signIn(page, request, 'zovu')
+    await openSettings(page, 'zovu')
+    await injectFault(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter', delayMs: 1500, body: { code: 0, data: { username: 'deputy01', nickname: '张代表', orgId: '210', level: 99, political: 'x', mobile: '13800000001', email: 'a@b.cn', avatar: '' } } })
+    await topPage(page).locator('[data-test="edit-info"]').click()
+    const p = topPage(page)
+    await expect(p.locator('[data-test="org"]')).toContainText('未知组织')
+    await p.locator('[data-test="submit"]').click()
+    await expect(page.getByText('个人信息尚未加载完成')).toBeVisible()
+    await expect(p.locator('[data-test="username"]')).toContainText('deputy01')
+    await expect(p.locator('[data-test="level"]')).toContainText('未知')
+    await expect(p.locator('[data-test="political"]')).toContainText('未知')
+    await expect(p.locator('[data-test="org"]')).toContainText('未知组织')
+    await injectFault(request, { platform: 'zovu', path: '/app-api/system/userCenter/updateAdminUser', code: 1002003001, msg: '手机号格式不正确' })
+    await p.locator('[data-test="submit"]').click()
+    await expect(page.getByText('手机号格式不正确')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/editUserInfo')
+    const saved = await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/updateAdminUser' })
+    expect(saved.map((r) => r.body)).toEqual([{ orgId: '210', id: null, email: 'a@b.cn', mobile: '13800000001', political: '', avatar: '' }])
   })
 })

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { dictLabel, dictValue, organisationName, sameValue } from './user-info'
+
+const levels = [
+  { label: '厅局级', value: '2' },
+  { label: '县处级', value: '3' },
+  { label: '县处级', value: 9 },
+]
+
+describe('profile look-ups', () => {
+  it.each<[unknown, unknown, boolean]>([
+    [3, '3', true],
+    ['3', 3, true],
+    ['3', '3', true],
+    [3, 3, true],
+    ['03', 3, true],
+    ['', 0, false],
+    [' ', 0, false],
+    ['3', '03', false],
+    [null, '', false],
+    [undefined, undefined, true],
+  ])('%j and %j are the same value: %s', (a, b, same) => {
+    expect(sameValue(a, b)).toBe(same)
+  })
+
+  it.each<[unknown, string]>([
+    [3, '县处级'],
+    ['2', '厅局级'],
+    [7, '未知'],
+    [null, '未知'],
+  ])('level %j reads %s', (value, label) => {
+    expect(dictLabel(levels, value)).toBe(label)
+  })
+
+  it('a label gives the value of its first entry, and "未知" gives the empty text', () => {
+    expect(dictValue(levels, '县处级')).toBe('3')
+    expect(dictValue(levels, '未知')).toBe('')
+  })
+
+  it.each<[unknown, string]>([
+    [3, '法制工作委员会'],
+    ['3', '未知组织'],
+    [undefined, '未知组织'],
+  ])('organisation %j is %s', (orgId, name) => {
+    expect(organisationName([{ id: 3, name: '法制工作委员会' }], orgId)).toBe(name)
+  })
+})
