@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, resetServer, serverLog, signInDirectly, topPage } from './support'
+import { injectFault, navigationLog, openPage, resetServer, serverLog, signInDirectly, topPage } from './support'
 
 const SHOTS = '/tmp/shots-w2-local'
 const COURSES = '/app-api/zovu/coursePageSort'
@@ -110,5 +110,204 @@ test.describe('portal course lists', () => {
       ['1', '法律'],
     ])
     await page.screenshot({ path: `${SHOTS}/six-detail-search.png` })
+  })
+})
+
+const CLASSES = '/app-api/tbtp/page'
+const NEWS = '/app-api/zovu/informationPageSplitDate'
+const UNIT_COURSES = '/app-api/tbtp/getWebOnlineCoursePage'
+const DETAILS = '/app-api/zovu/myClassDetails'
+
+const panel = (page: Page, i: number) => topPage(page).locator(`[data-test="panel-${i}"]`)
+
+async function queries(request: APIRequestContext, path: string) {
+  return (await serverLog(request, { platform: 'zovu', path })).map((r) => r.query)
+}
+
+async function scrollPanel(page: Page, i: number) {
+  await panel(page, i).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+async function lastOpened(page: Page) {
+  const log = (await navigationLog(page)).filter((c) => c.action === 'navigateTo')
+  return log[log.length - 1]?.url
+}
+
+test.describe('local-congress zone', () => {
+  test('three tabs from the home: classes paged, news searched with trimmed text, videos of the fixed category; taps open their pages', async ({ page, request }) => {
+    await openHome(page, request)
+    await home(page).getByText('地方Qelmar专区').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/three/localLearning')
+    await expect(title(page)).toHaveText('地方Qelmar专区')
+    await expect(topPage(page).locator('.van-tab')).toHaveText(['线上学习班', '地方Qelmar工作', '视频课程'])
+    await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+    await expect(topPage(page).locator('[data-test="news-search"]')).toHaveCount(0)
+
+    const classCards = panel(page, 0).locator('[data-test="class-card"]')
+    await expect(classCards).toHaveCount(8)
+    await expect(panel(page, 0).locator('[data-test="load-more"]')).toHaveText('没有更多了')
+    expect(await queries(request, CLASSES)).toEqual([{ pageNo: '1', pageSize: '10', isLocalRepublic: '0' }])
+    expect(await queries(request, NEWS)).toEqual([])
+    await page.screenshot({ path: `${SHOTS}/zone-classes.png` })
+
+    await classCards.first().click()
+    await expect.poll(() => lastOpened(page)).toMatch(/^\/pages\/specialList\/info\?id=\d+$/)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/three/localLearning')
+
+    await topPage(page).locator('.van-tab', { hasText: '地方Qelmar工作' }).click()
+    const news = panel(page, 1).locator('[data-test="news-row"]')
+    await expect(news).toHaveCount(10)
+    const search = topPage(page).locator('[data-test="news-search"] input')
+    await search.fill('   ')
+    await search.press('Enter')
+    await expect.poll(async () => (await queries(request, NEWS)).length).toBe(2)
+    await search.fill(' 江城 ')
+    await search.press('Enter')
+    await expect(news).toHaveCount(1)
+    await expect(news.first()).toHaveText('江城市完善代表联系群众制度')
+    expect(await queries(request, NEWS)).toEqual([
+      { pageNo: '1', pageSize: '10', type: '5', module: '2', keyWord: '' },
+      { pageNo: '1', pageSize: '10', type: '5', module: '2', keyWord: '' },
+      { pageNo: '1', pageSize: '10', type: '5', module: '2', keyWord: '江城' },
+    ])
+    await page.screenshot({ path: `${SHOTS}/zone-news.png` })
+    await news.first().click()
+    await expect.poll(() => lastOpened(page)).toBe('/pages/notice/details')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('storage_data') ?? '{}') as { noticeDetail?: { title?: string } })
+    expect(stored.noticeDetail?.title).toBe('江城市完善代表联系群众制度')
+    await page.goBack()
+
+    await topPage(page).locator('.van-tab', { hasText: '视频课程' }).click()
+    const videos = panel(page, 2).locator('[data-test="course-card"]')
+    await expect(videos.first()).toBeVisible()
+    await scrollPanel(page, 2)
+    await expect(panel(page, 2).locator('[data-test="load-more"]')).toHaveText('没有更多了')
+    const asked = await queries(request, COURSES)
+    expect(asked.length).toBeGreaterThan(0)
+    for (const q of asked) expect(q).toMatchObject({ pageSize: '10', isDfqmzqSpkc: '1', categoryId: '1871534947743789057' })
+    await page.screenshot({ path: `${SHOTS}/zone-videos.png` })
+    await videos.first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+    await page.goBack()
+
+    // Coming back to the news tab reloads it from page 1 with the text that still stands.
+    await topPage(page).locator('.van-tab', { hasText: '地方Qelmar工作' }).click()
+    await expect(news).toHaveCount(1)
+    await expect(search).toHaveValue(' 江城 ')
+    expect((await queries(request, NEWS)).at(-1)).toMatchObject({ pageNo: '1', keyWord: '江城' })
+  })
+
+  test('a failed page of a tab is asked again at the next bottom', async ({ page, request }) => {
+    await openHome(page, request)
+    await injectFault(request, { platform: 'zovu', path: CLASSES, code: 500, msg: '服务繁忙' })
+    await openPage(page, '/pages/home/three/localLearning')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/three/localLearning')
+    await expect.poll(async () => (await queries(request, CLASSES)).length).toBe(1)
+    await expect(panel(page, 0).locator('[data-test="load-more"]')).toHaveText('')
+    await panel(page, 0).dispatchEvent('scroll')
+    await expect(panel(page, 0).locator('[data-test="class-card"]')).toHaveCount(8)
+    expect((await queries(request, CLASSES)).map((q) => q.pageNo)).toEqual(['1', '1'])
+  })
+})
+
+/** A class whose details name at least two units, as the stand-in server holds it. */
+async function classWithUnits(page: Page, request: APIRequestContext) {
+  for (let id = 1; id <= 12; id++) {
+    const d = await serverData<{ unitNameList?: string[]; tbtpName: string } | null>(page, request, `${DETAILS}?tbtpId=${id}`)
+    if (d && (d.unitNameList?.length ?? 0) >= 2) return { id, ...d, unitNameList: d.unitNameList! }
+  }
+  throw new Error('no class with two units in the seed')
+}
+
+test.describe('local-congress class page', () => {
+  test('header, fold, sign-up dialog, units and filters, course and bar taps', async ({ page, request }) => {
+    await openHome(page, request)
+    const cls = await classWithUnits(page, request)
+    // A long description, so the fold has something to fold.
+    const long = Array.from({ length: 14 }, (_, i) => `<p>第${i + 1}段：围绕依法履职组织学习。</p>`).join('')
+    const real = await serverData<Record<string, unknown>>(page, request, `${DETAILS}?tbtpId=${cls.id}`)
+    await injectFault(request, { platform: 'zovu', path: DETAILS, body: { code: 0, msg: '', data: { ...real, tbtpDesc: `${long}<script>window.__hacked = 1</script>` } } })
+    const lookUps = (await queries(request, DETAILS)).length
+    await openPage(page, `/pages/home/three/localLearningDetail?id=${cls.id}`)
+    const p = topPage(page)
+    await expect(p).toHaveAttribute('data-page', 'pages/home/three/localLearningDetail')
+    await expect(title(page)).toHaveText('地方Qelmar专区')
+    await expect(p.locator('[data-test="class-name"]')).toHaveText(cls.tbtpName)
+    await expect(p.locator('[data-test="course-sum"]')).toHaveText(`课程数量: ${real.onlineMustCourseSum}门`)
+    await expect(p.locator('[data-test="course-hour"]')).toHaveText(`总学时: ${real.onlineMustCourseHour}学时`)
+    await expect(p.locator('[data-test="start-date"]')).toHaveText(`开班时间: ${real.startDate}`)
+    await expect(p.locator('.water-mark')).toHaveCount(1)
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+
+    const fold = p.locator('.read-more__body')
+    await expect(p.locator('[data-test="read-more"]')).toHaveText('展开阅读全文')
+    expect((await fold.boundingBox())!.height).toBeLessThanOrEqual(201)
+    await p.locator('[data-test="read-more"]').click()
+    expect((await fold.boundingBox())!.height).toBeGreaterThan(201)
+    await expect(p.locator('[data-test="read-more"]')).toHaveText('收起')
+    await p.locator('[data-test="read-more"]').click()
+
+    expect((await queries(request, DETAILS)).slice(lookUps)).toEqual([{ tbtpId: String(cls.id) }])
+    const units = p.locator('.unit-swiper__tab')
+    await expect(units).toHaveText(cls.unitNameList)
+    await expect(p.locator('[data-test="unit-panel-0"] [data-test="course-card"]').first()).toBeVisible()
+    await p.locator('.page-frame__body').evaluate((el) => el.scrollTo({ top: 0 }))
+    await page.screenshot({ path: `${SHOTS}/class-page.png` })
+
+    await p.locator('[data-test="sign-up"]').click()
+    const dialog = page.locator('.local-class__dialog')
+    await expect(dialog).toContainText('报到时间：2023-03-25 13:10:00')
+    await expect(dialog).toContainText('班级课程：15节目 10学时')
+    await expect.poll(() => page.locator('.van-overlay').last().evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    await page.screenshot({ path: `${SHOTS}/class-dialog.png` })
+    await dialog.locator('.van-popup__close-icon').click()
+    await expect(dialog).toBeHidden()
+    await expect(p.locator('[data-test="sign-up"]')).toHaveText('已报名')
+
+    const panel0 = p.locator('[data-test="unit-panel-0"]')
+    await panel0.getByRole('button', { name: '必修课程' }).click()
+    await expect(panel0.locator('.local-class__filter.is-active')).toHaveText('必修课程')
+    await units.nth(1).click()
+    await expect(units.nth(1)).toHaveClass(/is-active/)
+    await expect(p.locator('[data-test="unit-panel-1"] .local-class__filter.is-active')).toHaveText('全部')
+    await p.locator('[data-test="unit-panel-1"]').getByRole('button', { name: '选修课程' }).click()
+    const base = { pageNo: '1', pagesize: '5', tbtpId: String(cls.id) }
+    await expect.poll(() => queries(request, UNIT_COURSES)).toEqual([
+      { ...base, unitName: cls.unitNameList[0], isMust: '' },
+      { ...base, unitName: cls.unitNameList[0], isMust: '0' },
+      { ...base, unitName: cls.unitNameList[1], isMust: '' },
+      { ...base, unitName: cls.unitNameList[1], isMust: '1' },
+    ])
+    await page.screenshot({ path: `${SHOTS}/class-unit2.png` })
+
+    const bar = p.locator('[data-test="affairs-bar"] button')
+    await expect(bar).toHaveText(['学习档案', '班级通知', '班级评估', '结业考试', '班主任'])
+    await expect(bar.nth(0)).toHaveClass(/is-active/)
+    const before = (await navigationLog(page)).length
+    await bar.nth(3).click()
+    await expect(bar.nth(3)).toHaveClass(/is-active/)
+    expect((await navigationLog(page)).length).toBe(before)
+    for (const [i, target] of [[0, '/pages/my/referenceFile'], [1, '/pages/classNotice/index'], [2, '/pages/classEvaluation/index'], [4, '/pages/headTeacher/index']] as const) {
+      await topPage(page).locator('[data-test="affairs-bar"] button').nth(i).click()
+      await expect.poll(() => lastOpened(page)).toBe(`${target}?tbtpId=${cls.id}`)
+      if ((await navigationLog(page)).at(-1)?.ok) {
+        await page.goBack()
+        await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/three/localLearningDetail')
+      }
+    }
+    await expect(bar.nth(4)).toHaveClass(/is-active/)
+  })
+
+  test('a refused class shows the labels alone and asks for no course', async ({ page, request }) => {
+    await openHome(page, request)
+    await injectFault(request, { platform: 'zovu', path: DETAILS, code: 1025001001, msg: '班级不存在' })
+    await openPage(page, '/pages/home/three/localLearningDetail?id=999')
+    const p = topPage(page)
+    await expect(page.locator('.van-toast:visible')).toContainText('班级不存在')
+    await expect(p.locator('[data-test="course-sum"]')).toHaveText('课程数量: 门')
+    await expect(p.locator('[data-test="start-date"]')).toHaveText('开班时间:')
+    await expect(p.locator('.unit-swiper__tab')).toHaveCount(0)
+    expect(await queries(request, UNIT_COURSES)).toEqual([])
   })
 })
