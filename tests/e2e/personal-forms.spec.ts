@@ -44,6 +44,23 @@ async function reachBottom(page: Page) {
 const queries = async (request: APIRequestContext, platform: Platform, path: string) =>
   (await serverLog(request, { platform, path })).map((r) => r.query)
 
+/** A finger dragging the page down far enough to refresh it. */
+async function pullDown(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('.van-pull-refresh__track')
+    .evaluate(async (el) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })
+      const fire = (type: string, y: number) =>
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
+      fire('touchstart', 100)
+      for (let y = 110; y <= 400; y += 30) {
+        fire('touchmove', y)
+        await new Promise((r) => setTimeout(r, 16))
+      }
+      fire('touchend', 400)
+    })
+}
+
 test.beforeEach(async ({ request }) => resetServer(request))
 
 test.describe('questionnaires', () => {
@@ -84,6 +101,16 @@ test.describe('questionnaires', () => {
     await topPage(page).locator('.van-tab', { hasText: '其他问卷' }).click()
     await expect(toast(page, '获取数据失败')).toBeVisible()
     await expect(rows).toHaveCount(8)
+
+    // A pull-down asks page 1 of the tab again; while it is out a second footer stands above the rows.
+    await injectFault(request, { platform: 'piqa', path: '/app-api/zovu/myInformationList', delayMs: 800, body: { code: 0, data: { list: [], total: 0 } } })
+    await pullDown(page)
+    await expect(topPage(page).locator('[data-test="refresh-footer"]')).toHaveText('正在加载...')
+    await expect(topPage(page).locator('[data-test="refresh-footer"]')).toHaveCount(0)
+    await expect(rows).toHaveCount(0)
+    await expect(footer(page)).toHaveText('没有更多数据了')
+    const last = (await queries(request, 'piqa', '/app-api/zovu/myInformationList')).at(-1)
+    expect(last).toMatchObject({ pageNo: '1', type: '3' })
   })
 
   test('answering: lettered choices, the answers sent without question ids, then 问卷已结束 opens the college list', async ({ page, request }) => {
