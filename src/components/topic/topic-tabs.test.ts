@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { headingLines, kindOf, pairRows, sameId, toTabs, topicClassCard } from './topic-tabs'
+import { headingLines, kindOf, pairRows, sameId, shelfComplete, toTabs, topicClassCard } from './topic-tabs'
 
 describe('topic tabs', () => {
   it.each([
@@ -47,6 +47,17 @@ describe('topic tabs', () => {
     [0, []],
   ])('cuts a page of %i books into shelf rows of %j', (count, sizes) => {
     expect(pairRows(Array.from({ length: count }, (_, i) => i)).map((r) => r.length)).toEqual(sizes)
+  })
+
+  it.each([
+    ['7 books of 7', [7], 7, true],
+    ['10 books of 10', [10], 10, true],
+    ['10 books of 11', [10], 11, false],
+    ['10 and 1 books of 11', [10, 1], 11, true],
+    ['an empty first page of 0', [0], 0, true],
+  ])('tells whether a shelf holding %s is complete', (_name, pages, total, complete) => {
+    const rows = pages.flatMap((n) => pairRows(Array.from({ length: n }, (_, i) => i)))
+    expect(shelfComplete({ rows, total })).toBe(complete)
   })
 
   it('gives a topic class the card fields from its own hours and keeps its class type', () => {

@@ -57,6 +57,11 @@ export function pairRows<T>(books: readonly T[]): T[][] {
   return rows
 }
 
+/** The shelf is complete once twice its rows reach the total of books. */
+export function shelfComplete({ rows, total }: { rows: readonly unknown[]; total: number }): boolean {
+  return rows.length * 2 >= total
+}
+
 /** A course category keeps its own fields and gains what the class card reads. */
 export function categoryCard(node: CategoryNode): CategoryNode & ClassCard {
   return { ...node, ...classCardFromCategory(node) }
