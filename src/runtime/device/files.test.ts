@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { files } from './files'
+
+class FakeXhr {
+  static last: FakeXhr
+  method = ''
+  url = ''
+  headers: Record<string, string> = {}
+  body: FormData | undefined
+  status = 200
+  responseText = '{"data":"https://h/1/a.png"}'
+  upload: { onprogress?: (e: { loaded: number; total: number; lengthComputable: boolean }) => void } = {}
+  onload?: () => void
+  onerror?: () => void
+  constructor() {
+    FakeXhr.last = this
+  }
+  open(method: string, url: string) {
+    this.method = method
+    this.url = url
+  }
+  setRequestHeader(k: string, v: string) {
+    this.headers[k] = v
+  }
+  send(body: FormData) {
+    this.body = body
+    this.upload.onprogress?.({ loaded: 5, total: 10, lengthComputable: true })
+    queueMicrotask(() => this.onload?.())
+  }
+}
+
+afterEach(() => vi.unstubAllGlobals())
+
+const target = { url: 'https://up.test/oss/upload', name: 'file', header: { Authorization: 'Bearer t' }, formData: { bussinessType: 9, businessSysCode: 'zovu' } }
+
+describe('file upload', () => {
+  it('posts the form fields and the file part with the header, reporting progress and the reply text', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const progress = vi.fn()
+    const outcome = await files.upload({ name: 'a.png', blob: new Blob(['x']) }, target, { onProgress: progress })
+    const xhr = FakeXhr.last
+    expect([xhr.method, xhr.url, xhr.headers]).toEqual(['POST', target.url, { Authorization: 'Bearer t' }])
+    expect(xhr.body?.get('bussinessType')).toBe('9')
+    expect(xhr.body?.get('businessSysCode')).toBe('zovu')
+    expect((xhr.body?.get('file') as File).name).toBe('a.png')
+    expect(progress).toHaveBeenCalledWith({ loaded: 5, total: 10, percent: 50 })
+    expect(outcome).toEqual({ status: 200, body: '{"data":"https://h/1/a.png"}' })
+  })
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not a url'])('refuses to post to %s', async (url) => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    await expect(files.upload({ name: 'a', blob: new Blob([]) }, { ...target, url })).rejects.toThrow()
+  })
+})
