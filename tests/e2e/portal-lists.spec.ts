@@ -75,6 +75,37 @@ test.describe('portal course lists', () => {
     expect(name).toBeTruthy()
   })
 
+  test('deputies\' zone list: its title or the default, a watermark, the category sent, search on confirm, clear restarts', async ({ page, request }) => {
+    await openHome(page, request)
+    await openPage(page, '/pages/home/three/eleganceList')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/three/eleganceList')
+    await expect(title(page)).toHaveText('代表专区')
+    await expect(cards(page).first()).toBeVisible()
+    await page.evaluate(() => history.back())
+    await expect(home(page)).toBeVisible()
+
+    const before = (await courseQueries(request)).length
+    await openPage(page, `/pages/home/three/eleganceList?itemId=501&title=${encodeURIComponent('代表履职 & 监督')}`)
+    await expect(title(page)).toHaveText('代表履职 & 监督')
+    await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+    await expect(footer(page)).not.toHaveAttribute('data-status', 'loading')
+    const search = topPage(page).locator('.van-search input')
+    await search.fill('法')
+    await page.waitForTimeout(300)
+    expect((await courseQueries(request)).slice(before)).toHaveLength(1)
+    await search.press('Enter')
+    await expect.poll(async () => (await courseQueries(request)).slice(before).length).toBe(2)
+    await search.focus()
+    await topPage(page).locator('.van-field__clear').tap()
+    await expect(search).toHaveValue('')
+    await expect.poll(async () => (await courseQueries(request)).slice(before).map((q) => [q.pageNo, q.categoryId, q.courseName])).toEqual([
+      ['1', '501', ''],
+      ['1', '501', '法'],
+      ['1', '501', ''],
+    ])
+    await page.screenshot({ path: `${SHOTS}/elegance-list.png` })
+  })
+
   test('topic detail from the home: its title, a watermark, its rows to the end, every change of the text restarts', async ({ page, request }) => {
     await openHome(page, request)
     const six = home(page).locator('.home-section').filter({ hasText: '个性化推荐' })
