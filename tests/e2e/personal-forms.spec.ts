@@ -265,9 +265,8 @@ test.describe('certificates', () => {
 
     await topPage(page).locator('.van-search input').pressSequentially('xx')
     await expect(cards).toHaveCount(0)
-    const names = (await queries(request, 'piqa', '/app-api/zovu/getMyCertificate')).map((q) => q.tbtpName)
-    expect(names.slice(-1)).toEqual(['xx'])
-    expect(names).toContain('x')
+    const names = async () => (await queries(request, 'piqa', '/app-api/zovu/getMyCertificate')).map((q) => q.tbtpName)
+    await expect.poll(async () => (await names()).slice(-2)).toEqual(['x', 'xx'])
   })
 
   test('下载 saves the image; a 404 says 下载失败; a failed draw says 生成失败', async ({ page, request }) => {
