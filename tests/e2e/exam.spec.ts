@@ -210,3 +210,151 @@ test.describe('exam result pages', () => {
     await expect(topPage(page).locator('[data-test="review-progress"]')).toHaveText('1/0')
   })
 })
+
+test.describe('class affairs', () => {
+  const NOTICES = '/app-api/tbtp/getTbtpNoticePage'
+  const EVALUATIONS = '/app-api/tbtp/getQuestionData'
+  const SAVE = '/app-api/tbtp/saveQuestionnaireRecord'
+  const LEADERS = '/app-api/tbtp/getWorkerByType'
+  const HEADS = '/app-api/tbtp/getHeadTeacher'
+
+  async function reachBottom(page: Page) {
+    await topPage(page).evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
+      scroller?.scrollTo({ top: scroller.scrollHeight })
+    })
+  }
+
+  test('notices: pages of ten until a short one, also when a page does not fill the screen; a failed page is asked again', async ({ page, request }) => {
+    await home(page, request, 'zovu')
+    await openPage(page, '/pages/classNotice/index?tbtpId=1')
+    const rows = topPage(page).locator('[data-test="notice-row"]')
+    const footer = topPage(page).locator('[data-test="notice-footer"]')
+    await expect(rows).toHaveCount(12)
+    await expect(footer).toHaveText('没有更多了')
+    await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+    await page.screenshot({ path: `${SHOTS}/notices.png` })
+    await reachBottom(page)
+    const asked = async () => (await serverLog(request, { platform: 'zovu', path: NOTICES })).map((r) => r.query)
+    expect(await asked()).toEqual([
+      { pageNo: '1', pageSize: '10', tbtpId: '1' },
+      { pageNo: '2', pageSize: '10', tbtpId: '1' },
+    ])
+
+    // A short screen: ten rows fill it, and the next page waits for the end of scroll.
+    await page.setViewportSize({ width: 390, height: 400 })
+    await openPage(page, '/pages/classNotice/index?tbtpId=1')
+    await expect(rows).toHaveCount(10)
+    await expect(footer).toHaveCount(0)
+    await injectFault(request, { path: NOTICES, code: 500, msg: '通知服务繁忙' })
+    await reachBottom(page)
+    await expect(page.locator('.van-toast')).toContainText('通知服务繁忙')
+    await expect(rows).toHaveCount(10)
+    await topPage(page).locator('.page-frame__body').evaluate((el) => el.scrollTo({ top: 0 }))
+    await page.waitForTimeout(300)
+    await reachBottom(page)
+    await expect(rows).toHaveCount(12)
+    await expect(footer).toHaveText('没有更多了')
+    expect((await asked()).slice(2).map((q) => q.pageNo)).toEqual(['1', '2', '2'])
+
+    const first = await rows.first().textContent()
+    await rows.first().click()
+    await expect.poll(async () => (await navigationLog(page)).at(-1)?.url).toBe('/pages/notice/details')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('storage_data') ?? '{}').noticeDetail as { title?: string })
+    expect(first).toContain(stored.title)
+  })
+
+  test('evaluation: the list, a questionnaire answered in part, saved without question ids, and the list opened on top', async ({ page, request }) => {
+    await home(page, request, 'zovu')
+    await openPage(page, '/pages/classEvaluation/index?tbtpId=1')
+    const row = topPage(page).locator('[data-test="evaluation-row"]')
+    await expect(row).toHaveCount(1)
+    await expect(row).toContainText('培训效果评估问卷')
+    await expect(row.locator('[data-test="evaluation-period"]')).toHaveText('2026-12-08 至 2027-01-17')
+    await expect(topPage(page).locator('.van-search input')).toHaveAttribute('placeholder', '请输入要搜索的内容')
+    await page.screenshot({ path: `${SHOTS}/evaluation-list.png` })
+    const [listCall] = await serverLog(request, { platform: 'zovu', path: EVALUATIONS })
+    expect(listCall!.body).toEqual({ pageNo: 1, pageSize: 10, tbtpId: '1', userId: null })
+
+    await row.getByRole('button', { name: '参加评估' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classEvaluation/details')
+    await expect(topPage(page).locator('[data-test="paper-progress"]')).toHaveText('1 / 4')
+    await answer(page, ['B'])
+    await expect(options(page)).toHaveText(['A: 专题讲座', 'B: 案例研讨', 'C: 现场教学', 'D: 线上课程'])
+    await page.screenshot({ path: `${SHOTS}/evaluation-sheet.png` })
+    await answer(page, ['C'])
+    await next(page).click()
+    await next(page).click()
+    await dialog(page, '还有2道题目未作答').getByRole('button', { name: '确认提交' }).click()
+    await dialog(page, '问卷已结束').getByRole('button').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classEvaluation/index')
+    expect((await pageStack(page)).map((p) => p.route).slice(-3)).toEqual(['pages/classEvaluation/index', 'pages/classEvaluation/details', 'pages/classEvaluation/index'])
+    const [saved] = await serverLog(request, { platform: 'zovu', path: SAVE })
+    expect(saved!.body).toEqual([
+      { answerList: ['B'], questionnaireId: 801, questionnaireProblemId: 8011, userId: null },
+      { answerList: ['C'], questionnaireId: 801, questionnaireProblemId: 8012, userId: null },
+    ])
+  })
+
+  test('evaluation list: only the first ten of twelve, and a reply without records shows none', async ({ page, request }) => {
+    const records = Array.from({ length: 12 }, (_, i) => ({ id: 900 + i, title: `问卷${i + 1}`, startDate: '2026-12-01 00:00:00', endDate: '2026-12-31 23:59:59' }))
+    await injectFault(request, { path: EVALUATIONS, body: { code: 0, data: { records: records.slice(0, 10), total: 12 } } })
+    await home(page, request, 'zovu')
+    await openPage(page, '/pages/classEvaluation/index?tbtpId=1')
+    await expect(topPage(page).locator('[data-test="evaluation-row"]')).toHaveCount(10)
+    await reachBottom(page)
+    await page.waitForTimeout(500)
+    expect(await serverLog(request, { platform: 'zovu', path: EVALUATIONS })).toHaveLength(1)
+
+    await injectFault(request, { path: EVALUATIONS, body: { code: 0, data: {} } })
+    await openPage(page, '/pages/classEvaluation/index?tbtpId=1')
+    await expect(topPage(page).locator('[data-test="evaluation-none"]')).toHaveText('没有更多数据了')
+  })
+
+  test('head teachers and leaders: tags, a tap dials, the leader search asks again with the name', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __dialled: string[] }
+      w.__dialled = []
+      const click = HTMLAnchorElement.prototype.click
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.href.startsWith('tel:')) w.__dialled.push(this.href)
+        else click.call(this)
+      }
+    })
+    await home(page, request, 'zovu')
+    await injectFault(request, { path: HEADS, body: { code: 0, data: [{ name: '周老师', workerType: 1, phone: '0571-88001001' }, { name: '王老师', workerType: 3, phone: '13600003001' }] } })
+    await openPage(page, '/pages/headTeacher/index?tbtpId=1')
+    const cards = topPage(page).locator('[data-test="worker-card"]')
+    await expect(cards).toHaveCount(2)
+    await expect(cards.nth(0).locator('[data-test="worker-tag"]')).toHaveText('工作人员')
+    await expect(cards.nth(1).locator('[data-test="worker-tag"]')).toHaveCount(0)
+    await expect(cards.nth(1)).toContainText('王老师')
+    await page.screenshot({ path: `${SHOTS}/head-teachers.png` })
+    await cards.nth(0).locator('[data-test="worker-phone"]').click()
+    expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['tel:057188001001'])
+    expect((await serverLog(request, { platform: 'zovu', path: HEADS }))[0]!.query).toEqual({ tbtpId: '1' })
+
+    await openPage(page, '/pages/headTeacher/index')
+    await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path: HEADS })).length).toBe(2)
+    expect((await serverLog(request, { platform: 'zovu', path: HEADS }))[1]!.query).toEqual({})
+
+    await openPage(page, '/pages/leader/index?tbtpId=1')
+    const leaders = topPage(page).locator('[data-test="worker-card"]')
+    await expect(leaders).toHaveCount(2)
+    await expect(leaders.first().locator('[data-test="worker-tag"]')).toHaveText('带班领导')
+    const search = topPage(page).locator('.van-search input')
+    await search.fill('韩')
+    await search.press('Enter')
+    await expect(leaders).toHaveCount(1)
+    await page.screenshot({ path: `${SHOTS}/leaders-search.png` })
+    await search.fill('')
+    await search.press('Enter')
+    await expect(leaders).toHaveCount(2)
+    const bodies = (await serverLog(request, { platform: 'zovu', path: LEADERS })).map((r) => r.body)
+    expect(bodies).toEqual([{ tbtpId: '1' }, { tbtpId: '1', name: '韩' }, { tbtpId: '1', name: '' }])
+
+    await injectFault(request, { path: LEADERS, body: { code: 0, data: [] } })
+    await search.press('Enter')
+    await expect(topPage(page).locator('[data-test="workers-none"]')).toHaveText('没有更多数据了')
+  })
+})

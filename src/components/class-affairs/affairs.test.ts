@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { noticePage, periodText, recordRows, savedAnswers, toQuestionnaireQuestions, workerTag } from './affairs'
+
+describe('class affairs', () => {
+  it('a notice page without list is a failed page; rows that are no record are skipped', () => {
+    expect(() => noticePage({ total: 3 })).toThrow()
+    expect(() => noticePage(null)).toThrow()
+    expect(noticePage({ list: [{ id: 1, title: 'a' }, null, 'x'], total: '4' })).toEqual({ list: [{ id: 1, title: 'a' }], total: 4 })
+  })
+
+  it.each<[unknown, unknown, string]>([
+    ['2026-12-08 09:00:00', '2027-01-17 23:59:59', '2026-12-08 至 2027-01-17'],
+    ['2026-01-01', undefined, '2026-01-01 至 '],
+    ['not a date', null, ' 至 '],
+  ])('the period of %j and %j reads %j', (start, end, text) => expect(periodText(start, end)).toBe(text))
+
+  it('builds the questions: ids, the type as text, lettered options from JSON or a comma list', () => {
+    const questions = toQuestionnaireQuestions({
+      id: 808,
+      problemList: [
+        { id: 1, type: 1, content: '总体评价', options: '["满意","一般"]' },
+        { id: 2, type: '2', content: '收获', options: '讲座,研讨,现场' },
+        { id: 3, type: 4, content: '建议', options: '' },
+      ],
+    })
+    expect(questions).toEqual([
+      { questionnaireId: 808, questionId: 1, questionnaireProblemId: 1, type: '1', content: '总体评价', options: ['A: 满意', 'B: 一般'] },
+      { questionnaireId: 808, questionId: 2, questionnaireProblemId: 2, type: '2', content: '收获', options: ['A: 讲座', 'B: 研讨', 'C: 现场'] },
+      { questionnaireId: 808, questionId: 3, questionnaireProblemId: 3, type: '4', content: '建议', options: undefined },
+    ])
+    expect(toQuestionnaireQuestions({ id: 1, problemList: null })).toEqual([])
+  })
+
+  it('saves the answers without their question ids, in the order given', () => {
+    expect(
+      savedAnswers([
+        { questionId: 3, answerList: ['好'], questionnaireId: 808, questionnaireProblemId: 3, userId: null },
+        { questionId: 1, answerList: ['A'], questionnaireId: 808, questionnaireProblemId: 1, userId: null },
+      ]),
+    ).toEqual([
+      { answerList: ['好'], questionnaireId: 808, questionnaireProblemId: 3, userId: null },
+      { answerList: ['A'], questionnaireId: 808, questionnaireProblemId: 1, userId: null },
+    ])
+  })
+
+  it.each<[unknown, string]>([
+    [1, '工作人员'],
+    [2, '带班领导'],
+    ['2', '带班领导'],
+    [3, ''],
+    [undefined, ''],
+  ])('worker type %j is tagged %j', (workerType, tag) => expect(workerTag({ workerType: workerType as number })).toBe(tag))
+
+  it('worker rows come only from a list of records', () => {
+    expect(recordRows({ name: 'x' })).toEqual([])
+    expect(recordRows([{ name: '周老师' }, null])).toEqual([{ name: '周老师' }])
+  })
+})

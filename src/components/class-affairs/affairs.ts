@@ -1,0 +1,63 @@
+import dayjs from 'dayjs'
+import type { InformationItem } from '@/api/types/common'
+import type { ClassWorker, QuestionnaireDetail, SavedAnswerRecord } from '@/api/types/trainingClassApi'
+import { letterOptions, type NormalAnswerRecord, type PaperQuestion } from '../exam/paper'
+import type { PageOutcome } from '@/utils/paged-list'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** A notice reply that holds no rows: the list stays as it is and the page is asked again later. */
+export class MalformedNoticeReply extends Error {
+  constructor() {
+    super('The notice reply holds no list')
+  }
+}
+
+/** One page of class notices; a reply without `list` is a failed page, not an end. */
+export function noticePage(data: unknown): PageOutcome<InformationItem> {
+  const rows = isRecord(data) ? data.list : undefined
+  if (!Array.isArray(rows)) throw new MalformedNoticeReply()
+  return { list: rows.filter(isRecord) as unknown as InformationItem[], total: Number((data as Record<string, unknown>).total) || 0 }
+}
+
+function day(v: unknown): string {
+  if (typeof v !== 'string' && typeof v !== 'number') return ''
+  const d = dayjs(v)
+  return d.isValid() ? d.format('YYYY-MM-DD') : ''
+}
+
+/** The answering period of a questionnaire: "YYYY-MM-DD 至 YYYY-MM-DD". */
+export const periodText = (start: unknown, end: unknown) => `${day(start)} 至 ${day(end)}`
+
+/** The rows of a reply's `data`, when it is a list of records. */
+export function recordRows<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data.filter(isRecord) as unknown as T[]) : []
+}
+
+/** The sheet's questions from a questionnaire. */
+export function toQuestionnaireQuestions(detail: QuestionnaireDetail): PaperQuestion[] {
+  const problems = Array.isArray(detail.problemList) ? detail.problemList.filter(isRecord) : []
+  return problems.map((p) => ({
+    questionnaireId: detail.id,
+    questionId: p.id,
+    questionnaireProblemId: p.id,
+    type: p.type === undefined || p.type === null ? '' : String(p.type),
+    content: p.content,
+    options: letterOptions(p.options),
+  }))
+}
+
+/** The answers as the questionnaire is saved: without their question ids, in the sheet's order. */
+export function savedAnswers(records: readonly unknown[]): SavedAnswerRecord[] {
+  return records.filter(isRecord).map((r) => {
+    const { questionId: _dropped, ...rest } = r as unknown as NormalAnswerRecord
+    void _dropped
+    return { ...rest, answerList: Array.isArray(rest.answerList) ? rest.answerList : [] }
+  })
+}
+
+/** The tag of a class worker, or none. */
+export function workerTag(w: ClassWorker): string {
+  const t = Number(w.workerType)
+  return t === 1 ? '工作人员' : t === 2 ? '带班领导' : ''
+}
