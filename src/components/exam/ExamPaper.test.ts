@@ -67,6 +67,12 @@ describe('ExamPaper', () => {
     expect(sheet([q(1, type, abcd)]).get('[data-test="paper-type"]').text()).toBe(label)
   })
 
+  it('a type handed over as a number gets no label and no control', () => {
+    const w = sheet([{ ...q(1, '1', abcd), type: 1 as unknown as string }])
+    expect(w.get('[data-test="paper-type"]').text()).toBe('')
+    expect(w.findAll('[data-test="paper-option"]')).toHaveLength(0)
+  })
+
   it('one question offers 提交试卷 at once with 上一题 disabled; an essay has no control', () => {
     const w = sheet([q(1, '5', abcd)])
     expect(w.get('[data-test="paper-next"]').text()).toBe('提交试卷')
