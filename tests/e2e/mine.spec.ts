@@ -128,6 +128,7 @@ test.describe('secondary menu and its pages', () => {
     await page.screenshot({ path: `${SHOTS}/help.png` })
 
     await help.locator('.van-cell', { hasText: '如何退出登录？' }).click()
+    await expect.poll(async () => (await lastNavigation(page))?.url ?? '').toContain('/pages/common/textview/index')
     const nav = await lastNavigation(page)
     expect(nav?.action).toBe('navigateTo')
     const url = new URL(nav!.url, 'http://app')
@@ -136,6 +137,11 @@ test.describe('secondary menu and its pages', () => {
       title: '如何退出登录？',
       content: '请点击[我的] - [应用设置] - [退出登录]即可退出登录',
     })
+    if (nav?.ok) {
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/common/textview/index')
+      await expect(topPage(page)).toContainText('请点击[我的] - [应用设置] - [退出登录]即可退出登录')
+      await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('如何退出登录？')
+    }
   })
 
   test('about: version with its v, the contacts, and the site link opened in the browser', async ({ page, request }) => {
@@ -299,5 +305,146 @@ test.describe('secondary profile and password', () => {
     ])
     expect(await stored(page, 'ACCESS_TOKEN')).not.toBeNull()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/pwd/index')
+  })
+})
+
+test.describe('avatar cropping', () => {
+  const W = 390
+  const area = (page: Page) => topPage(page).locator('.mine-avatar__area')
+  const selection = (page: Page) => area(page).locator('cropper-selection')
+
+  /** The box as the screen shows it, relative to the crop area. */
+  async function boxOnScreen(page: Page) {
+    const a = (await area(page).boundingBox())!
+    const s = (await selection(page).boundingBox())!
+    return { x: Math.round(s.x - a.x), y: Math.round(s.y - a.y), width: Math.round(s.width), height: Math.round(s.height) }
+  }
+
+  /** One finger from `from` through `to`, on whatever lies under its first point. */
+  async function touchDrag(page: Page, from: [number, number], to: [number, number]) {
+    const a = (await area(page).boundingBox())!
+    await page.evaluate(
+      ([x0, y0, x1, y1]) => {
+        const target = document.elementFromPoint(x0, y0)!
+        const touch = (x: number, y: number) => new Touch({ identifier: 7, target, clientX: x, clientY: y, pageX: x, pageY: y })
+        const fire = (type: string, x: number, y: number, touches: Touch[]) =>
+          target.dispatchEvent(new TouchEvent(type, { touches, changedTouches: [touch(x, y)], bubbles: true, cancelable: true, composed: true }))
+        fire('touchstart', x0, y0, [touch(x0, y0)])
+        const steps = 8
+        for (let i = 1; i <= steps; i++) {
+          const x = x0 + ((x1 - x0) * i) / steps
+          const y = y0 + ((y1 - y0) * i) / steps
+          fire('touchmove', x, y, [touch(x, y)])
+        }
+        fire('touchend', x1, y1, [])
+      },
+      [a.x + from[0], a.y + from[1], a.x + to[0], a.y + to[1]] as const,
+    )
+  }
+
+  /** A picture twice as wide as high: red on its left half, blue on its right. */
+  async function widePicture(page: Page): Promise<Buffer> {
+    const data = await page.evaluate(() => {
+      const c = document.createElement('canvas')
+      c.width = 400
+      c.height = 200
+      const g = c.getContext('2d')!
+      g.fillStyle = '#ff0000'
+      g.fillRect(0, 0, 200, 200)
+      g.fillStyle = '#0000ff'
+      g.fillRect(200, 0, 200, 200)
+      return c.toDataURL('image/png').split(',')[1]
+    })
+    return Buffer.from(data, 'base64')
+  }
+
+  async function pick(page: Page, picture: Buffer) {
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).getByRole('button', { name: '选择头像' }).click()
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: picture })
+    await expect(area(page)).toHaveClass(/is-shown/)
+  }
+
+  const uploads = (request: APIRequestContext) => serverLog(request, { platform: 'zovu', path: '/admin-api/system/user/profile/update-avatar' })
+  const storedAvatar = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('storage_data') ?? '{}') as { vuex_avatar?: string }).vuex_avatar)
+
+  test('without an avatar the area stays hidden until a picture is picked, which starts the box at the 50 px inset', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/avatar/index')
+    await expect(area(page)).not.toHaveClass(/is-shown/)
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('请先选择头像')
+    expect(await uploads(request)).toHaveLength(0)
+
+    await pick(page, await widePicture(page))
+    await expect.poll(() => boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 100, height: W - 100 })
+    await page.screenshot({ path: `${SHOTS}/avatar.png` })
+
+    // Moving the box 80 px to the left stops it at the side; 20 px back moves it back at once.
+    await touchDrag(page, [195, 195], [115, 195])
+    expect(await boxOnScreen(page)).toEqual({ x: 0, y: 50, width: W - 100, height: W - 100 })
+    await touchDrag(page, [195, 195], [215, 195])
+    expect(await boxOnScreen(page)).toEqual({ x: 20, y: 50, width: W - 100, height: W - 100 })
+    // The top-left corner point moves the box too.
+    await touchDrag(page, [20, 50], [20, 70])
+    expect(await boxOnScreen(page)).toEqual({ x: 20, y: 70, width: W - 100, height: W - 100 })
+    // The left edge dragged far right stops at the right edge with no width.
+    await touchDrag(page, [20, 200], [380, 200])
+    expect(await boxOnScreen(page)).toMatchObject({ x: W - 80, width: 0 })
+
+    // A new picture brings the box back to its inset.
+    await pick(page, await widePicture(page))
+    await expect.poll(() => boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 100, height: W - 100 })
+  })
+
+  test('the bottom-right corner shrinks the box freely; 提交 uploads the cut of the squeezed drawing and goes back', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/index')
+    await topPage(page).getByRole('button', { name: '修改头像' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/avatar/index')
+    await pick(page, await widePicture(page))
+    await expect.poll(() => boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 100, height: W - 100 })
+    await touchDrag(page, [W - 50, W - 50], [W - 80, W - 110])
+    expect(await boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 130, height: W - 160 })
+    await page.screenshot({ path: `${SHOTS}/avatar-dragged.png` })
+
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('修改成功')
+    await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', 'pages/mine/index'])
+
+    const [call] = await uploads(request)
+    expect(call.method).toBe('PUT')
+    const address = (await storedAvatar(page))!
+    expect(address).toMatch(/\/uploads\/\d+\//)
+    // The cut is the box's size, taken from the square drawing: red up to x = 195, blue after it.
+    const cut = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const at = (x: number) => Array.from(g.getImageData(x, 10, 1, 1).data.slice(0, 3))
+      return { width: img.naturalWidth, height: img.naturalHeight, left: at(140), right: at(150) }
+    }, address)
+    expect(cut).toEqual({ width: W - 130, height: W - 160, left: [255, 0, 0], right: [0, 0, 255] })
+
+    // The menu follows the new avatar, and the avatar page now starts from it.
+    await expect(topPage(page).locator('.mine-menu__avatar img')).toHaveAttribute('src', address)
+    await topPage(page).getByRole('button', { name: '修改头像' }).click()
+    await expect(area(page)).toHaveClass(/is-shown/)
+    await expect.poll(() => boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 100, height: W - 100 })
+  })
+
+  test('a failed upload keeps the old avatar and the page with its box', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/avatar/index')
+    await pick(page, await widePicture(page))
+    await injectFault(request, { platform: 'zovu', path: '/admin-api/system/user/profile/update-avatar', code: 500, msg: '服务器开小差' })
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toBeVisible()
+    await expect(toast(page)).not.toHaveText('修改成功')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/avatar/index')
+    expect(await storedAvatar(page)).toBe('')
+    expect(await boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 100, height: W - 100 })
   })
 })
