@@ -183,6 +183,7 @@ test.describe('final exam', () => {
       await page.screenshot({ path: `${SHOTS}/exam-refused-${text}.png` })
       await dialog(page, text).getByRole('button', { name: '确定' }).click()
       await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+      await expect(page.locator('.van-dialog:visible, .van-overlay:visible')).toHaveCount(0)
     })
   }
 })
