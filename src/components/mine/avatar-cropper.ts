@@ -47,6 +47,8 @@ export async function createCropArea(host: HTMLElement, W: number): Promise<Crop
   canvas.style.cssText = `width:${W}px;height:${W}px;min-width:0;min-height:0;background:#000`
   const image = doc.createElement('cropper-image') as CropperImage
   image.setAttribute('initial-center-size', 'fill')
+  // An avatar on an image host is drawn into the export; without CORS it would taint the canvas.
+  image.setAttribute('crossorigin', 'anonymous')
   const shade = doc.createElement('cropper-shade')
   shade.setAttribute('theme-color', 'rgba(0,0,0,0.45)')
   const selection = doc.createElement('cropper-selection') as CropperSelection
