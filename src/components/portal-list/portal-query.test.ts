@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { portalCourseQuery, searchCourseQuery } from './portal-query'
+import { filterByName, lectureCourseQuery, portalCourseQuery, searchCourseQuery, specialCourseQuery } from './portal-query'
 import { tansParams } from '@/utils/common-utils'
 
 const wire = (q: object) => tansParams({ ...q }).slice(0, -1)
@@ -22,5 +22,28 @@ describe('portal course-list queries', () => {
     expect(Object.keys(portalCourseQuery({ category: 'wei', itemId: '1' }, 1, '', 'u1'))).toEqual([
       'userId', 'pageNo', 'pageSize', 'courseType', 'categoryId', 'courseName', 'isHot',
     ])
+  })
+})
+
+describe('lecture and committee-lecture queries', () => {
+  it.each([
+    ['a lecture type given', lectureCourseQuery({ category: '', itemId: '' }, '1', 2, '法', null), 'pageNo=2&pageSize=10&courseType=&categoryId=&courseName=%E6%B3%95&isHot=&type=1&module=1'],
+    ['no lecture type', lectureCourseQuery({ category: '', itemId: '' }, '', 1, '', null), 'pageNo=1&pageSize=10&courseType=&categoryId=&courseName=&isHot=&type=2&module=1'],
+    ['a lecture with a category word', lectureCourseQuery({ category: 'wei', itemId: '3' }, '2', 1, '', null), 'pageNo=1&pageSize=10&courseType=1&categoryId=3&courseName=&isHot=&type=2&module=1'],
+    ['committee lectures', specialCourseQuery('88', 1, 'A&B'), 'pageNo=1&pageSize=10&categoryId=88&keyWord=A%26B'],
+    ['committee lectures without a category', specialCourseQuery('', 3, ''), 'pageNo=3&pageSize=10&categoryId=&keyWord='],
+  ])('%s', (_name, query, expected) => {
+    expect(wire(query)).toBe(expected)
+  })
+
+  it.each([
+    ['', ['宪法讲座', 'Law 101', undefined]],
+    ['法', ['宪法讲座']],
+    ['law', ['Law 101']],
+    ['LAW 1', ['Law 101']],
+    ['无', []],
+  ])('filters held rows by the name text %j', (text, names) => {
+    const rows = [{ courseName: '宪法讲座' }, { courseName: 'Law 101' }, {}]
+    expect(filterByName(rows, text).map((r) => r.courseName)).toEqual(names)
   })
 })
