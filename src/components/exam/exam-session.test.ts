@@ -5,11 +5,11 @@ import type { ExamDetail } from '@/api/types/trainingClassApi'
 import { formatRemaining, toExamQuestions, useExamSession, type SheetHandle } from './exam-session'
 
 const api = vi.hoisted(() => ({ detail: vi.fn(), paper: vi.fn(), submit: vi.fn() }))
-const ui = vi.hoisted(() => ({ confirm: vi.fn(), navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))
+const ui = vi.hoisted(() => ({ confirm: vi.fn(), navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), pages: vi.fn() }))
 vi.mock('@/api/modules/trainingClassApi', () => ({ getExamDetail: api.detail, getExamPage: api.paper, submitAnswer: api.submit }))
 vi.mock('@/runtime/device/feedback', () => ({ feedback: { confirm: ui.confirm } }))
 vi.mock('@/utils/page-helpers', () => ({ $tab: { navigateTo: ui.navigateTo } }))
-vi.mock('@/runtime', async (orig) => ({ ...(await orig<typeof import('@/runtime')>()), navigateBack: ui.navigateBack, switchTab: ui.switchTab }))
+vi.mock('@/runtime', async (orig) => ({ ...(await orig<typeof import('@/runtime')>()), navigateBack: ui.navigateBack, switchTab: ui.switchTab, getCurrentPages: ui.pages }))
 
 const detail = (over: Partial<ExamDetail> = {}): ExamDetail => ({
   dxs: 3, dx: 2, tk: 2, jd: 0, totalScore: 100, passingLine: 60, examTimes: 30, num: 3, useNum: 1, ...over,
@@ -29,6 +29,8 @@ beforeEach(() => {
   ui.confirm.mockResolvedValue(true)
   ui.navigateTo.mockResolvedValue(undefined)
   ui.navigateBack.mockResolvedValue(undefined)
+  ui.switchTab.mockResolvedValue(undefined)
+  ui.pages.mockReturnValue([{}, {}])
   api.detail.mockResolvedValue({ code: 0, data: detail() })
   api.paper.mockResolvedValue({ code: 0, data: { paperQuestionDOList: [] } })
 })
@@ -87,6 +89,14 @@ describe('useExamSession', () => {
     await flushPromises()
     expect(dialogTexts()).toEqual(text ? [text] : [])
     expect(ui.navigateBack).toHaveBeenCalledTimes(text ? 1 : 0)
+  })
+
+  it('alone on the stack, leaving goes to the personal tab', async () => {
+    ui.pages.mockReturnValue([{}])
+    const { s } = session()
+    s.leave()
+    expect(ui.navigateBack).not.toHaveBeenCalled()
+    expect(ui.switchTab).toHaveBeenCalledWith({ url: '/pages/personalCenter/index' })
   })
 
   it('a refused detail call shows nothing of its own', async () => {

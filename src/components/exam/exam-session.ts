@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getExamDetail, getExamPage, submitAnswer } from '@/api/modules/trainingClassApi'
 import type { ExamAnswerRecord, ExamDetail, ExamPaperQuestion } from '@/api/types/trainingClassApi'
-import { buildUrl, navigateBack, switchTab, type PageQuery } from '@/runtime'
+import { buildUrl, getCurrentPages, navigateBack, switchTab, type PageQuery } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
 import { $tab } from '@/utils/page-helpers'
 import { letterOptions, type AnswerRecord, type PaperQuestion } from './paper'
@@ -63,8 +63,10 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
   const rules = computed(() => (detail.value ? rulesText(detail.value) : ''))
 
   function leave(): void {
-    // Opened by a redirect, the exam page may be alone on the stack; its title bar has no way back.
-    navigateBack().catch(() => switchTab({ url: '/pages/personalCenter/index' }).catch((e: unknown) => console.error('Navigation failed:', e)))
+    const failed = (e: unknown) => console.error('Navigation failed:', e)
+    // Alone on the stack (opened by a relaunch) there is nothing to go back to, and the title bar has no way out.
+    if (getCurrentPages().length <= 1) switchTab({ url: '/pages/personalCenter/index' }).catch(failed)
+    else navigateBack().catch(failed)
   }
 
   function stop(): void {
