@@ -116,6 +116,9 @@ test.describe('classes tab', () => {
 
     await cards(page).filter({ hasText: '预算审查监督专题网络学习班' }).click()
     await expect.poll(async () => (await detailCalls()).map((c) => c.url)).toEqual(['/pages/specialList/info?id=2&examId=502'])
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
     // A class without a final exam leaves the key out.
     await cards(page).filter({ hasText: '法治建设专题线上研修班' }).click()
     await expect.poll(async () => (await detailCalls()).map((c) => c.url)).toContain('/pages/specialList/info?id=3')

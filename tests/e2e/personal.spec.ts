@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, navigationLog, resetServer, serverLog, signInDirectly, type Platform } from './support'
+import { injectFault, navigationLog, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 const SHOTS = '/tmp/shots-personal'
 mkdirSync(SHOTS, { recursive: true })
@@ -120,9 +120,12 @@ for (const v of variants) {
 
     // The settings icon and the menu open their pages with no query.
     await mine(page).getByRole('button', { name: '设置' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', v.settings.slice(1))
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
     await mine(page).locator('.van-cell', { hasText: v.rows[v.rows.length - 1] }).click()
-    const urls = (await navigationLog(page)).filter((c) => c.action === 'navigateTo').map((c) => c.url)
-    expect(urls.slice(-2)).toEqual([v.settings, v.lastRow])
+    const urls = async () => (await navigationLog(page)).filter((c) => c.action === 'navigateTo').map((c) => c.url)
+    await expect.poll(async () => (await urls()).slice(-2)).toEqual([v.settings, v.lastRow])
   })
 }
 
