@@ -3,6 +3,7 @@ import { getCate, getPeople } from '@/api/modules/organHomeApi'
 import type { CourseQuery } from '@/api/types/common'
 import type { CategoryTypeCourseQuery, PeopleQuery } from '@/api/types/organHomeApi'
 import type { PageQuery } from '@/runtime'
+import { categoryRule } from '@/components/course-list/course-list'
 
 const PAGE_SIZE = 10
 
@@ -24,24 +25,15 @@ export function jgSource(query: PageQuery): CourseListSource {
 }
 
 /** The `courseType` and `isHot` that a category word asks for; the two pages differ only without one. */
-function categoryRule(category: string, fallbackIsHot: string) {
-  switch (category) {
-    case 'new':
-      return { courseType: '', isHot: '' }
-    case 'hot':
-      return { courseType: '', isHot: '1' }
-    case 'wei':
-      return { courseType: '1', isHot: '' }
-    default:
-      return { courseType: '', isHot: fallbackIsHot }
-  }
+function categoryKeys(category: string, fallbackIsHot: string) {
+  return categoryRule(category) ?? { courseType: '', isHot: fallbackIsHot }
 }
 
 type UserId = string | number | null | undefined
 
 /** Navigation list (`getCourseNavigation`), keys in the order the server expects them in the address. */
 export function navigationQuery(category: string, itemId: string, pageNo: number, courseName: string, userId: UserId): CourseQuery {
-  const { courseType, isHot } = categoryRule(category, '0')
+  const { courseType, isHot } = categoryKeys(category, '0')
   return { courseName, userId, pageNo, pageSize: PAGE_SIZE, courseType, isHot, categoryId: itemId }
 }
 
@@ -52,7 +44,7 @@ export function typeQuery(type: string, pageNo: number, courseName: string): Cat
 
 /** Category list of the organ-staff home (`getPeople`). */
 export function categoryQuery(category: string, itemId: string, pageNo: number, courseName: string, userId: UserId): PeopleQuery {
-  const { courseType, isHot } = categoryRule(category, '')
+  const { courseType, isHot } = categoryKeys(category, '')
   return { userId, pageNo, pageSize: PAGE_SIZE, courseType, categoryId: itemId, isHot, courseName }
 }
 

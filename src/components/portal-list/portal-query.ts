@@ -1,6 +1,7 @@
 import type { CourseQuery, UserIdValue } from '@/api/types/common'
 import type { CategoryTypeCourseQuery } from '@/api/types/organHomeApi'
 import type { SpecialCourseQuery } from '@/api/types/portalApi'
+import { categoryRule } from '@/components/course-list/course-list'
 
 const PAGE_SIZE = 10
 
@@ -8,20 +9,6 @@ const PAGE_SIZE = 10
 export interface PortalListQuery {
   category: string
   itemId: string
-}
-
-/** The `courseType` and `isHot` of a known category word; any other word leaves the record as built. */
-function categoryRule(category: string): { courseType: string; isHot: string } | undefined {
-  switch (category) {
-    case 'new':
-      return { courseType: '', isHot: '' }
-    case 'hot':
-      return { courseType: '', isHot: '1' }
-    case 'wei':
-      return { courseType: '1', isHot: '' }
-    default:
-      return undefined
-  }
 }
 
 /** The portal lists' course query, keys in the order the server reads them from the address. */

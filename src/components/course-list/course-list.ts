@@ -1,0 +1,25 @@
+import type { CourseItem, PageResult, ResponseEnvelope } from '@/api/types/common'
+import type { PageOutcome } from '@/utils/paged-list'
+
+/** The `courseType` and `isHot` of a known category word ("new", "hot", "wei"); any other word gives none. */
+export function categoryRule(category: string): { courseType: string; isHot: string } | undefined {
+  switch (category) {
+    case 'new':
+      return { courseType: '', isHot: '' }
+    case 'hot':
+      return { courseType: '', isHot: '1' }
+    case 'wei':
+      return { courseType: '1', isHot: '' }
+    default:
+      return undefined
+  }
+}
+
+/** One page of a course list from the server's reply; `null` when the reply holds no page. */
+export function coursePage(res: ResponseEnvelope<PageResult<CourseItem>> | undefined): PageOutcome<CourseItem> | null {
+  const data = res?.code === 0 ? res.data : undefined
+  if (!data || typeof data !== 'object') return null
+  // A row that is no record would take the whole list down with it when the card reads its fields.
+  const list = Array.isArray(data.list) ? data.list.filter((r) => r !== null && typeof r === 'object') : []
+  return { list, total: Number(data.total) || 0 }
+}
