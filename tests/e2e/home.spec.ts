@@ -3,7 +3,17 @@ import { resolve } from 'node:path'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { chromiumPath } from '../../scripts/chromium-path'
 import { qrPng, writeQrVideo } from './fixtures/qr-video'
-import { injectFault, loginPage, navigationLog, nextCaptchaAnswer, pageStack, resetServer, serverLog, signInDirectly } from './support'
+import {
+  injectFault,
+  loginPage,
+  navigationLog,
+  nextCaptchaAnswer,
+  pageStack,
+  resetServer,
+  serverCallCount,
+  serverLog,
+  signInDirectly,
+} from './support'
 
 const SHOTS = '/tmp/shots-home'
 const port = process.env.E2E_PORT ?? '4010'
@@ -304,7 +314,7 @@ test('section taps open their lists with encoded queries; related links open onl
   await six.getByRole('tab', { name: '课程推荐' }).click()
   await expect(six.locator('.tab-card__chip.is-active')).toHaveText('课程推荐')
   await expect
-    .poll(async () => (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/course/recommend' })).length)
+    .poll(() => serverCallCount(request, { platform: 'zovu', path: '/app-api/zovu/course/recommend' }))
     .toBe(1)
   const recommend = (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/course/recommend' }))[0]
   expect(recommend.query).toMatchObject({ pageNo: '1', pageSize: '10', Login_User_Type: '2' })
@@ -379,7 +389,7 @@ test('the organ-staff platform gets the organ-staff home, not the college one', 
   await page.goto('/')
   await expect(home(page)).toBeVisible({ timeout: 8000 })
   await expect
-    .poll(async () => (await serverLog(request, { path: '/app-api/system/userCenter/getUserCenter' })).length)
+    .poll(() => serverCallCount(request, { path: '/app-api/system/userCenter/getUserCenter' }))
     .toBeGreaterThan(0)
   await expect(home(page).locator('.zovu-home')).toHaveCount(0)
   const banners = await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/bannerShow/displayList' })
@@ -448,17 +458,14 @@ test.describe('forced password change', () => {
     // With the new password the server no longer demands a change.
     await fillSignIn(page, 'deputy02', good, answer)
     await expect
-      .poll(
-        async () =>
-          (await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter' })).length,
-      )
+      .poll(() => serverCallCount(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter' }))
       .toBeGreaterThan(1)
     await page.waitForTimeout(300)
     await expect(modal(page)).toBeHidden()
   })
 
-  const profileCalls = async (request: APIRequestContext) =>
-    (await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter' })).length
+  const profileCalls = (request: APIRequestContext) =>
+    serverCallCount(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter' })
 
   async function leaveAndComeBack(page: Page): Promise<void> {
     const tabs = page.locator('.page-host__tabbar')

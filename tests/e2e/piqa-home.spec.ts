@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage } from './support'
+import { injectFault, navigationLog, pageStack, resetServer, serverCallCount, serverLog, signInDirectly, topPage } from './support'
 
 const SHOTS = '/tmp/shots-piqa'
 mkdirSync(SHOTS, { recursive: true })
@@ -392,10 +392,7 @@ test('refused checks open nothing, and replies without code 0 leave their blocks
   const before = (await navigationLog(page)).length
   await cards(block(page, '专题班')).first().click()
   await expect
-    .poll(
-      async () =>
-        (await serverLog(request, { platform: 'piqa', path: '/app-api/tbtp/verifyUserTbtpPermission' })).length,
-    )
+    .poll(() => serverCallCount(request, { platform: 'piqa', path: '/app-api/tbtp/verifyUserTbtpPermission' }))
     .toBe(1)
   await page.waitForTimeout(300)
   expect((await navigationLog(page)).length).toBe(before)

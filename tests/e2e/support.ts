@@ -23,6 +23,11 @@ export async function serverLog(request: APIRequestContext, filter: { platform?:
   return (await res.json()) as LoggedRequest[]
 }
 
+/** How many requests the server has logged that match the filter; polled while waiting for a call. */
+export async function serverCallCount(request: APIRequestContext, filter: { platform?: Platform; path?: string } = {}): Promise<number> {
+  return (await serverLog(request, filter)).length
+}
+
 export async function injectFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
   const res = await request.post('/__test/fault', { data: fault })
   expect(res.ok()).toBeTruthy()
@@ -90,4 +95,30 @@ export function nextCaptchaAnswer(page: Page, request: APIRequestContext): Promi
 /** Opens a page over the top one, as a screen of the app would (for pages that no screen opens yet). */
 export async function openPage(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => (window as unknown as { __pageRuntime: { navigateTo: (url: string) => Promise<unknown> } }).__pageRuntime.navigateTo(u).then(() => undefined), url)
+}
+
+/** Opens a page through the app's own navigation helper, as a screen would; resolves once it is on top. */
+export async function openViaApp(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (u) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $tab: { navigateTo(u: string): Promise<unknown> } } } } }).__vue_app__
+    await app.config.globalProperties.$tab.navigateTo(u)
+  }, url)
+  await expect(topPage(page)).toHaveAttribute('data-page', url.replace(/^\//, '').split('?')[0])
+}
+
+/** A finger dragging the page down far enough to refresh it. */
+export async function pullDown(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('.van-pull-refresh__track')
+    .evaluate(async (el) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })
+      const fire = (type: string, y: number) =>
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
+      fire('touchstart', 100)
+      for (let y = 110; y <= 400; y += 30) {
+        fire('touchmove', y)
+        await new Promise((r) => setTimeout(r, 16))
+      }
+      fire('touchend', 400)
+    })
 }
