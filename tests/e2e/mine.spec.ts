@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage } from './support'
+import { injectFault, navigationLog, openViaApp, pageStack, resetServer, serverLog, signInDirectly, topPage } from './support'
 
 const SHOTS = '/tmp/shots-w2-mine'
 mkdirSync(SHOTS, { recursive: true })
@@ -9,14 +9,7 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"]')
 
-/** No screen leads to these pages: the test opens them through the app's own navigation helper. */
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate(async (u) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $tab: { navigateTo(u: string): Promise<unknown> } } } } }).__vue_app__
-    await app.config.globalProperties.$tab.navigateTo(u)
-  }, url)
-  await expect(topPage(page)).toHaveAttribute('data-page', url.replace(/^\//, '').split('?')[0])
-}
+const open = openViaApp
 
 async function start(page: Page, request: APIRequestContext, url: string): Promise<void> {
   await resetServer(request)

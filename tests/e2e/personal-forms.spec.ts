@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, navigationLog, openViaApp, pageStack, pullDown, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 const SHOTS = '/tmp/shots-w2-personal2'
 mkdirSync(SHOTS, { recursive: true })
@@ -10,14 +10,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast:visible', {
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 
-/** Opens a page through the app's own navigation helper; resolves once it is on top. */
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate(async (u) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $tab: { navigateTo(u: string): Promise<unknown> } } } } }).__vue_app__
-    await app.config.globalProperties.$tab.navigateTo(u)
-  }, url)
-  await expect(topPage(page)).toHaveAttribute('data-page', url.replace(/^\//, '').split('?')[0])
-}
+const open = openViaApp
 
 /** Signs in and shows the personal tab, the mine page of the platform. */
 async function start(page: Page, request: APIRequestContext, platform: Platform): Promise<void> {
@@ -43,23 +36,6 @@ async function reachBottom(page: Page) {
 
 const queries = async (request: APIRequestContext, platform: Platform, path: string) =>
   (await serverLog(request, { platform, path })).map((r) => r.query)
-
-/** A finger dragging the page down far enough to refresh it. */
-async function pullDown(page: Page): Promise<void> {
-  await topPage(page)
-    .locator('.van-pull-refresh__track')
-    .evaluate(async (el) => {
-      const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })
-      const fire = (type: string, y: number) =>
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
-      fire('touchstart', 100)
-      for (let y = 110; y <= 400; y += 30) {
-        fire('touchmove', y)
-        await new Promise((r) => setTimeout(r, 16))
-      }
-      fire('touchend', 400)
-    })
-}
 
 test.beforeEach(async ({ request }) => resetServer(request))
 

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, navigationLog, pageStack, pullDown, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 const SHOTS = '/tmp/shots-w2-personal1'
 mkdirSync(SHOTS, { recursive: true })
@@ -35,23 +35,6 @@ async function open(page: Page, url: string): Promise<void> {
 
 async function asked(request: APIRequestContext, platform: Platform, path: string) {
   return (await serverLog(request, { platform, path })).map((r) => r.query)
-}
-
-/** A finger dragging the page down far enough to refresh it. */
-async function pullDown(page: Page): Promise<void> {
-  await topPage(page)
-    .locator('.van-pull-refresh__track')
-    .evaluate(async (el) => {
-      const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })
-      const fire = (type: string, y: number) =>
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
-      fire('touchstart', 100)
-      for (let y = 110; y <= 400; y += 30) {
-        fire('touchmove', y)
-        await new Promise((r) => setTimeout(r, 16))
-      }
-      fire('touchend', 400)
-    })
 }
 
 /** Scrolls the page a little up, then to its end, as a finger does. */
