@@ -1,0 +1,23 @@
+import { feedback } from '@/runtime/device/feedback'
+import type { PageOutcome } from './paged-list'
+
+/**
+ * Asks for one page of a list the user opened from the personal centre. A failed call or a reply without
+ * a page is told to the user and fails the page, so the paged list asks for it again next time.
+ */
+export async function fetchListPage<T extends object>(ask: () => Promise<{ data?: unknown }>, what: string): Promise<PageOutcome<T>> {
+  let data: unknown
+  try {
+    data = (await ask()).data
+  } catch (e) {
+    feedback.toast('获取数据失败')
+    throw e
+  }
+  if (!data || typeof data !== 'object') {
+    feedback.toast('获取数据失败')
+    throw new Error(`${what} without data`)
+  }
+  const page = data as { list?: unknown; total?: unknown }
+  const list = (Array.isArray(page.list) ? page.list : []).filter((r): r is T => r !== null && typeof r === 'object')
+  return { list, total: Number(page.total) || 0 }
+}
