@@ -325,10 +325,9 @@ test.describe('category lists', () => {
     await page.screenshot({ path: `${SHOTS}/special-list.png` })
 
     await cards.first().click()
-    const nav = await lastNavigation(page)
-    expect(nav?.url).toMatch(
-      /^\/pages\/home\/five\/fiveList\?itemId=\d+&title=%E7%99%BE%E5%B9%B4%E5%A5%8B%E6%96%97%E5%8E%86%E7%A8%8B$/,
-    )
+    await expect
+      .poll(async () => (await lastNavigation(page))?.url)
+      .toMatch(/^\/pages\/home\/five\/fiveList\?itemId=\d+&title=%E7%99%BE%E5%B9%B4%E5%A5%8B%E6%96%97%E5%8E%86%E7%A8%8B$/)
   })
 
   test('special-topic list: pages by the first total, asks a failed page again, and stops at the end', async ({
