@@ -176,6 +176,7 @@ test.describe('exams', () => {
     // The store's user id is always empty, so it is left out of the query.
     expect(q).toEqual({ pageNo: '1', pagesize: '10', courseName: '', type: '0' })
     await rows.first().locator('.van-button').click()
+    await expect.poll(async () => (await navigationLog(page)).at(-1)?.action).toBe('redirectTo')
     const nav = (await navigationLog(page)).at(-1)!
     expect(nav.action).toBe('redirectTo')
     expect(nav.url).toMatch(/^\/pages\/examPaper\/index\?id=\d+&tptbId=\d+$/)
@@ -452,7 +453,7 @@ test.describe('class learning record', () => {
     expect((await queries(request, 'piqa', '/app-api/zovu/myClassDetails'))[0]).toEqual({ tbtpId: String(tbtpId) })
 
     await rows.nth(1).click()
-    expect((await navigationLog(page)).at(-1)!.url).toBe(`/pages/examPaper/index?id=${examId}&tptbId=${tbtpId}`)
+    await expect.poll(async () => (await navigationLog(page)).at(-1)?.url).toBe(`/pages/examPaper/index?id=${examId}&tptbId=${tbtpId}`)
     await page.evaluate(() => history.back())
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/referenceFile')
     await rows.nth(4).click()

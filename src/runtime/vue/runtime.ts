@@ -84,11 +84,18 @@ function applyEffects(effects: HookEffect[]): void {
   }
 }
 
-async function perform(action: StackAction, events?: Record<string, (...a: unknown[]) => void>): Promise<PageContext | undefined> {
+async function perform(
+  action: StackAction,
+  committed: () => void,
+  events?: Record<string, (...a: unknown[]) => void>,
+): Promise<PageContext | undefined> {
   const entry = 'path' in action ? runtime.table.get(action.path) : undefined
   const component = entry?.component ? (await entry.component()).default : undefined
   const { state, effects } = reduceStack(runtime.stack, action, lookup)
-  if (effects.length === 0) return undefined
+  if (effects.length === 0) {
+    committed()
+    return undefined
+  }
   const created: PageContext[] = []
   for (const e of effects) {
     if (e.hook === 'load') {
@@ -101,6 +108,7 @@ async function perform(action: StackAction, events?: Record<string, (...a: unkno
   applyEffects(effects)
   stackVersion.value++
   syncHistory()
+  committed()
   const ctx = created[0]
   if (ctx) await ctx.ready
   return ctx
@@ -108,15 +116,18 @@ async function perform(action: StackAction, events?: Record<string, (...a: unkno
 
 function run(action: StackAction, url: string, events?: Record<string, (...a: unknown[]) => void>): Promise<PageContext | undefined> {
   const at = typeof performance === 'undefined' ? 0 : Math.round(performance.now())
-  const job = queue.then(() => perform(action, events))
+  // Logged the moment the stack changes, so whatever the new page shows comes after its entry.
+  let logged = false
+  const committed = () => {
+    logged = true
+    runtime.log.push({ action: action.type, url, ok: true, at })
+  }
+  const job = queue.then(() => perform(action, committed, events))
   queue = job.catch(() => undefined)
   return job.then(
-    (ctx) => {
-      runtime.log.push({ action: action.type, url, ok: true, at })
-      return ctx
-    },
+    (ctx) => ctx,
     (e: unknown) => {
-      runtime.log.push({ action: action.type, url, ok: false, at, error: String((e as Error)?.message ?? e) })
+      if (!logged) runtime.log.push({ action: action.type, url, ok: false, at, error: String((e as Error)?.message ?? e) })
       throw e instanceof NavigationError ? e : new NavigationError(`${action.type}:fail ${String((e as Error)?.message ?? e)}`)
     },
   )
