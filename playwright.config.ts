@@ -6,6 +6,7 @@ const outDir = `.cache/dist-${port}`
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   // One folder per port, so runs side by side don't clear each other's traces.
   outputDir: `test-results/${port}`,
   timeout: 60_000,

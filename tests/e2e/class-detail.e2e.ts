@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { injectFault, navigationLog, resetServer, serverLog, signInDirectly, topPage } from './support'
 
-const SHOTS = '/tmp/shots-w2-class'
 const DETAIL = '/app-api/tbtp/getTbtpById'
 const PERMISSION = '/app-api/tbtp/verifyCoursePermission'
 const SIGN_UP = '/app-api/tbtp/classAddPerson'
@@ -75,7 +74,6 @@ test.describe('class detail', () => {
     await expect.poll(async () => (await onlineQueries(request)).at(-1)).toEqual({ pageNo: '1', pagesize: '10', tbtpId: '1', unitName: '第一单元 政治理论', isMust: '' })
     expect((await logOf(request, PERMISSION)).map((r) => r.body)).toEqual([{ tbtpId: '1' }])
     expect((await logOf(request, DETAIL)).map((r) => r.body)).toEqual([{ tbtpId: '1', userId: null }])
-    await page.screenshot({ path: `${SHOTS}/online-signed-up.png` })
 
     // Compulsory courses of this unit, then the next unit with all its courses again.
     await topPage(page).locator('[data-test="course-filter"]:visible', { hasText: '必修课程' }).click()
@@ -86,7 +84,6 @@ test.describe('class detail', () => {
     await expect(topPage(page).locator('.online-class__filter--on:visible')).toHaveText('全部')
     await expect(courseCards(page).first()).toBeVisible()
     await page.waitForTimeout(400)
-    await page.screenshot({ path: `${SHOTS}/online-unit-2.png` })
 
     const name = await courseCards(page).first().locator('.course-card__name').textContent()
     await courseCards(page).first().click()
@@ -131,7 +128,6 @@ test.describe('class detail', () => {
     await expect(receipt.locator('[data-test="receipt-courses"]')).toHaveText(/^班级课程：\d+节 [\d.]+学时$/)
     await expect(toast(page)).toHaveText('报名成功')
     await expect(signUpButton(page)).toHaveText('已报名')
-    await page.screenshot({ path: `${SHOTS}/online-receipt.png` })
 
     const signUps = await logOf(request, SIGN_UP)
     expect(signUps.map((r) => r.body)).toEqual([{ userId: null, tbtpId: '2', entryCode: '' }])
@@ -153,7 +149,6 @@ test.describe('class detail', () => {
     await expect(popup).toBeVisible()
     await expect(popup.locator('input')).toHaveAttribute('placeholder', '请输入报名码')
     await page.waitForTimeout(400)
-    await page.screenshot({ path: `${SHOTS}/code-popup.png` })
 
     await popup.locator('[data-test="code-confirm"]').click()
     await expect(toast(page)).toHaveText('请输入报名码')
@@ -195,7 +190,6 @@ test.describe('class detail', () => {
     const days = offline.locator('[data-test="schedule-day"]')
     await expect(days).toHaveCount(10)
     await expect(topPage(page).locator('[data-test="online-class"]')).toHaveCount(0)
-    await page.screenshot({ path: `${SHOTS}/offline.png` })
 
     await scrollToEnd(page, '[data-test="offline-class"]')
     await expect(days).toHaveCount(13)
@@ -246,7 +240,6 @@ test.describe('class detail', () => {
     await expect(topPage(page).locator('[data-test="online-class"]')).toHaveCount(0)
     await expect(topPage(page).locator('[data-test="schedule-day"]').first()).toBeVisible()
     await page.waitForTimeout(400)
-    await page.screenshot({ path: `${SHOTS}/both-offline.png` })
     await tabs.first().click()
     await expect(courseCards(page).first()).toBeVisible()
     expect((await logOf(request, OFFLINE)).length).toBe(1)

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { chromiumPath } from '../../scripts/chromium-path'
@@ -15,14 +14,12 @@ import {
   signInDirectly,
 } from './support'
 
-const SHOTS = '/tmp/shots-home'
 const port = process.env.E2E_PORT ?? '4010'
 const CAMERA_FILE = resolve(`.cache/e2e-qr-camera-${port}.y4m`)
 const WEB_SIGN_IN = 'https://web.example.org/qr-login?uuid=web-uuid-42&flag=login'
 const CHECK_IN_CLASS = 4
 
 // The fake camera reads this file when a capture starts, so it must exist before the browser does.
-mkdirSync(SHOTS, { recursive: true })
 writeQrVideo(CAMERA_FILE, WEB_SIGN_IN)
 
 test.use({
@@ -204,7 +201,6 @@ test('a college user signed in through the sign-in page sees every section fille
   await page.waitForTimeout(800)
   const body = h.locator('.page-frame__body')
   for (let i = 0; i < 10; i++) {
-    await page.screenshot({ path: `${SHOTS}/home-${i}.png` })
     const moved = await body.evaluate((el) => {
       const before = el.scrollTop
       el.scrollBy(0, 640)
@@ -417,7 +413,6 @@ test.describe('forced password change', () => {
       '为了您的个人信息和数据安全，建议修改登录密码。密码长度8-16位，必须包含大小写字母、数字和特殊字符。',
     )
     expect(await storedJson(page, 'userName')).toBe('deputy02')
-    await page.screenshot({ path: `${SHOTS}/password-modal.png` })
 
     const confirm = m.getByRole('button', { name: '确认修改' })
     await confirm.click()
@@ -519,7 +514,6 @@ test.describe('QR scan', () => {
     await expect(confirmDialog(page)).toBeVisible({ timeout: 15000 })
     await expect(scanner(page)).toHaveCount(0)
     expect(await qrLogins(request)).toHaveLength(0)
-    await page.screenshot({ path: `${SHOTS}/scan-confirm.png` })
     await confirmDialog(page).getByRole('button', { name: '确认' }).click()
     await expect(toast(page)).toHaveText('登录成功')
     const calls = await qrLogins(request)
@@ -548,7 +542,6 @@ test.describe('QR scan', () => {
     await home(page).getByRole('button', { name: '扫一扫' }).click()
     await expect(scanner(page)).toBeVisible()
     await expect(scanner(page)).toContainText('将二维码放入框内，即可自动扫描')
-    await page.screenshot({ path: `${SHOTS}/scanner.png` })
     await scanner(page).getByRole('button', { name: '取消' }).click()
     await expect(scanner(page)).toHaveCount(0)
     expect(await reports(request)).toHaveLength(0)

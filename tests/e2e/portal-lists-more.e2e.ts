@@ -1,11 +1,8 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { injectFault, navigationLog, openPage, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
-const SHOTS = '/tmp/shots-w2-lists'
 const COURSES = '/app-api/zovu/coursePageSort'
 const LECTURES = '/app-api/zovu/courseByCategoryIdPage'
-mkdirSync(SHOTS, { recursive: true })
 
 const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"]')
 const cards = (page: Page) => topPage(page).locator('[data-test="course-card"]')
@@ -77,7 +74,6 @@ test.describe('portal course lists by category', () => {
         ['1', '301', '法'],
         ['1', '301', ''],
       ])
-      await page.screenshot({ path: `${SHOTS}/${path.split('/').slice(-2).join('-')}.png` })
     })
   }
 
@@ -102,7 +98,6 @@ test.describe('portal course lists by category', () => {
     const itemId = new URL(opened, 'http://x').searchParams.get('itemId')
     expect(itemId).toBeTruthy()
     await expect.poll(async () => (await queries(request, COURSES)).at(-1)).toMatchObject({ pageNo: '1', categoryId: itemId })
-    await page.screenshot({ path: `${SHOTS}/special-list-home.png` })
 
     const first = cards(page).first()
     await first.click()
@@ -133,7 +128,6 @@ test.describe('committee lectures', () => {
     await search(page).press('Enter')
     await page.waitForTimeout(300)
     expect(await mine()).toHaveLength(1)
-    await page.screenshot({ path: `${SHOTS}/special-filtered.png` })
 
     await search(page).focus()
     await topPage(page).locator('.van-field__clear').tap()
@@ -170,7 +164,6 @@ test.describe('committee lectures', () => {
       { pageNo: '1', pageSize: '10', categoryId: '88', keyWord: '' },
       { pageNo: '2', pageSize: '10', categoryId: '88', keyWord: '法' },
     ])
-    await page.screenshot({ path: `${SHOTS}/special-more.png` })
   })
 })
 
@@ -197,7 +190,6 @@ test.describe('lecture list', () => {
       ['1', '', '1'],
       ['1', '法', '1'],
     ])
-    await page.screenshot({ path: `${SHOTS}/special-son.png` })
     await back(page)
 
     await openPage(page, '/pages/home/second/specialSon')

@@ -2,7 +2,6 @@ import { createDecipheriv } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { injectFault, loginPage, navigationLog, nextCaptchaAnswer, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
-const SHOTS = '/tmp/shots-login'
 const AES_KEY = process.env.VITE_AES_KEY || 'LocalStandInKey1'
 
 const accounts: Record<Platform, { username: string; password: string; mobile: string; caption: string; line: string }> = {
@@ -49,7 +48,6 @@ test('a fresh start shows the splash and then the sign-in page on zovu, even aft
   expect(await serverLog(request, { platform: 'piqa' })).toEqual([])
   const asked = (await serverLog(request, { platform: 'zovu' })).map((r) => r.path)
   expect(asked).toEqual(expect.arrayContaining(['/app-api/appUpdate', '/admin-api/captcha']))
-  await page.screenshot({ path: `${SHOTS}/sign-in-zovu.png` })
 })
 
 for (const platform of ['zovu', 'piqa'] as const) {
@@ -63,7 +61,6 @@ for (const platform of ['zovu', 'piqa'] as const) {
       await expect(topPage(page).getByText(acc.line)).toBeVisible()
       expect(await storedJson(page, 'app-platform')).toBe('piqa')
       await expect(topPage(page).getByText('忘记密码')).toBeVisible()
-      await page.screenshot({ path: `${SHOTS}/sign-in-piqa.png` })
     }
     await field(page, '请输入用户名/代表证号').fill(acc.username)
     await field(page, '请输入密码').fill(acc.password)
@@ -167,7 +164,6 @@ test('SMS sign-in with the count-down', async ({ page, request }) => {
   await expect(sms).toHaveText('重新发送 (59)', { timeout: 3000 })
   await expect(sms).toBeDisabled()
   await sms.click({ force: true })
-  await page.screenshot({ path: `${SHOTS}/sign-in-sms.png` })
   expect(await serverLog(request, { path: '/admin-api/system/auth/send-sms-code' })).toHaveLength(1)
 
   const code = ((await (await request.get(`/__test/sms?mobile=${accounts.zovu.mobile}`)).json()) as { code: string }).code
@@ -204,7 +200,6 @@ test('password reset by SMS returns to the sign-in page on piqa, where the new p
   await submit.click()
   await expect(toast(page)).toContainText('两次密码不一致')
   expect(await serverLog(request, { path: '/admin-api/system/auth/smsCheckCode' })).toHaveLength(0)
-  await page.screenshot({ path: `${SHOTS}/forgot-password.png` })
 
   await field(page, '请确认新密码').fill('Fresh@2027')
   const back = nextCaptchaAnswer(page, request)
@@ -239,7 +234,6 @@ test('an offered update blocks the sign-in page with only "立即更新"', async
   const popup = page.locator('.update-release')
   await expect(popup).toBeVisible({ timeout: 8000 })
   await expect(popup.getByRole('button')).toHaveText(['立即更新'])
-  await page.screenshot({ path: `${SHOTS}/update-offered.png` })
   // the mask takes taps without closing anything
   await page.locator('.van-overlay').click({ position: { x: 10, y: 10 }, force: true })
   await expect(popup).toBeVisible()
@@ -263,7 +257,6 @@ test('an offered update on the home tab hides the tab bar and hands the download
   await expect(popup.getByRole('button')).toHaveCount(0)
   await expect(page.locator('.page-host__tabbar')).toHaveCount(0)
   await page.waitForTimeout(600)
-  await page.screenshot({ path: `${SHOTS}/update-progress.png` })
 })
 
 test('a failed package download leaves the update button for another try', async ({ page, request, baseURL }) => {
@@ -279,7 +272,6 @@ test('a failed package download leaves the update button for another try', async
   })
   expect(onTop).toBe(true)
   await expect(popup.getByRole('button', { name: '立即更新' })).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/update-failed.png` })
 })
 
 test('a maintenance notice ends on the maintenance page with nothing to leave it by', async ({ page, request }) => {
@@ -302,7 +294,6 @@ test('a maintenance notice ends on the maintenance page with nothing to leave it
   expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/maintenance/index'])
   await expect(maintenance.locator('a, button, .van-nav-bar__left .van-icon')).toHaveCount(0)
   await expect(page.locator('.page-host__tabbar')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/maintenance.png` })
 
   await page.goBack().catch(() => undefined)
   await page.waitForTimeout(300)

@@ -1,9 +1,6 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { injectFault, navigationLog, openViaApp, pageStack, resetServer, serverLog, signInDirectly, topPage } from './support'
 
-const SHOTS = '/tmp/shots-w2-mine'
-mkdirSync(SHOTS, { recursive: true })
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
@@ -29,7 +26,6 @@ test.describe('secondary menu and its pages', () => {
     await expect(menu).toContainText('张代表')
     await expect(menu).toContainText('当前版本 v1.3.7')
     await expect(menu.locator('.water-mark')).toHaveCount(0)
-    await page.screenshot({ path: `${SHOTS}/menu.png` })
 
     const targets: Array<[string, string]> = [
       ['编辑资料', '/pages/mine/info/edit'],
@@ -94,7 +90,6 @@ test.describe('secondary menu and its pages', () => {
     await start(page, request, '/pages/mine/setting/index')
     const settings = topPage(page)
     await expect(settings.locator('.van-cell__title')).toHaveText(['修改密码', '检查更新', '清理缓存', '退出登录'])
-    await page.screenshot({ path: `${SHOTS}/setting.png` })
     const before = (await serverLog(request)).length
     for (const row of ['检查更新', '清理缓存']) {
       await settings.locator('.van-cell', { hasText: row }).click()
@@ -118,7 +113,6 @@ test.describe('secondary menu and its pages', () => {
       [true, true, true, false],
       [true, true, false],
     ])
-    await page.screenshot({ path: `${SHOTS}/help.png` })
 
     await help.locator('.van-cell', { hasText: '如何退出登录？' }).click()
     await expect.poll(async () => (await lastNavigation(page))?.url ?? '').toContain('/pages/common/textview/index')
@@ -147,7 +141,6 @@ test.describe('secondary menu and its pages', () => {
     const link = about.locator('.van-cell', { hasText: '公司网站' }).locator('a')
     await expect(link).toHaveText('https://www.example.org')
     await expect(link).toHaveCSS('text-decoration-line', 'none')
-    await page.screenshot({ path: `${SHOTS}/about.png` })
 
     await page.context().route('https://www.example.org/**', (r) => r.fulfill({ body: 'site' }))
     const popup = page.waitForEvent('popup')
@@ -164,7 +157,6 @@ test.describe('secondary menu and its pages', () => {
     await expect(bench.locator('.work-bench__section')).toHaveText('系统管理')
     const items = bench.locator('.van-grid-item')
     await expect(items).toHaveText(['用户管理', '角色管理', '菜单管理', '部门管理', '岗位管理', '字典管理', '参数设置', '通知公告', '日志管理'])
-    await page.screenshot({ path: `${SHOTS}/work.png` })
 
     const currentDot = () => bench.locator('.work-bench__dots i').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('is-current')))
     await page.waitForTimeout(3500)
@@ -224,7 +216,6 @@ test.describe('secondary profile and password', () => {
     await expect(cellValue(page, '角色')).toHaveText('')
     await expect(cellValue(page, '创建日期')).toHaveText('2025-01-06 10:00:00')
     await expect(topPage(page).locator('.water-mark')).toHaveCount(0)
-    await page.screenshot({ path: `${SHOTS}/info.png` })
     expect(await serverLog(request, { platform: 'zovu', path: '/admin-api/system/user/profile/get' })).toHaveLength(1)
   })
 
@@ -244,7 +235,6 @@ test.describe('secondary profile and password', () => {
     const form = topPage(page)
     await expect(form.locator('input[name="nickname"]')).toHaveValue('陈建国')
     await expect(form.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true')
-    await page.screenshot({ path: `${SHOTS}/edit.png` })
     await form.locator('input[name="mobile"]').fill('1380')
     await form.getByRole('button', { name: '提交' }).click()
     await expect(form.locator('.van-field__error-message')).toHaveText(['请输入正确的手机号码'])
@@ -267,7 +257,6 @@ test.describe('secondary profile and password', () => {
 
     await submit()
     await expect(errors).toHaveText(['旧密码不能为空', '新密码不能为空', '确认密码不能为空'])
-    await page.screenshot({ path: `${SHOTS}/pwd-empty.png` })
 
     await field('oldPassword').fill('x')
     await field('newPassword').fill('12345')
@@ -370,7 +359,6 @@ test.describe('avatar cropping', () => {
 
     await pick(page, await widePicture(page))
     await expect.poll(() => boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 100, height: W - 100 })
-    await page.screenshot({ path: `${SHOTS}/avatar.png` })
 
     // Moving the box 80 px to the left stops it at the side; 20 px back moves it back at once.
     await touchDrag(page, [195, 195], [115, 195])
@@ -397,7 +385,6 @@ test.describe('avatar cropping', () => {
     await expect.poll(() => boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 100, height: W - 100 })
     await touchDrag(page, [W - 50, W - 50], [W - 80, W - 110])
     expect(await boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 130, height: W - 160 })
-    await page.screenshot({ path: `${SHOTS}/avatar-dragged.png` })
 
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('修改成功')

@@ -6,7 +6,6 @@ import { injectFault, pageStack, resetServer, serverLog, signInDirectly, topPage
 test.use({ launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] } })
 
 const RECORD = '/app-api/zovu/updateCourseStudyRecord'
-const SHOTS = '/tmp/shots-course'
 
 interface Report {
   userId: unknown
@@ -50,9 +49,8 @@ async function openVideo(page: Page, request: APIRequestContext, courseName: str
 }
 
 /** Picks `rate` from a study page's open rate menu, which then closes, the button showing the rate. */
-async function pickRate(page: Page, scope: Locator, rate: string, shot: string) {
+async function pickRate(scope: Locator, rate: string) {
   await expect(scope.locator('[data-test="rate-menu"]')).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/${shot}` })
   await scope.locator(`[data-test="rate-menu"] [data-rate="${rate}"]`).click()
   await expect(scope.locator('[data-test="rate-menu"]')).toHaveCount(0)
   await expect(scope.locator('[data-test="rate-button"]')).toHaveText(`${rate}X`)
@@ -110,7 +108,7 @@ test('the video page reports on its timer, keeps the period through a rate chang
 
   // A rate change leaves the running timer's period alone.
   await top.locator('[data-test="rate-button"]').click()
-  await pickRate(page, top, '2', 'video-rate-menu.png')
+  await pickRate(top, '2')
   expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(2)
   await page.clock.runFor(15_000)
   expect(await reports(request)).toHaveLength(1)
@@ -137,7 +135,6 @@ test('the video page reports on its timer, keeps the period through a rate chang
     chapter: '42',
     chapterLearning: second,
   })
-  await page.screenshot({ path: `${SHOTS}/video.png` })
 })
 
 test('the audio page reports on its own, hands its position back and the video restarts its timer at the new rate', async ({ page, request }) => {
@@ -179,11 +176,10 @@ test('the audio page reports on its own, hands its position back and the video r
   // The rate menu stays open until a rate is picked; neither sends a record.
   await audio.locator('[data-test="rate-button"]').click()
   await audio.locator('[data-test="audio-name"]').click()
-  await pickRate(page, audio, '1.5', 'audio-rate-menu.png')
+  await pickRate(audio, '1.5')
   // Paused, the position holds still for the hand-back; play and pause send nothing.
   await audio.locator('[data-test="play-toggle"]').click()
   await expect(audio.locator('[data-test="play-toggle"]')).toHaveAttribute('alt', '播放')
-  await page.screenshot({ path: `${SHOTS}/audio.png` })
 
   await page.clock.runFor(30_000)
   const whileAudio = await reports(request)
@@ -361,7 +357,6 @@ test('the video page toggles the favourite, shows profile and notes, and lays it
   await top.locator('[data-test="fullscreen"]').click()
   await expect(top.locator('[data-test="fullscreen-back"]')).toBeVisible()
   await expect(top.locator('.video-watermark__copy')).toHaveCount(8)
-  await page.screenshot({ path: `${SHOTS}/video-fullscreen.png` })
   await top.locator('[data-test="fullscreen-back"]').click()
   await expect(top.locator('[data-test="fullscreen-back"]')).toHaveCount(0)
   await expect(top.locator('.video-watermark__copy')).toHaveCount(10)
@@ -376,7 +371,6 @@ test.describe('course tab and lists', () => {
     await expect(tab.locator('[data-test="course-cell"]')).toHaveText(['最新课程', '最热课程', '微课课程'])
     await expect(tab.locator('.van-tab')).toHaveText(['履职学习', '特色专题', '代表专区', '经济', '文化'])
     await expect(tab.locator('[data-test="category-chip"]')).toHaveText(['宪法与法律', '监督工作', '代表履职', '预算审查监督'])
-    await page.screenshot({ path: `${SHOTS}/course-tab-zovu.png` })
     await tab.locator('.van-tab', { hasText: '代表专区' }).click()
     await expect(tab.locator('[data-test="category-chip"]').first()).toHaveText('代表风采')
     await tab.locator('[data-test="category-chip"]', { hasText: '建议办理' }).click()
@@ -390,7 +384,6 @@ test.describe('course tab and lists', () => {
     const tab = topPage(page)
     await expect(tab.locator('[data-test="course-cell"]')).toHaveText(['最新课程', '理论教育', '党性教育', '履职能力培训', '知识培训'])
     await expect(tab.getByText('课程分类')).toHaveCount(0)
-    await page.screenshot({ path: `${SHOTS}/course-tab-piqa.png` })
     await tab.locator('[data-test="course-cell"]', { hasText: '知识培训' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
     await expect(topPage(page).locator('[data-test="course-card"]').first()).toBeVisible()
@@ -408,7 +401,6 @@ test.describe('course tab and lists', () => {
     await expect(first).toContainText('主讲人：')
     await expect(first).toContainText('分钟')
     await expect(first).toContainText('%')
-    await page.screenshot({ path: `${SHOTS}/course-list.png` })
 
     // A failed page is shown by the request layer and asked for again at the next end of scroll.
     await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/courseNavigation', code: 500, msg: '服务繁忙' })

@@ -1,9 +1,6 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { injectFault, navigationLog, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
-const SHOTS = '/tmp/shots-personal'
-mkdirSync(SHOTS, { recursive: true })
 
 const YEAR = new Date().getFullYear()
 const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"]')
@@ -108,7 +105,6 @@ for (const v of variants) {
     ]
     if (v.platform === 'piqa') tiles.unshift(`${round(assessment.offlineTotal + assessment.onlineTotal)}学时 要求总学时`)
     await expect.poll(() => tileTexts(page)).toEqual(tiles)
-    await page.screenshot({ path: `${SHOTS}/mine-${v.platform}.png` })
 
     // The profile asks for no id; the figures and the assessment for the current year.
     const sent = async (path: string) => (await appCalls(request, v.platform, path)).map((r) => r.query)
@@ -138,7 +134,6 @@ test('each show of the tab builds the mine page anew for the current year', asyn
   await expect(picker).toBeVisible()
   const column = picker.locator('.van-picker-column').first()
   await column.locator('.van-picker-column__item', { hasText: String(YEAR - 1) }).click()
-  await page.screenshot({ path: `${SHOTS}/year-picker.png` })
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(mine(page).locator('.personal-card__year')).toHaveText(String(YEAR - 1))
   await expect
@@ -185,7 +180,6 @@ test('the switch from the college platform lands on the organ-staff home with th
   await expect(mine(page)).toHaveAttribute('data-platform', 'piqa')
   await expect(mine(page).getByRole('button', { name: '切换代表平台' })).toBeVisible()
   await expect(mine(page).locator('.personal-tiles__tile')).toHaveCount(4)
-  await page.screenshot({ path: `${SHOTS}/after-switch.png` })
 })
 
 const failures: Array<{ name: string; fault: Record<string, unknown>; message: string }> = [
@@ -208,7 +202,6 @@ for (const f of failures) {
     await button.click()
 
     await expect(toast(page)).toHaveText(f.message)
-    await page.screenshot({ path: `${SHOTS}/switch-failed-${failures.indexOf(f)}.png` })
     expect({
       access: await stored(page, 'ACCESS_TOKEN'),
       refresh: await stored(page, 'REFRESH_TOKEN'),
@@ -246,7 +239,6 @@ test('a user whom the server does not mark sees no switch', async ({ page, reque
   await tab(page, '我的').click()
   // While the figures are out the tiles show their placeholders.
   await expect.poll(() => tileTexts(page)).toEqual(['10学时 已完成', '10学时 结业班级', '10学时 完成课程'])
-  await page.screenshot({ path: `${SHOTS}/pending.png` })
   await expect(mine(page).locator('.personal-card__name')).toHaveText('陈建国')
   await expect(mine(page).locator('.personal-card__percent')).not.toHaveText('%')
   await expect(mine(page).getByRole('button', { name: '切换机关平台' })).toHaveCount(0)

@@ -1,9 +1,6 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { injectFault, navigationLog, pageStack, resetServer, serverCallCount, serverLog, signInDirectly, topPage } from './support'
 
-const SHOTS = '/tmp/shots-piqa'
-mkdirSync(SHOTS, { recursive: true })
 
 const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"] .piqa-home')
 const block = (page: Page, title: string) => home(page).getByRole('region', { name: title, exact: true })
@@ -59,18 +56,6 @@ async function navigationOf(page: Page, tap: () => Promise<void>) {
 }
 
 const open = (url: string) => ({ action: 'navigateTo', url })
-
-/** Scrolls the home from top to bottom, a screen at a time, and keeps a picture of each. */
-async function screenshots(page: Page, name: string): Promise<void> {
-  const body = page.locator('.page-frame[data-page="pages/index"] .page-frame__body')
-  const height = await body.evaluate((el) => el.scrollHeight)
-  for (let y = 0, i = 0; y < height; y += 700, i++) {
-    await body.evaluate((el, top) => el.scrollTo({ top }), y)
-    await page.waitForTimeout(200)
-    await page.screenshot({ path: `${SHOTS}/${name}-${i}.png` })
-  }
-  await body.evaluate((el) => el.scrollTo({ top: 0 }))
-}
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -193,7 +178,6 @@ test('an organ-staff user sees the title bar, banners, notice, nine filled block
   expect(linkCalls.length).toBeGreaterThan(0)
   for (const call of linkCalls) expect(call.query).toEqual({})
 
-  await screenshots(page, 'home')
 })
 
 test('taps hand each target its data', async ({ page, request }) => {
@@ -397,5 +381,4 @@ test('refused checks open nothing, and replies without code 0 leave their blocks
   await page.waitForTimeout(300)
   expect((await navigationLog(page)).length).toBe(before)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/empty-blocks.png` })
 })

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage } from './support'
 
-const SHOTS = '/tmp/shots-w2-topic'
 
 const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"]')
 const tabs = (page: Page) => topPage(page).locator('[data-test="topic-tab"]')
@@ -58,19 +57,14 @@ test.describe('topic pages', () => {
     await expect(tabs(page)).toHaveText(['专题文章', '推荐书目', '课程专题', '精品课程', '培训班次'])
     await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true')
     await expect(top.locator('[data-test="speech-group"]')).toHaveCount(2)
-    await page.screenshot({ path: `${SHOTS}/banner-speech.png` })
     await tabs(page).nth(1).click()
     await expect(top.locator('[data-test="shelf-row"]').first()).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/banner-theory.png` })
     await tabs(page).nth(2).click()
     await expect(top.locator('[data-test="class-card"]').first()).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/banner-course.png` })
     await tabs(page).nth(3).click()
     await expect(top.locator('[data-test="course-card"]').first()).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/banner-discuss.png` })
     await tabs(page).nth(4).click()
     await expect(top.locator('[data-test="topic-class"] [data-test="class-card"]').first()).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/banner-class.png` })
   })
 
   test('chip topic: the chip of the query is active, bodies get an empty list and the chip id', async ({
@@ -80,7 +74,6 @@ test.describe('topic pages', () => {
     await openChip(page, request, '重要论述')
     await expect(topPage(page).locator('[data-test="topic-heading"]')).toHaveText('理论武装 · 专题学习')
     await expect(topPage(page).locator('[data-test="speech-row"]').first()).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/chip-speech.png` })
     expect(await bodies(request, '/app-api/zovu/informationListByClassId')).toEqual([
       { categoryIdList: [], categoryId: '8101' },
     ])
@@ -106,7 +99,6 @@ test.describe('topic tab bodies', () => {
     await groups.first().locator('.van-collapse-item__title').click()
     await expect(groups.first()).toContainText('该分组下暂无数据')
     await expect(groups.first().locator('[data-test="speech-row"]')).toHaveCount(3)
-    await page.screenshot({ path: `${SHOTS}/banner-group-open.png` })
     await groups.first().locator('.van-collapse-item__title').click()
     await groups.first().locator('.van-collapse-item__title').click()
     await expect(groups.first().locator('[data-test="speech-row"]')).toHaveCount(3)
@@ -202,7 +194,6 @@ test.describe('topic tab bodies', () => {
     await expect(top.locator('[data-test="category-date"]')).toHaveText(
       `专题日期：${String(stored.createTime).slice(0, 10)}`,
     )
-    await page.screenshot({ path: `${SHOTS}/course-list.png` })
 
     const total = Number(stored.courseSum)
     for (let n = 10; n < total; n += 10) {
@@ -288,7 +279,6 @@ test('a long topic description stays folded to three lines until the arrow unfol
   const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
   const height = () => text.evaluate((el) => el.getBoundingClientRect().height)
   expect(await height()).toBeLessThanOrEqual(lineHeight * 3 + 1)
-  await page.screenshot({ path: `${SHOTS}/course-list-folded.png` })
   await topPage(page).locator('[data-test="fold-toggle"]').click()
   expect(await height()).toBeGreaterThan(lineHeight * 5)
   await topPage(page).locator('[data-test="fold-toggle"]').click()
@@ -307,7 +297,6 @@ test.describe('category lists', () => {
     expect(
       (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/categoryPage' })).at(-1)?.query,
     ).toMatchObject({ type: '2', module: '1', pageNo: '1', pageSize: '99' })
-    await page.screenshot({ path: `${SHOTS}/political.png` })
 
     await rows.filter({ hasText: '党史学习' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/index')
@@ -322,7 +311,6 @@ test.describe('category lists', () => {
       module: '1',
       type: '11',
     })
-    await page.screenshot({ path: `${SHOTS}/special-list.png` })
 
     await cards.first().click()
     await expect
@@ -397,7 +385,6 @@ test.describe('category lists', () => {
     await expect(cards).toHaveCount(4)
     await expect(cards.first().locator('[data-badge]')).toHaveCount(0)
     await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
-    await page.screenshot({ path: `${SHOTS}/featured.png` })
     await cards.nth(1).click()
     await expect
       .poll(async () => (await lastNavigation(page))?.url)
@@ -417,7 +404,6 @@ test.describe('recommendations', () => {
     await openMore(page, request, '个性化推荐', 'pages/home/six/list')
     const topicCards = topPage(page).locator('[data-test="topic-rows"] [data-test="class-card"]')
     await expect(topicCards).toHaveCount(10)
-    await page.screenshot({ path: `${SHOTS}/recommend-topics.png` })
     await topPage(page).locator('.van-tab', { hasText: '课程推荐' }).click()
     const courseCards = topPage(page).locator('[data-test="course-rows"] [data-test="course-card"]')
     await expect(courseCards.first()).toBeVisible()

@@ -1,10 +1,7 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { injectFault, navigationLog, openPage, resetServer, serverLog, signInDirectly, topPage } from './support'
 
-const SHOTS = '/tmp/shots-w2-local'
 const COURSES = '/app-api/zovu/coursePageSort'
-mkdirSync(SHOTS, { recursive: true })
 
 const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"]')
 const cards = (page: Page) => topPage(page).locator('[data-test="course-card"]')
@@ -53,7 +50,6 @@ test.describe('portal course lists', () => {
     await topPage(page).locator('.page-frame__body').dispatchEvent('scroll')
     await expect(cards(page)).toHaveCount(10)
     await expect(footer(page)).toHaveText('上拉显示更多')
-    await page.screenshot({ path: `${SHOTS}/search.png` })
 
     const search = topPage(page).locator('.van-search input')
     await search.fill('法')
@@ -66,7 +62,6 @@ test.describe('portal course lists', () => {
       { pageNo: '1', pageSize: '10', courseName: '', categoryId: '1' },
       { pageNo: '1', pageSize: '10', courseName: '法', categoryId: '1' },
     ])
-    await page.screenshot({ path: `${SHOTS}/search-result.png` })
 
     const first = cards(page).first()
     const name = await first.locator('.course-card__name').textContent()
@@ -103,7 +98,6 @@ test.describe('portal course lists', () => {
       ['1', '501', '法'],
       ['1', '501', ''],
     ])
-    await page.screenshot({ path: `${SHOTS}/elegance-list.png` })
   })
 
   test('topic detail from the home: its title, a watermark, its rows to the end, every change of the text restarts', async ({ page, request }) => {
@@ -124,7 +118,6 @@ test.describe('portal course lists', () => {
     const [firstAsk] = await detailQueries()
     expect(Object.keys(firstAsk)).toEqual(['pageNo', 'pageSize', 'courseType', 'categoryId', 'courseName', 'isHot'])
     const { total } = await serverData<{ total: number }>(page, request, `${COURSES}?pageNo=1&pageSize=10&categoryId=${firstAsk.categoryId}`)
-    await page.screenshot({ path: `${SHOTS}/six-detail.png` })
     for (let held = 10; held < total; held += 10) {
       await expect(cards(page)).toHaveCount(held)
       await reachBottom(page)
@@ -140,7 +133,6 @@ test.describe('portal course lists', () => {
       ['1', '法'],
       ['1', '法律'],
     ])
-    await page.screenshot({ path: `${SHOTS}/six-detail-search.png` })
   })
 })
 
@@ -179,7 +171,6 @@ test.describe('local-congress zone', () => {
     await expect(panel(page, 0).locator('[data-test="load-more"]')).toHaveText('没有更多了')
     expect(await queries(request, CLASSES)).toEqual([{ pageNo: '1', pageSize: '10', isLocalRepublic: '0' }])
     expect(await queries(request, NEWS)).toEqual([])
-    await page.screenshot({ path: `${SHOTS}/zone-classes.png` })
 
     await classCards.first().click()
     await expect.poll(() => lastOpened(page)).toMatch(/^\/pages\/specialList\/info\?id=\d+$/)
@@ -202,7 +193,6 @@ test.describe('local-congress zone', () => {
       { pageNo: '1', pageSize: '10', type: '5', module: '2', keyWord: '' },
       { pageNo: '1', pageSize: '10', type: '5', module: '2', keyWord: '江城' },
     ])
-    await page.screenshot({ path: `${SHOTS}/zone-news.png` })
     await news.first().click()
     await expect.poll(() => lastOpened(page)).toBe('/pages/notice/details')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('storage_data') ?? '{}') as { noticeDetail?: { title?: string } })
@@ -217,7 +207,6 @@ test.describe('local-congress zone', () => {
     const asked = await queries(request, COURSES)
     expect(asked.length).toBeGreaterThan(0)
     for (const q of asked) expect(q).toMatchObject({ pageSize: '10', isDfqmzqSpkc: '1', categoryId: '1871534947743789057' })
-    await page.screenshot({ path: `${SHOTS}/zone-videos.png` })
     await videos.first().click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
     await page.goBack()
@@ -284,14 +273,12 @@ test.describe('local-congress class page', () => {
     await expect(units).toHaveText(cls.unitNameList)
     await expect(p.locator('[data-test="unit-panel-0"] [data-test="course-card"]').first()).toBeVisible()
     await p.locator('.page-frame__body').evaluate((el) => el.scrollTo({ top: 0 }))
-    await page.screenshot({ path: `${SHOTS}/class-page.png` })
 
     await p.locator('[data-test="sign-up"]').click()
     const dialog = page.locator('.local-class__dialog')
     await expect(dialog).toContainText('报到时间：2023-03-25 13:10:00')
     await expect(dialog).toContainText('班级课程：15节目 10学时')
     await expect.poll(() => page.locator('.van-overlay').last().evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
-    await page.screenshot({ path: `${SHOTS}/class-dialog.png` })
     await dialog.locator('.van-popup__close-icon').click()
     await expect(dialog).toBeHidden()
     await expect(p.locator('[data-test="sign-up"]')).toHaveText('已报名')
@@ -310,7 +297,6 @@ test.describe('local-congress class page', () => {
       { ...base, unitName: cls.unitNameList[1], isMust: '' },
       { ...base, unitName: cls.unitNameList[1], isMust: '1' },
     ])
-    await page.screenshot({ path: `${SHOTS}/class-unit2.png` })
 
     const bar = p.locator('[data-test="affairs-bar"] button')
     await expect(bar).toHaveText(['学习档案', '班级通知', '班级评估', '结业考试', '班主任'])

@@ -1,9 +1,6 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { injectFault, navigationLog, pageStack, pullDown, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
-const SHOTS = '/tmp/shots-w2-personal1'
-mkdirSync(SHOTS, { recursive: true })
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const footer = (page: Page) => topPage(page).locator('[data-test="load-more"]').last()
@@ -55,7 +52,6 @@ test.describe('my courses, classes and favourites', () => {
     await expect(topPage(page).locator('[data-test="year-chip"]')).toHaveText(String(year))
     await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
     await expect(footer(page)).toHaveText('没有更多数据了')
-    await page.screenshot({ path: `${SHOTS}/courses.png` })
 
     const first = await asked(request, 'zovu', '/app-api/zovu/myCourseStudy')
     expect(first).toEqual([{ userId: '', pageNo: '1', pagesize: '10', courseName: '', year: String(year), state: '0' }])
@@ -91,7 +87,6 @@ test.describe('my courses, classes and favourites', () => {
     await topPage(page).locator('[data-test="year-chip"]').click()
     const picker = page.locator('.van-picker:visible')
     await picker.locator('.van-picker-column__item', { hasText: String(year - 1) }).click()
-    await page.screenshot({ path: `${SHOTS}/collect-picker.png` })
     await picker.locator('.van-picker__confirm').click()
     await expect(topPage(page).locator('[data-test="year-chip"]')).toHaveText(String(year - 1))
     await expect.poll(async () => (await asked(request, 'piqa', '/app-api/zovu/MyCollection')).length).toBe(2)
@@ -104,7 +99,6 @@ test.describe('my courses, classes and favourites', () => {
     await fromMenu(page, '我的班级', 'pages/organMy/class')
     await expect(classCards(page).first()).toBeVisible()
     await expect(classCards(page).first().locator('[data-badge]')).toHaveCount(1)
-    await page.screenshot({ path: `${SHOTS}/class-piqa.png` })
     expect((await asked(request, 'piqa', '/app-api/zovu/myTbtpStudy'))[0]).toEqual({ userId: '', pageNo: '1', pagesize: '10', courseName: '', state: '0' })
     await classCards(page).first().click()
     await expect.poll(async () => (await navigationLog(page)).at(-1)?.url).toMatch(/^\/pages\/specialList\/info\?id=\d+$/)
@@ -121,7 +115,6 @@ test.describe('my courses, classes and favourites', () => {
     await expect(classCards(page).first().locator('[data-badge]')).toHaveCount(0)
     await expect(topPage(page).locator('[data-test="refresh-footer"]')).toHaveCount(0)
     expect((await asked(request, 'zovu', '/app-api/zovu/myTbtpStudy')).map((q) => q.pageNo)).toEqual(['1', '1'])
-    await page.screenshot({ path: `${SHOTS}/class-zovu.png` })
   })
 
   test('a list of 25 pages on to its total at the bottom', async ({ page, request }) => {
@@ -146,7 +139,6 @@ test.describe('my courses, classes and favourites', () => {
     await expect(items.nth(0)).toContainText('班级通aaaaa知')
     await expect(items.nth(1)).toContainText('班级通知aaaa')
     await expect(items.nth(1)).toContainText('2024-09-08 09:16')
-    await page.screenshot({ path: `${SHOTS}/message.png` })
   })
 })
 
@@ -163,7 +155,6 @@ test.describe('settings and password', () => {
     await signIn(page, request, 'piqa')
     await openSettings(page, 'piqa')
     await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
-    await page.screenshot({ path: `${SHOTS}/settings.png` })
     await topPage(page).locator('[data-test="edit-password"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/editPassWord')
     await page.goBack()
@@ -211,7 +202,6 @@ test.describe('settings and password', () => {
     await expect(form.locator('[data-test="newPass"] .van-field__error-message')).toHaveText('密码必须大于8位，包含大小写字母、数字和特殊字符')
     await form.locator('[data-test="newPass"] .van-field__right-icon').click()
     await expect(form.locator('[data-test="newPass"] input')).toHaveAttribute('type', 'text')
-    await page.screenshot({ path: `${SHOTS}/password-rules.png` })
     await form.locator('[data-test="newPass"] input').fill('Abc1234?')
     await form.locator('[data-test="submit"]').click()
     await expect(page.getByText('两次输入的密码不一致')).toBeVisible()
@@ -244,7 +234,6 @@ test.describe('learning portfolio', () => {
     await expect(p.locator('[data-test="tiles"] li').first()).not.toContainText('10学时')
     await expect(p.locator('[data-test="name"]')).not.toBeEmpty()
     await expect(p.locator('.water-mark')).toHaveCount(1)
-    await page.screenshot({ path: `${SHOTS}/portfolio.png`, fullPage: true })
 
     await p.locator('[data-test="year-chip"]').click()
     const picker = page.locator('.van-picker:visible')
@@ -323,7 +312,6 @@ test.describe('personal information editing', () => {
     await picker.locator('.van-picker__confirm').click()
     await expect(p.locator('[data-test="political"]')).toContainText('群众')
     await p.locator('[data-test="mobile"] input').fill('13900000009')
-    await page.screenshot({ path: `${SHOTS}/edit-info.png` })
     await p.locator('[data-test="submit"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
     const [saved] = await serverLog(request, { platform: 'piqa', path: '/app-api/system/userCenter/updateAdminUser' })

@@ -2,7 +2,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { buildUrl } from '../../src/runtime/core/query'
 import { injectFault, navigationLog, openPage, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
-const SHOTS = '/tmp/shots-w2-exam'
 const DETAIL = '/app-api/zovu/ExamDetail'
 const SUBMIT = '/app-api/zovu/myExam/submitAnswer'
 
@@ -40,19 +39,16 @@ test.describe('final exam', () => {
       '结业考试共3道多选题，3道单选题，1道填空题，0道论述题，满分100分，及格60分，考试时间30分钟。可考试次数3次，当前第1次考试。确定开始答题?',
     )
     await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
-    await page.screenshot({ path: `${SHOTS}/exam-rules.png` })
     await rules.getByRole('button', { name: '确定' }).click()
     await expect(clock(page)).toHaveText(/^(30:00|29:5\d)$/)
     await expect(topPage(page).locator('[data-test="paper-type"]')).toHaveText('单选题')
     await expect(topPage(page).locator('[data-test="paper-progress"]')).toHaveText('1 / 7')
-    await page.screenshot({ path: `${SHOTS}/exam-question.png` })
 
     // Seven questions: one answer wrong (the second), the rest right.
     await answer(page, ['C'])
     await answer(page, ['A'])
     await answer(page, ['A', 'B', 'C'])
     await options(page).first().click()
-    await page.screenshot({ path: `${SHOTS}/exam-multi.png` })
     await options(page).first().click()
     await answer(page, ['A', 'B', 'C'])
     await answer(page, ['A'])
@@ -74,7 +70,6 @@ test.describe('final exam', () => {
     await expect(result.locator('[data-test="result-line"]')).toHaveText('考试需超过60分')
     await expect(result.locator('[data-test="result-verdict"]')).toHaveText('已通过')
     await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
-    await page.screenshot({ path: `${SHOTS}/exam-result.png` })
     // The exam page below has stopped its clock: no time-out comes while the result is read.
     expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', 'pages/examPaper/index', 'pages/organMy/examResult'])
     const stopped = await page.locator('[data-test="exam-clock-time"]').textContent()
@@ -93,7 +88,6 @@ test.describe('final exam', () => {
     await review.getByRole('button', { name: '下一题' }).click()
     await expect(review.locator('[data-test="review-verdict"]')).toHaveText('回答错误: A')
     await expect(review.locator('[data-test="review-answer"]')).toHaveText('正确答案：B')
-    await page.screenshot({ path: `${SHOTS}/exam-review-wrong.png` })
     for (let i = 0; i < 4; i++) await review.getByRole('button', { name: '下一题' }).click()
     await expect(review.locator('[data-test="review-type"]')).toHaveText('填空题')
     await expect(review.locator('[data-test="review-option"]')).toHaveCount(0)
@@ -116,7 +110,6 @@ test.describe('final exam', () => {
     await next(page).click()
     const warning = dialog(page, '还有6道题目未作答')
     await expect(warning).toContainText('未作答题目：2、3、4、5、6、7')
-    await page.screenshot({ path: `${SHOTS}/exam-unanswered.png` })
     await warning.getByRole('button', { name: '继续作答' }).click()
     await expect(warning).toBeHidden()
 
@@ -180,7 +173,6 @@ test.describe('final exam', () => {
       await injectFault(request, { path: DETAIL, ...fault })
       await openExam(page, request)
       await expect(dialog(page, text)).toBeVisible()
-      await page.screenshot({ path: `${SHOTS}/exam-refused-${text}.png` })
       await dialog(page, text).getByRole('button', { name: '确定' }).click()
       await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
       await expect(page.locator('.van-dialog:visible, .van-overlay:visible')).toHaveCount(0)
@@ -196,7 +188,6 @@ test.describe('exam result pages', () => {
     await openPage(page, buildUrl('/pages/my/examResult', { resultData: JSON.stringify(result) }))
     await expect(topPage(page).locator('[data-test="result-verdict"]')).toHaveText('未通过')
     await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
-    await page.screenshot({ path: `${SHOTS}/result-failed.png` })
     await topPage(page).getByRole('button', { name: '退出' }).click()
     await expect.poll(async () => (await navigationLog(page)).at(-1)?.url).toBe('/pages/specialList/info?id=2&examId=502')
   })
@@ -234,7 +225,6 @@ test.describe('class affairs', () => {
     await expect(rows).toHaveCount(12)
     await expect(footer).toHaveText('没有更多了')
     await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
-    await page.screenshot({ path: `${SHOTS}/notices.png` })
     await reachBottom(page)
     const asked = async () => (await serverLog(request, { platform: 'zovu', path: NOTICES })).map((r) => r.query)
     expect(await asked()).toEqual([
@@ -273,7 +263,6 @@ test.describe('class affairs', () => {
     await expect(row).toContainText('培训效果评估问卷')
     await expect(row.locator('[data-test="evaluation-period"]')).toHaveText('2026-12-08 至 2027-01-17')
     await expect(topPage(page).locator('.van-search input')).toHaveAttribute('placeholder', '请输入要搜索的内容')
-    await page.screenshot({ path: `${SHOTS}/evaluation-list.png` })
     const [listCall] = await serverLog(request, { platform: 'zovu', path: EVALUATIONS })
     expect(listCall!.body).toEqual({ pageNo: 1, pageSize: 10, tbtpId: '1', userId: null })
 
@@ -282,7 +271,6 @@ test.describe('class affairs', () => {
     await expect(topPage(page).locator('[data-test="paper-progress"]')).toHaveText('1 / 4')
     await answer(page, ['B'])
     await expect(options(page)).toHaveText(['A: 专题讲座', 'B: 案例研讨', 'C: 现场教学', 'D: 线上课程'])
-    await page.screenshot({ path: `${SHOTS}/evaluation-sheet.png` })
     await answer(page, ['C'])
     await next(page).click()
     await next(page).click()
@@ -330,7 +318,6 @@ test.describe('class affairs', () => {
     await expect(cards.nth(0).locator('[data-test="worker-tag"]')).toHaveText('工作人员')
     await expect(cards.nth(1).locator('[data-test="worker-tag"]')).toHaveCount(0)
     await expect(cards.nth(1)).toContainText('王老师')
-    await page.screenshot({ path: `${SHOTS}/head-teachers.png` })
     await cards.nth(0).locator('[data-test="worker-phone"]').click()
     expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['tel:057188001001'])
     expect((await serverLog(request, { platform: 'zovu', path: HEADS }))[0]!.query).toEqual({ tbtpId: '1' })
@@ -347,7 +334,6 @@ test.describe('class affairs', () => {
     await search.fill('韩')
     await search.press('Enter')
     await expect(leaders).toHaveCount(1)
-    await page.screenshot({ path: `${SHOTS}/leaders-search.png` })
     await search.fill('')
     await search.press('Enter')
     await expect(leaders).toHaveCount(2)

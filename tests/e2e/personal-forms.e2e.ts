@@ -1,14 +1,10 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { injectFault, navigationLog, openViaApp, pageStack, pullDown, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
-const SHOTS = '/tmp/shots-w2-personal2'
-mkdirSync(SHOTS, { recursive: true })
 
 const footer = (page: Page) => topPage(page).locator('[data-test="load-more"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 
 const open = openViaApp
 
@@ -49,7 +45,6 @@ test.describe('questionnaires', () => {
     await expect(rows.first().locator('.van-button')).toHaveText('参加问卷')
     await expect(footer(page)).toHaveText('没有更多数据了')
     await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
-    await shot(page, 'questionnaire-list')
 
     const search = topPage(page).locator('.van-search input')
     await search.fill('评估')
@@ -111,12 +106,10 @@ test.describe('questionnaires', () => {
     await topPage(page).locator('[data-test="paper-next"]').click()
     await topPage(page).locator('[data-test="paper-input"] input').fill('多安排现场教学')
     await topPage(page).locator('[data-test="paper-next"]').click()
-    await shot(page, 'questionnaire-answer')
     await topPage(page).locator('[data-test="paper-next"]').click()
     // One question (the essay) is unanswered: the sheet asks first.
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(dialog(page)).toContainText('问卷已结束')
-    await shot(page, 'questionnaire-done')
 
     const [post] = await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/createList' })
     const body = post.body as { questionnaireId: number; userId: unknown; records: Record<string, unknown>[] }
@@ -171,7 +164,6 @@ test.describe('exams', () => {
     const rows = topPage(page).locator('[data-test="exam-row"]')
     await expect(rows.first()).toContainText('结业考试')
     await expect(footer(page)).toHaveText('没有更多数据了')
-    await shot(page, 'exam-list')
     const [q] = await queries(request, 'piqa', '/app-api/zovu/myExam/page')
     // The store's user id is always empty, so it is left out of the query.
     expect(q).toEqual({ pageNo: '1', pagesize: '10', courseName: '', type: '0' })
@@ -201,7 +193,6 @@ test.describe('exams', () => {
     await expect(topPage(page)).toContainText('满分100分')
     await expect(topPage(page)).toContainText('结业考试共5道题，5道单选题')
     await expect(topPage(page)).toContainText('可考试次数5次，当前为第1次考试')
-    await shot(page, 'exam-overview')
     await topPage(page).locator('.van-button', { hasText: '试题回看' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/finishExam')
     expect((await pageStack(page)).at(-1)!.options).toEqual({ type: '1' })
@@ -211,7 +202,6 @@ test.describe('exams', () => {
     await expect(dialog(page)).toContainText(
       '结业考试共5道多选题，5道单选题，5道填空题，5道论述题，满分100分，及格60分，考试时间30分钟。可考试次数5次，当前第1次考试。确定开始答题?',
     )
-    await shot(page, 'exam-start')
     await dialog(page).locator('.van-dialog__cancel').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/exam')
   })
@@ -230,7 +220,6 @@ test.describe('certificates', () => {
     await expect(cards.nth(1)).toContainText('证书类型：优秀证书')
     await expect(cards.nth(1)).toContainText('暂无图片')
     await expect(cards.first()).toContainText(/颁发时间：\d{4}-\d{2}-\d{2}$|颁发时间：\d{4}-\d{2}-\d{2}证书/)
-    await shot(page, 'certificates')
     const [first] = await queries(request, 'piqa', '/app-api/zovu/getMyCertificate')
     expect(first).toEqual({ pageNo: '1', pagesize: '10', certificateType: '', tbtpName: '', tbtpId: '' })
 
@@ -291,7 +280,6 @@ test.describe('declarations', () => {
     await expect(cards.nth(1)).toContainText('培训类型：集中培训')
     await expect(cards.first()).toContainText('审核状态：审核中')
     await expect(cards.first()).toContainText('培训类型：专题研讨')
-    await shot(page, 'declare-list')
     const [q] = await queries(request, 'zovu', '/app-api/zovu/pageDeclaration')
     expect(q).toEqual({ pageNo: '1', pageSize: '10', trainingYear: String(new Date().getFullYear()), keyWord: '' })
 
@@ -330,7 +318,6 @@ test.describe('declarations', () => {
     for (const m of ['请输入培训项目名称', '请选择培训年度', '请选择培训类型', '请输入学时', '请选择开始时间', '请选择结束时间', '请输入主办单位', '请输入培训地点', '请输入培训主要情况']) {
       await expect(f.locator('.van-field__error-message', { hasText: m })).toBeVisible()
     }
-    await shot(page, 'declare-form-errors')
 
     await f.locator('input[name="projectName"]').fill('代表履职专题培训')
     await f.locator('input[name="trainYear"]').click()
@@ -350,7 +337,6 @@ test.describe('declarations', () => {
     await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
     await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path: '/admin-api/mirvok/fileupload/oss/upload' })).length).toBe(1)
     await page.waitForTimeout(300)
-    await shot(page, 'declare-form-filled')
 
     await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/createDeclaration', delayMs: 500, times: 1, body: { code: 0, data: true } })
     await f.locator('[data-test="declare-submit"]').click()
@@ -396,7 +382,6 @@ test.describe('class applications', () => {
     await expect(cards).toHaveCount(1)
     await expect(cards.first()).toContainText('审核状态：通过')
     await expect(cards.first()).toContainText('开始时间:2026-10-8')
-    await shot(page, 'apply-list')
     const [q] = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/pageUpClass' })
     expect(q.query).toEqual({ pageNo: '1', pageSize: '10', trainingYear: String(new Date().getFullYear()), keyWord: '' })
 
@@ -416,7 +401,6 @@ test.describe('class applications', () => {
     await f.locator('input[name="tbtpNum"]').fill('012')
     await f.locator('[data-test="apply-submit"]').click()
     await expect(f.locator('.van-field__error-message', { hasText: '请输入正整数' })).toBeVisible()
-    await shot(page, 'apply-form')
     expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/createUpClass' })).toHaveLength(0)
     await f.locator('input[name="tbtpNum"]').fill('12')
     await f.locator('[data-test="apply-submit"]').click()
@@ -449,7 +433,6 @@ test.describe('class learning record', () => {
     await expect(rows).toHaveText(['我的课程', '我的考试', '结业进度', '优秀学员进度', '我的证书'])
     await expect(topPage(page).locator('[data-test="record-tile"]')).toHaveCount(3)
     await expect(topPage(page)).toContainText('参学档案')
-    await shot(page, 'learning-record')
     expect((await queries(request, 'piqa', '/app-api/zovu/myClassDetails'))[0]).toEqual({ tbtpId: String(tbtpId) })
 
     await rows.nth(1).click()
@@ -464,7 +447,6 @@ test.describe('class learning record', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/graduationProgress')
     await expect(topPage(page)).toContainText('结业条件')
     await expect(topPage(page).locator('[data-test="percent"]').first()).toHaveText(/^\d+(\.\d+)?%$/)
-    await shot(page, 'graduation-progress')
     await page.evaluate(() => history.back())
     await rows.nth(3).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/excellentStudent')
@@ -512,7 +494,6 @@ test.describe('offline-course evaluation', () => {
     await expect(stars(page).locator('.van-icon-star')).toHaveCount(3)
     await expect(topPage(page).locator('textarea')).toHaveValue('案例丰富')
     await expect(topPage(page)).toContainText('老师评价')
-    await shot(page, 'evaluate')
     await stars(page).nth(4).click()
     await injectFault(request, { platform: 'zovu', path: '/app-api/offlineCourse/addEvalute', body: { code: 0, data: true } })
     await topPage(page).locator('.van-button', { hasText: '提交评价' }).click()

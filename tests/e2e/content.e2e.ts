@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { injectFault, navigationLog, openPage, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
-const SHOTS = '/tmp/shots-w2-content'
 
 const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"]')
 const footer = (page: Page) => topPage(page).locator('[data-test="load-more"]:visible')
@@ -39,7 +38,6 @@ test('notices: two tabs paged to their short page, each change of tab from page 
   await expect(rows).toHaveCount(12)
   await expect(rows.first()).toHaveText('关于开展2026年度代表集中学习的通知')
   await expect(footer(page)).toHaveText('没有更多了')
-  await page.screenshot({ path: `${SHOTS}/notice-list.png` })
 
   await topPage(page).getByRole('tab', { name: '学习快讯' }).click()
   await expect(rows).toHaveCount(12)
@@ -57,7 +55,6 @@ test('notices: two tabs paged to their short page, each change of tab from page 
   await expect(topPage(page).locator('[data-test="detail-title"]')).toHaveText('关于报送年度学习计划的通知')
   await expect(topPage(page).locator('[data-test="detail-body"] h3')).toHaveText('关于报送年度学习计划的通知')
   await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
-  await page.screenshot({ path: `${SHOTS}/notice-detail.png` })
 
   // Back on the list nothing is asked again, and another row shows itself, not the first one.
   const before = (await serverLog(request, { path: '/app-api/zovu/informationPageSplitDate' })).length
@@ -89,7 +86,6 @@ test('file materials: classes, a class paged to its total under its name, an ite
   await opened(page, 'pages/file/index')
   const classes = topPage(page).locator('[data-test="file-item"]')
   await expect(classes).toHaveText(['培训教材', '政策文件', '法律法规汇编'])
-  await page.screenshot({ path: `${SHOTS}/file-index.png` })
   expect((await serverLog(request, { path: '/app-api/zovu/informationClassList' }))[0].query).toEqual({ type: '3', module: '2' })
 
   await classes.first().click()
@@ -98,7 +94,6 @@ test('file materials: classes, a class paged to its total under its name, an ite
   await expect(topPage(page).locator('[data-test="class-heading"]')).toHaveText('培训教材')
   const rows = topPage(page).locator('[data-test="file-row"]')
   await expect(rows).toHaveCount(14)
-  await page.screenshot({ path: `${SHOTS}/file-detail.png` })
   await expect(footer(page)).toHaveText('没有更多了')
   await reachBottom(page)
   const asked = (await serverLog(request, { path: '/app-api/zovu/infoPageSplitDateByClassId' })).map((r) => r.query)
@@ -119,7 +114,6 @@ test('study guidance reports from the organ-staff home: paged to the total with 
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('学习辅导报告')
   const rows = topPage(page).locator('[data-test="report-row"]')
   await expect(rows).toHaveCount(12)
-  await page.screenshot({ path: `${SHOTS}/jg-index.png` })
   await expect(footer(page)).toHaveText('没有更多数据了')
   await rows.first().click()
   await opened(page, 'pages/notice/details')
@@ -144,7 +138,6 @@ test('learning exchange: classes, the groups of a class in dictionary order, the
   const items = topPage(page).locator('[data-test="exchange-item"]')
   await expect(items).toHaveCount(3)
   await expect(items.first()).toContainText('学习心得分享：代表发言')
-  await page.screenshot({ path: `${SHOTS}/exchange-detail.png` })
 
   await groups.nth(1).click()
   await expect(items.first()).toContainText('学习心得分享：学习体会')
@@ -182,7 +175,6 @@ test('digital library: categories beside a paged grid; a book opens its PDF, dra
   await expect(topPage(page).locator('.library__category--on')).toHaveText('理论读本')
   const books = topPage(page).locator('[data-test="book-card"]')
   await expect(books).toHaveCount(10)
-  await page.screenshot({ path: `${SHOTS}/library.png` })
   await reachBottom(page)
   await expect(books).toHaveCount(12)
   await expect(footer(page)).toHaveText('没有更多了')
@@ -209,7 +201,6 @@ test('digital library: categories beside a paged grid; a book opens its PDF, dra
   // The standard font of the sample comes from the app's own files, without a complaint.
   expect(pdfWarnings).toEqual([])
   await page.waitForTimeout(500)
-  await page.screenshot({ path: `${SHOTS}/pdf.png` })
 
   await back(page)
   await opened(page, 'pages/home/seven/detail')
@@ -249,7 +240,6 @@ test('pages that no screen opens: article body by id, the stored item without a 
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('如何修改密码？')
   await expect(topPage(page).locator('[data-test="text-content"]')).toHaveText('<b>进入</b>“设置”\n第二行', { useInnerText: true })
   await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
-  await page.screenshot({ path: `${SHOTS}/textview.png` })
 })
 
 test('odd queries: a broken class record and a PDF address that is not a web address', async ({ page, request }) => {

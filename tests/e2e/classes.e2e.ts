@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { injectFault, navigationLog, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
-const SHOTS = '/tmp/shots-classes'
 const LIST = { zovu: '/app-api/tbtp/page', piqa: '/app-api/tbtp/getTbtpByTbtpType' } as const
 const GATE = '/app-api/tbtp/verifyUserTbtpPermission'
 
@@ -51,13 +50,11 @@ test.describe('classes tab', () => {
     await expect(first.locator('[data-badge]')).toHaveAttribute('data-badge', 'online')
     await expect(first.locator('[data-test="start-date"]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
     await expect(footer(page)).toHaveAttribute('data-status', 'more')
-    await page.screenshot({ path: `${SHOTS}/tab-zovu.png` })
 
     await reachBottom(page)
     await expect(cards(page)).toHaveCount(12)
     await expect(footer(page)).toHaveText('没有更多数据了')
     await reachBottom(page)
-    await page.screenshot({ path: `${SHOTS}/tab-zovu-end.png` })
 
     await topPage(page).locator('.van-search input').fill('专题')
     await expect(cards(page)).toHaveCount(7)
@@ -77,7 +74,6 @@ test.describe('classes tab', () => {
     await expect(title(page)).toHaveText('专题班')
     await expect(topPage(page).locator('.water-mark')).toHaveCount(0)
     await expect(cards(page).first()).toContainText('2026年度机关干部履职能力提升网络班')
-    await page.screenshot({ path: `${SHOTS}/tab-piqa.png` })
 
     // Shown again, the tab sets its caption and title once more and fetches nothing.
     await tabItem(page, 1).click()
@@ -140,7 +136,6 @@ test('the training columns: the column of the home block, a tab tap from page 1,
   await expect(cards(page)).toHaveCount(3)
   await expect(footer(page)).toHaveText('没有更多数据了')
   await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
-  await page.screenshot({ path: `${SHOTS}/columns-local.png` })
 
   await topPage(page).locator('.van-tab', { hasText: '机关各单位学习培训专栏' }).click()
   await expect(topPage(page).locator('.van-tab--active')).toHaveText('机关各单位学习培训专栏')
