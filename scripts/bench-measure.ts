@@ -33,7 +33,7 @@ export async function throttle(page: Page, opts: { cpu?: number; network?: boole
 
 // Runs in the page from its first script on: notes the frame after which all selectors are on screen,
 // and which JS and CSS files had arrived by then.
-function drawnProbe(selectors: string[]) {
+function drawnProbe(selectors: readonly string[]) {
   const w = window as unknown as { __drawn?: { at: number; files: string[] } }
   const met = () => selectors.every((s) => document.querySelector(s))
   const mark = () =>
@@ -77,7 +77,7 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 /** One cold start in a fresh context (empty cache and storage, unless `prepare` seeds the storage). */
 export async function coldStart(
   browser: Browser,
-  opts: { url: string; dir: string; drawn: string[]; phone: boolean; prepare?: (c: BrowserContext) => Promise<void> },
+  opts: { url: string; dir: string; drawn: readonly string[]; phone: boolean; prepare?: (c: BrowserContext) => Promise<void> },
 ): Promise<Screen> {
   const context = await phoneContext(browser)
   await opts.prepare?.(context)

@@ -47,7 +47,7 @@ const app = await serve(appDir)
 const base = await serve(baseDir)
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 
-async function screen(phone: boolean, target: { url: string; dir: string; drawn: string[]; prepare?: (c: BrowserContext) => Promise<void> }): Promise<Screen> {
+async function screen(phone: boolean, target: { url: string; dir: string; drawn: readonly string[]; prepare?: (c: BrowserContext) => Promise<void> }): Promise<Screen> {
   const runs: Screen[] = []
   for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, { ...target, phone }))
   const time = median(runs.map((r) => r.drawnMs))
@@ -106,13 +106,10 @@ for (const mode of ['phone', 'plain'] as const) {
   if (mode === 'phone') {
     const limit = b.drawnMs + SPLASH_WAIT_MS + 300
     for (const name of ['sign-in', 'home tab']) {
-      const late = r3(screens[name].phone.drawnMs - b.drawnMs - SPLASH_WAIT_MS)
+      const late = Math.round(screens[name].phone.drawnMs - b.drawnMs - SPLASH_WAIT_MS)
       console.log(`${name}: drawn ${late} ms after the splash wait plus the baseline's time (limit 300 ms: ${screens[name].phone.drawnMs <= limit ? 'met' : 'missed'})`)
     }
   }
-}
-function r3(ms: number) {
-  return Math.round(ms)
 }
 console.log(`\nPage switch at ${PHONE.cpu}x CPU, tap to painted, ${switches.length} switches: p50 ${Math.round(median(switches))} ms  p95 ${Math.round(percentile(switches, 95))} ms`)
 console.log(
