@@ -6,6 +6,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompress } from './precompress'
 
 export async function buildApp(root: string, work: string): Promise<string> {
   const outDir = join(work, 'app')
@@ -29,7 +30,7 @@ export async function buildBaseline(root: string, work: string): Promise<string>
     base: './',
     configFile: false,
     logLevel: 'warn',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
     resolve: { alias: { vue: join(root, 'node_modules/vue/dist/vue.runtime.esm-bundler.js') } },
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })

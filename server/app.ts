@@ -12,6 +12,7 @@ import { Raw, RouteTable, type Ctx, type UploadedFile } from './core/router.ts'
 import { ServerState } from './core/state.ts'
 import { PLATFORMS, type Platform } from './core/types.ts'
 import { ensureMedia, samplePackage } from './media.ts'
+import { builtAppFiles } from './static-files.ts'
 import { routeModules } from './routes/index.ts'
 
 export interface ServerOptions {
@@ -187,7 +188,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], ...builtAppFiles })
     app.setNotFoundHandler((req, reply) => {
       const accept = String(req.headers.accept ?? '')
       const path = req.url.split('?')[0]
