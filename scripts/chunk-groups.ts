@@ -15,7 +15,8 @@ interface GraphContext {
 /** The page modules each first screen draws (a home tab draws its platform's home inside it). */
 export const FIRST_SCREENS: Record<string, readonly string[]> = {
   signin: ['src/pages/login.vue'],
-  zovu: ['src/pages/index.vue', 'src/components/home/ZovuHome.vue'],
+  // the college home fetches the update popup as it opens
+  zovu: ['src/pages/index.vue', 'src/components/home/ZovuHome.vue', 'src/pages/index/update-release.vue'],
   piqa: ['src/pages/index.vue', 'src/pages/piqaHome/piqaHome.vue'],
   // the title bar and tab bar, fetched while the entry page is up
   bars: ['src/runtime/vue/chrome-kit.ts'],
