@@ -1,5 +1,6 @@
 import { feedback } from '@/runtime/device/feedback'
 import type { PageOutcome } from './paged-list'
+import { recordsOf } from './reply-rows'
 
 /**
  * Asks for one page of a list the user opened from the personal centre. A failed call or a reply without
@@ -18,6 +19,5 @@ export async function fetchListPage<T extends object>(ask: () => Promise<{ data?
     throw new Error(`${what} without data`)
   }
   const page = data as { list?: unknown; total?: unknown }
-  const list = (Array.isArray(page.list) ? page.list : []).filter((r): r is T => r !== null && typeof r === 'object')
-  return { list, total: Number(page.total) || 0 }
+  return { list: recordsOf<T>(page.list), total: Number(page.total) || 0 }
 }

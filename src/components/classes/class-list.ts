@@ -6,6 +6,7 @@ import { buildUrl } from '@/runtime'
 import { usePagedList, type PageOutcome, type PagedList } from '@/utils/paged-list'
 import { toClassCard, type ClassCard } from './class-card'
 import { nav } from '@/utils/navigate'
+import { isRecord, recordsOf } from '@/utils/reply-rows'
 
 /** `tab` is the classes tab's list and its page twin, `columns` the two training columns. */
 export type ClassListSource = 'tab' | 'columns'
@@ -25,16 +26,12 @@ export class MalformedListReply extends Error {
   }
 }
 
-function isRecord(v: unknown): v is TrainingClass {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
 /** The rows under `key` of a reply's data, as class cards; rows that are no record are skipped. */
 export function cardPage(data: unknown, key: 'list' | 'records'): PageOutcome<ClassCard> {
-  const body = isRecord(data) ? (data as unknown as Record<string, unknown>) : undefined
+  const body = isRecord(data) ? data : undefined
   const rows = body?.[key]
   if (!Array.isArray(rows)) throw new MalformedListReply()
-  return { list: rows.filter(isRecord).map(toClassCard), total: Number(body?.total) || 0 }
+  return { list: recordsOf<TrainingClass>(rows).map(toClassCard), total: Number(body?.total) || 0 }
 }
 
 /** One page of classes from the endpoint of the platform in force at the moment of the call. */

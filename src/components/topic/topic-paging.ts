@@ -2,7 +2,7 @@ import type { Id, ResponseEnvelope } from '@/api/types/common'
 import type { TopicPageQuery } from '@/api/types/portalApi'
 import { onReachBottom } from '@/runtime'
 import { usePagedList, type EndRule, type FooterTexts, type PageOutcome, type PagedList } from '@/utils/paged-list'
-import { recordsOf } from './topic-tabs'
+import { recordsOf } from '@/utils/reply-rows'
 
 /** Footer of the book and course bodies: a loading line, and the end line. */
 export const LOADING_FOOTER: FooterTexts = { more: '', loading: '加载中...', noMore: '没有更多了' }
