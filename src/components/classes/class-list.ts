@@ -1,5 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
 import { getSubject, getSubjectClass, getSubjectNew } from '@/api/modules/organHomeApi'
+import { getTbtpByTbtpType } from '@/api/modules/trainingClassApi'
 import { getPlatform } from '@/api/platform'
 import type { Id, TrainingClass } from '@/api/types/common'
 import { buildUrl } from '@/runtime'
@@ -8,8 +9,8 @@ import { toClassCard, type ClassCard } from './class-card'
 import { nav } from '@/utils/navigate'
 import { isRecord, recordsOf } from '@/utils/reply-rows'
 
-/** `tab` is the classes tab's list and its page twin, `columns` the two training columns. */
-export type ClassListSource = 'tab' | 'columns'
+/** `tab` is the classes tab's list and its page twin, `columns` the two training columns, `ztb` the special-topic list. */
+export type ClassListSource = 'tab' | 'columns' | 'ztb'
 
 export interface ClassListQuery {
   pageNo: number
@@ -36,6 +37,10 @@ export function cardPage(data: unknown, key: 'list' | 'records'): PageOutcome<Cl
 
 /** One page of classes from the endpoint of the platform in force at the moment of the call. */
 export async function fetchClassCards(source: ClassListSource, q: ClassListQuery): Promise<PageOutcome<ClassCard>> {
+  if (source === 'ztb') {
+    const res = await getTbtpByTbtpType({ pageNo: q.pageNo, pageSize: PAGE_SIZE, tbtpName: q.tbtpName, userId: undefined, tbtpType: '', specialType: q.specialType })
+    return cardPage(res?.data, 'records')
+  }
   const base = { pageNo: q.pageNo, pagesize: PAGE_SIZE, tbtpName: q.tbtpName }
   if (getPlatform() === 'zovu') {
     const res = await getSubjectClass(source === 'columns' ? { ...base, specialType: q.specialType } : base)

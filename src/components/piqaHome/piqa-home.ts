@@ -1,4 +1,4 @@
-import type { BannerItem, Id, ResponseEnvelope } from '@/api/types/common'
+import type { BannerItem, ResponseEnvelope } from '@/api/types/common'
 import { isWebAddress } from '@/runtime/device/browser'
 import { recordsOf } from '@/utils/reply-rows'
 
@@ -112,9 +112,4 @@ export function latestOnly(): () => () => boolean {
     const ticket = ++latest
     return () => ticket === latest
   }
-}
-
-/** The id a row carries, or undefined for a row without one. */
-export function rowId(row: { id?: unknown }): Id | undefined {
-  return typeof row.id === 'number' || typeof row.id === 'string' ? row.id : undefined
 }
