@@ -12,3 +12,9 @@ export function recordsOf<T = Record<string, unknown>>(list: unknown): T[]
 export function recordsOf(list: unknown): unknown[] {
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
+
+/** A page of a paged reply: the records of its `list` and its `total`, 0 when that is no number. */
+export function recordsPage<T = Record<string, unknown>>(data: unknown): { list: T[]; total: number } {
+  const page = isRecord(data) ? data : {}
+  return { list: recordsOf<T>(page.list), total: Number(page.total) || 0 }
+}

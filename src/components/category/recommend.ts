@@ -3,7 +3,7 @@ import type { CategoryNode, CourseItem, UserIdValue } from '@/api/types/common'
 import type { ClassCard } from '@/components/classes/class-card'
 import { categoryCard } from '@/components/topic/topic-tabs'
 import { endByShortPage, endByTotal, usePagedList, type FooterTexts, type PageOutcome, type PagedList } from '@/utils/paged-list'
-import { recordsOf } from '@/utils/reply-rows'
+import { recordsOf, recordsPage  } from '@/utils/reply-rows'
 
 export const RECOMMEND_PAGE_SIZE = 10
 export const RECOMMEND_FOOTER: FooterTexts = { more: '', loading: '加载中...', noMore: '没有更多了' }
@@ -34,7 +34,7 @@ export async function fetchCoursePage(pageNo: number): Promise<PageOutcome<Cours
   const res = await logged(() => reqGetRecommend({ pageNo, pageSize: RECOMMEND_PAGE_SIZE, Login_User_Type: 2 }))
   const data = res?.data
   if (!data || typeof data !== 'object') throw new Error('The recommendation reply holds no page')
-  return { list: recordsOf<CourseItem>(data.list), total: Number(data.total) || 0 }
+  return recordsPage<CourseItem>(data)
 }
 
 /** Recommended topics: a page shorter than ten ends them. */
