@@ -5,13 +5,12 @@ import { buildUrl, getCurrentPages, type PageQuery } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
 import { letterOptions, type AnswerRecord, type PaperQuestion } from './paper'
 import { nav } from '@/utils/navigate'
+import { isRecord } from '@/utils/reply-rows'
 
 /** What the exam page needs of its sheet. */
 export interface SheetHandle {
   submitAnswers: () => void
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** The sheet's questions from the exam paper; an essay is answered as a single choice. */
 export function toExamQuestions(list: unknown): PaperQuestion[] {
