@@ -1,4 +1,4 @@
-import { defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, onMounted, provide, ref, type PropType } from 'vue'
+import { defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, onErrorCaptured, onMounted, provide, ref, type PropType } from 'vue'
 import { PAGE_CONTEXT, type PageContext } from './context'
 import { lazyControl } from './lazy'
 import { navigateBack } from './runtime'
@@ -31,6 +31,14 @@ export const PageFrame = defineComponent({
     provide(PAGE_CONTEXT, ctx)
     const scroller = ref<HTMLElement>()
     let atBottom = false
+
+    // A page that throws before it is ready fails the navigation that opened it; later errors go on to
+    // the app's handler as usual.
+    onErrorCaptured((e) => {
+      if (ctx.settled) return
+      ctx.failMount(e)
+      return false
+    })
 
     onMounted(() => {
       ctx.mounted = true

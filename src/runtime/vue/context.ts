@@ -25,8 +25,11 @@ export class PageContext {
   readonly vm = shallowRef<unknown>()
   frame?: ComponentInternalInstance
   mounted = false
+  /** Settles once the page has mounted: resolves, or rejects with what it threw while mounting. */
   readonly ready: Promise<void>
-  markReady!: () => void
+  /** Whether `ready` has settled. */
+  settled = false
+  private settle_!: (error?: unknown) => void
   private loaded = false
   private readied = false
   private shown = false
@@ -42,7 +45,24 @@ export class PageContext {
     defaultTitle: string,
   ) {
     this.title = ref(entry.title ?? defaultTitle)
-    this.ready = new Promise((resolve) => (this.markReady = resolve))
+    this.ready = new Promise((resolve, reject) => {
+      this.settle_ = (error) => {
+        if (this.settled) return
+        this.settled = true
+        if (error === undefined) resolve()
+        else reject(error instanceof Error ? error : new Error(String(error)))
+      }
+    })
+    // Nobody may be waiting (a page created by a call that already gave up); a failure is reported there.
+    this.ready.catch(() => undefined)
+  }
+
+  markReady(): void {
+    this.settle_()
+  }
+
+  failMount(error: unknown): void {
+    this.settle_(error ?? new Error('page failed while mounting'))
   }
 
   add(name: LifecycleName, fn: AnyHook): () => void {
