@@ -24,7 +24,7 @@ const ThrowsInSetup = defineComponent({
   },
 })
 const ThrowsInRender = defineComponent({
-  render() {
+  setup: () => (): never => {
     throw new Error('broken render')
   },
 })

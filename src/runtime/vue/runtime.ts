@@ -4,6 +4,7 @@ import { parseUrl } from '../core/query'
 import { emptyStack, NavigationError, reduceStack, type HookEffect, type StackAction, type StackState } from '../core/stack'
 import { feedback } from '../device/feedback'
 import { PageContext, type BackPressEvent } from './context'
+import { dropBrokenTree } from './PageFrame'
 import type { PageEntry, RuntimeConfig, TabBarConfig } from './types'
 
 export interface NavigationLogEntry {
@@ -130,6 +131,9 @@ async function untilReady(ctx: PageContext): Promise<void> {
     await Promise.race([ctx.ready, late])
   } catch (e) {
     console.error(`opening ${ctx.record.path} failed:`, e)
+    // A page that threw inside its components was stopped cleanly by the framework; one that never
+    // mounted may lie half-built.
+    if (!ctx.mounted) dropBrokenTree(ctx)
     closeIfOnTop(ctx)
     feedback.toast(PAGE_FAILED, { icon: 'fail' })
     throw e
