@@ -306,11 +306,12 @@ test('a long topic description stays folded to three lines until the arrow unfol
   await expect(topPage(page).locator('[data-test="category-date"]')).toHaveText('专题日期：2026-02-03')
   const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
   const height = () => text.evaluate((el) => el.getBoundingClientRect().height)
-  expect(await height()).toBeLessThanOrEqual(lineHeight * 3 + 1)
+  // The fold re-measures after the click, so poll instead of reading once.
+  await expect.poll(height).toBeLessThanOrEqual(lineHeight * 3 + 1)
   await topPage(page).locator('[data-test="fold-toggle"]').click()
-  expect(await height()).toBeGreaterThan(lineHeight * 5)
+  await expect.poll(height).toBeGreaterThan(lineHeight * 5)
   await topPage(page).locator('[data-test="fold-toggle"]').click()
-  expect(await height()).toBeLessThanOrEqual(lineHeight * 3 + 1)
+  await expect.poll(height).toBeLessThanOrEqual(lineHeight * 3 + 1)
 })
 
 test.describe('category lists', () => {

@@ -3,9 +3,9 @@ import { getSubject, getSubjectClass, getSubjectNew } from '@/api/modules/organH
 import { getPlatform } from '@/api/platform'
 import type { Id, TrainingClass } from '@/api/types/common'
 import { buildUrl } from '@/runtime'
-import { $tab } from '@/utils/page-helpers'
 import { usePagedList, type PageOutcome, type PagedList } from '@/utils/paged-list'
 import { toClassCard, type ClassCard } from './class-card'
+import { nav } from '@/utils/navigate'
 
 /** `tab` is the classes tab's list and its page twin, `columns` the two training columns. */
 export type ClassListSource = 'tab' | 'columns'
@@ -68,7 +68,5 @@ export function useClassCardList(source: ClassListSource, specialType?: Ref<Id |
 
 /** Opens the class detail; it reads the exam id again from the detail it loads. */
 export function openClass(card: { id?: Id; examId?: Id | null }): void {
-  $tab
-    .navigateTo(buildUrl('/pages/specialList/info', { id: card.id, examId: card.examId }))
-    .catch((e: unknown) => console.error('Navigation failed:', e))
+  nav.to(buildUrl('/pages/specialList/info', { id: card.id, examId: card.examId }))
 }
