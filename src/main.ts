@@ -4,11 +4,11 @@ import { store } from './store'
 import { createPageRuntime } from './runtime'
 import { DEFAULT_TITLE, ENTRY_PAGE, pageTable, tabBar } from './config/pages'
 import { $imgUrl, $modal, $tab, toJump } from './utils/page-helpers'
-import EntryPage from './pages/splash/index.vue'
 // The kit's shared rules come first: controls fetched later (the tab bar among them) override some of
 // them and must not be overridden back by a copy that happens to arrive after them.
 import 'vant/es/style/base.css'
 import './config/theme.css'
+import EntryPage from './pages/splash/index.vue'
 
 const app = createApp(App)
 app.use(store)
