@@ -18,8 +18,8 @@ export const FIRST_SCREENS: Record<string, readonly string[]> = {
   // the college home fetches the update popup as it opens
   zovu: ['src/pages/index.vue', 'src/components/home/ZovuHome.vue', 'src/pages/index/update-release.vue'],
   piqa: ['src/pages/index.vue', 'src/pages/piqaHome/piqaHome.vue'],
-  // the title bar and tab bar, fetched while the entry page is up
-  bars: ['src/runtime/vue/chrome-kit.ts'],
+  // the title bar and tab bar, fetched while the entry page is up (the controls it takes from the kit's index)
+  bars: ['src/runtime/vue/chrome-kit.ts', ...['nav-bar', 'tabbar', 'tabbar-item'].map((c) => `node_modules/vant/es/${c}/index.mjs`)],
 }
 const ENTRY = 'src/main.ts'
 const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
