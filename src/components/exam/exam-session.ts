@@ -4,6 +4,7 @@ import type { ExamAnswerRecord, ExamDetail, ExamPaperQuestion } from '@/api/type
 import { buildUrl, getCurrentPages, navigateBack, switchTab, type PageQuery } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
 import { $tab } from '@/utils/page-helpers'
+import { tapGuard } from '@/utils/tap-guard'
 import { letterOptions, type AnswerRecord, type PaperQuestion } from './paper'
 
 /** What the exam page needs of its sheet. */
@@ -29,10 +30,14 @@ export function formatRemaining(seconds: number): string {
   return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`
 }
 
+// A figure the server left out reads as a dash, never as "undefined".
+const figure = (v: unknown) => (v === undefined || v === null || v === '' ? '—' : String(v))
+
 export function rulesText(d: ExamDetail): string {
+  const f = (key: keyof ExamDetail) => figure(d[key])
   return (
-    `结业考试共${d.dxs}道多选题，${d.dx}道单选题，${d.tk}道填空题，${d.jd}道论述题，满分${d.totalScore}分，及格${d.passingLine}分，` +
-    `考试时间${d.examTimes}分钟。可考试次数${d.num}次，当前第${d.useNum}次考试。确定开始答题?`
+    `结业考试共${f('dxs')}道多选题，${f('dx')}道单选题，${f('tk')}道填空题，${f('jd')}道论述题，满分${f('totalScore')}分，及格${f('passingLine')}分，` +
+    `考试时间${f('examTimes')}分钟。可考试次数${f('num')}次，当前第${f('useNum')}次考试。确定开始答题?`
   )
 }
 
@@ -52,7 +57,8 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
   const startOpen = ref(true)
   const remaining = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
-  let submitting = false
+  // One submission at a time; once graded, the attempt is over and nothing posts it again.
+  const sending = tapGuard()
   let closed = false
 
   const minutes = computed(() => Number(detail.value?.examTimes) || 0)
@@ -74,10 +80,16 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
     timer = undefined
   }
 
+  /** The clock is over for good: stopped, its box hidden. */
+  function endClock(): void {
+    stop()
+    remaining.value = 0
+  }
+
   function timeOut(): void {
     stop()
     void notice('考试时间已结束，系统将自动提交试卷').then(() => {
-      if (!closed) sheet.value?.submitAnswers()
+      if (!closed && !sending.finished.value) sheet.value?.submitAnswers()
     })
   }
 
@@ -130,22 +142,22 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
     startCountdown()
   }
 
-  async function submit(records: AnswerRecord[]): Promise<void> {
-    if (submitting) return
-    submitting = true
-    try {
+  function submit(records: AnswerRecord[]): Promise<void> {
+    return sending.run(async () => {
       const res = await submitAnswer({ examId: examId.value, tptbId: tptbId.value, paperRecordList: toSubmitted(records) }).catch(() => undefined)
       // A refused call has had its toast; the answers and the clock stay for another try.
-      if (res?.code !== 0) return
-      stop()
+      if (!res) return
+      // An accepted reply that is no graded result still ends the clock: a time-out would only post again.
+      endClock()
+      if (res.code !== 0) return
+      sending.finish()
       await notice('考试已结束')
       if (closed) return
+      // The result takes the sheet's place, so that no way back leads into a sheet already graded.
       await $tab
-        .navigateTo(buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify(res.data ?? null) }))
+        .redirectTo(buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify(res.data ?? null) }))
         .catch((e: unknown) => console.error('Navigation failed:', e))
-    } finally {
-      submitting = false
-    }
+    }).then(() => undefined)
   }
 
   function unload(): void {
