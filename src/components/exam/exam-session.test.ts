@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { ExamDetail } from '@/api/types/trainingClassApi'
-import { formatRemaining, toExamQuestions, useExamSession, type SheetHandle } from './exam-session'
+import { formatRemaining, useExamSession, type SheetHandle } from './exam-session'
 
 const api = vi.hoisted(() => ({ detail: vi.fn(), paper: vi.fn(), submit: vi.fn() }))
 const ui = vi.hoisted(() => ({ confirm: vi.fn(), redirectTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), pages: vi.fn() }))
@@ -36,15 +36,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-describe('exam questions and clock', () => {
-  it('an essay is asked as a single choice, options lettered, other fields kept', () => {
-    expect(toExamQuestions([{ questionId: 9, type: '5', content: 'x', options: '["甲","乙"]', score: 5 }, null, { questionId: 10, type: '4', options: '' }])).toEqual([
-      { questionId: 9, type: '1', content: 'x', options: ['A: 甲', 'B: 乙'], score: 5 },
-      { questionId: 10, type: '4', options: undefined },
-    ])
-    expect(toExamQuestions({ not: 'a list' })).toEqual([])
-  })
-
+describe('exam clock', () => {
   it.each([
     [1800, '30:00'],
     [307, '05:07'],

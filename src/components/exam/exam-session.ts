@@ -1,11 +1,12 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getExamDetail, getExamPage, submitAnswer } from '@/api/modules/trainingClassApi'
-import type { ExamAnswerRecord, ExamDetail, ExamPaperQuestion } from '@/api/types/trainingClassApi'
+import type { ExamAnswerRecord, ExamDetail } from '@/api/types/trainingClassApi'
 import { buildUrl, getCurrentPages, navigateBack, switchTab, type PageQuery } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
 import { $tab } from '@/utils/page-helpers'
 import { tapGuard } from '@/utils/tap-guard'
-import { letterOptions, type AnswerRecord, type PaperQuestion } from './paper'
+import type { AnswerRecord, PaperQuestion } from './paper'
+import { toExamQuestions } from './questions'
 
 /** What the exam page needs of its sheet. */
 export interface SheetHandle {
@@ -13,16 +14,6 @@ export interface SheetHandle {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-/** The sheet's questions from the exam paper; an essay is answered as a single choice. */
-export function toExamQuestions(list: unknown): PaperQuestion[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((raw) => {
-    const q = raw as ExamPaperQuestion
-    const type = q.type === undefined || q.type === null ? '' : String(q.type)
-    return { ...q, type: type === '5' ? '1' : type, options: letterOptions(q.options) }
-  })
-}
 
 /** "30:00", "05:07", "100:00". */
 export function formatRemaining(seconds: number): string {
