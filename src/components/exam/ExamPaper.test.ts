@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import ExamPaper from '../ExamPaper.vue'
+import ExamPaper from './ExamPaper.vue'
 import type { AnswerRecord, PaperQuestion } from './paper'
 
 const dialog = vi.hoisted(() => ({ confirm: vi.fn() }))
