@@ -9,6 +9,8 @@ import { readonly, ref, type Ref } from 'vue'
 export interface TapGuard {
   /** A task is out or the flow has finished: for a button's loading or disabled state. */
   readonly busy: Readonly<Ref<boolean>>
+  /** A task is out: for a spinner. */
+  readonly running: Readonly<Ref<boolean>>
   readonly finished: Readonly<Ref<boolean>>
   /** Runs the task unless one is out or the flow has finished; a dropped tap resolves `undefined`. */
   run<T>(task: () => T | Promise<T>): Promise<T | undefined>
@@ -37,6 +39,7 @@ export function tapGuard(): TapGuard {
 
   return {
     busy: readonly(busy),
+    running: readonly(running),
     finished: readonly(finished),
     run,
     finish() {
