@@ -1,5 +1,5 @@
-import { switchTab } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
+import { nav } from '@/utils/navigate'
 import { usePausedLeave } from '@/utils/leave-after'
 
 /**
@@ -11,6 +11,6 @@ export function useLeaveSaved(): (text: string) => void {
   return (text) =>
     leaveAfter(
       () => feedback.toast(text, { icon: 'success' }),
-      () => switchTab({ url: '/pages/personalCenter/index' }).catch((e: unknown) => console.error('Navigation failed:', e)),
+      () => nav.tab('/pages/personalCenter/index'),
     )
 }

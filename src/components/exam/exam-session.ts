@@ -1,9 +1,10 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getExamDetail, getExamPage, submitAnswer } from '@/api/modules/trainingClassApi'
 import type { ExamAnswerRecord, ExamDetail } from '@/api/types/trainingClassApi'
-import { buildUrl, getCurrentPages, navigateBack, switchTab, type PageQuery } from '@/runtime'
+import { buildUrl, getCurrentPages, type PageQuery } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
-import { $tab } from '@/utils/page-helpers'
+import { nav } from '@/utils/navigate'
+import { isRecord } from '@/utils/reply-rows'
 import { tapGuard } from '@/utils/tap-guard'
 import type { AnswerRecord, PaperQuestion } from './paper'
 import { toExamQuestions } from './questions'
@@ -13,7 +14,6 @@ export interface SheetHandle {
   submitAnswers: () => void
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** "30:00", "05:07", "100:00". */
 export function formatRemaining(seconds: number): string {
@@ -60,10 +60,9 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
   const rules = computed(() => (detail.value ? rulesText(detail.value) : ''))
 
   function leave(): void {
-    const failed = (e: unknown) => console.error('Navigation failed:', e)
     // Alone on the stack (opened by a relaunch) there is nothing to go back to, and the title bar has no way out.
-    if (getCurrentPages().length <= 1) switchTab({ url: '/pages/personalCenter/index' }).catch(failed)
-    else navigateBack().catch(failed)
+    if (getCurrentPages().length <= 1) void nav.tab('/pages/personalCenter/index')
+    else void nav.back()
   }
 
   function stop(): void {
@@ -145,9 +144,7 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
       await notice('考试已结束')
       if (closed) return
       // The result takes the sheet's place, so that no way back leads into a sheet already graded.
-      await $tab
-        .redirectTo(buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify(res.data ?? null) }))
-        .catch((e: unknown) => console.error('Navigation failed:', e))
+      await nav.redirect(buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify(res.data ?? null) }))
     }).then(() => undefined)
   }
 

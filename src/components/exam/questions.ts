@@ -1,9 +1,8 @@
 import type { Id } from '@/api/types/common'
+import { isRecord } from '@/utils/reply-rows'
 import type { PaperQuestion } from './paper'
 
 type Raw = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Raw => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 function asText(v: unknown): string {
   if (v === undefined || v === null) return ''

@@ -1,5 +1,6 @@
 import { useUserStore } from '@/store/modules/user'
-import { $modal, $tab } from '@/utils/page-helpers'
+import { $modal } from '@/utils/page-helpers'
+import { nav } from '@/utils/navigate'
 import { tapGuard } from '@/utils/tap-guard'
 
 /** The secondary pages' sign-out: ask, sign out at the server, then open the home tab afresh. */
@@ -14,7 +15,7 @@ export function useSignOut() {
       // The server's refusal has been shown already; the user stays signed in and on this page.
       return
     }
-    await $tab.reLaunch('/pages/index')
+    await nav.relaunch('/pages/index')
   }
 
   const handleLogout = (): Promise<void> => guard.run(signOut).then(() => undefined)

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import type { Id } from '@/api/types/common'
 import type { QuestionnaireAnswerRecord } from '@/api/types/personalCenterApi'
+import { recordsOf } from '@/utils/reply-rows'
 
 /** What the sheet emits for one answered question. */
 export interface SheetAnswer {
@@ -14,8 +15,7 @@ export interface SheetAnswer {
 
 /** The records `createList` takes: the sheet's answers without their question id. */
 export function answerRecords(answers: readonly unknown[]): QuestionnaireAnswerRecord[] {
-  return answers
-    .filter((a): a is SheetAnswer => a !== null && typeof a === 'object')
+  return recordsOf<SheetAnswer>(answers)
     .map((a) => {
       const { questionId: _dropped, ...rest } = a
       void _dropped

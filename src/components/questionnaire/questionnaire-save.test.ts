@@ -5,7 +5,7 @@ import { NOT_SAVED, useQuestionnaireSave } from './questionnaire-save'
 
 const ui = vi.hoisted(() => ({ confirm: vi.fn(), toast: vi.fn(), redirectTo: vi.fn() }))
 vi.mock('@/runtime/device/feedback', () => ({ feedback: { confirm: ui.confirm, toast: ui.toast } }))
-vi.mock('@/utils/page-helpers', () => ({ $tab: { redirectTo: ui.redirectTo } }))
+vi.mock('@/utils/navigate', () => ({ nav: { redirect: ui.redirectTo } }))
 
 const post = vi.fn()
 

@@ -1,7 +1,7 @@
 import { onUnmounted } from 'vue'
 import { onUnload } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
-import { $tab } from '@/utils/page-helpers'
+import { nav } from '@/utils/navigate'
 import { tapGuard } from '@/utils/tap-guard'
 
 /** The part of a save reply that decides what follows. */
@@ -38,7 +38,7 @@ export function useQuestionnaireSave<R>(post: (records: R[]) => Promise<SaveRepl
         guard.finish()
         await feedback.confirm({ title: '提示', content: '问卷已结束', confirmText: '确定', showCancel: false })
         if (!open) return
-        await $tab.redirectTo(listUrl()).catch((e: unknown) => console.error('Navigation failed:', e))
+        await nav.redirect(listUrl())
       })
       .then(() => undefined)
   }
