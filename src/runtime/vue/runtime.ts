@@ -24,6 +24,14 @@ interface RuntimeState {
   log: NavigationLogEntry[]
 }
 
+// Browser tests read the log; an app left open for hours must not keep every call it ever made.
+export const NAVIGATION_LOG_SIZE = 300
+
+function record(entry: NavigationLogEntry): void {
+  runtime.log.push(entry)
+  if (runtime.log.length > NAVIGATION_LOG_SIZE) runtime.log.splice(0, runtime.log.length - NAVIGATION_LOG_SIZE)
+}
+
 const defaultTabBar: TabBarConfig = { color: '#555', selectedColor: '#000', backgroundColor: '#fff', height: 50, items: [] }
 
 /** The one runtime of the app: page table, stack, open pages and tab bar. */
@@ -132,7 +140,7 @@ function run(action: StackAction, url: string, events?: Record<string, (...a: un
   let entry: NavigationLogEntry | undefined
   const committed = () => {
     entry = { action: action.type, url, ok: true, at }
-    runtime.log.push(entry)
+    record(entry)
   }
   const job = queue.then(() => perform(action, committed, events))
   queue = job.catch(() => undefined)
@@ -142,7 +150,7 @@ function run(action: StackAction, url: string, events?: Record<string, (...a: un
       const error = String((e as Error)?.message ?? e)
       // A page that failed after the stack changed keeps its entry, now marked as failed.
       if (entry) Object.assign(entry, { ok: false, error })
-      else runtime.log.push({ action: action.type, url, ok: false, at, error })
+      else record({ action: action.type, url, ok: false, at, error })
       throw e instanceof NavigationError ? e : new NavigationError(`${action.type}:fail ${String((e as Error)?.message ?? e)}`)
     },
   )
