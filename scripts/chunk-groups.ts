@@ -15,8 +15,7 @@ interface GraphContext {
 /** The page modules each first screen draws (a home tab draws its platform's home inside it). */
 export const FIRST_SCREENS: Record<string, readonly string[]> = {
   signin: ['src/pages/login.vue'],
-  // the college home fetches the update popup as it opens
-  zovu: ['src/pages/index.vue', 'src/components/home/ZovuHome.vue', 'src/pages/index/update-release.vue'],
+  zovu: ['src/pages/index.vue', 'src/components/home/ZovuHome.vue'],
   piqa: ['src/pages/index.vue', 'src/pages/piqaHome/piqaHome.vue'],
   // the title bar and tab bar, fetched while the entry page is up (the controls it takes from the kit's index)
   bars: ['src/runtime/vue/chrome-kit.ts', ...['nav-bar', 'tabbar', 'tabbar-item'].map((c) => `node_modules/vant/es/${c}/index.mjs`)],

@@ -124,12 +124,25 @@ test.describe('first screens', () => {
       page.on('request', (r) => {
         if (/\.(js|css)$/.test(new URL(r.url()).pathname)) files.push({ url: r.url(), afterSplash: splashOver })
       })
+      // The files that had come by the time the screen's content stood on the page: what loads after
+      // that (the update check, the rest of a long home) does not hold the screen up.
+      await page.addInitScript((selector) => {
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return
+          watch.disconnect()
+          const names = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)
+          ;(window as unknown as { __drawnWith: string[] }).__drawnWith = names.filter((n) => /\.(js|css)$/.test(n))
+        })
+        watch.observe(document, { subtree: true, childList: true })
+      }, `.page-frame:not(.page-frame--covered) ${drawn}`)
       await page.goto('/')
       await expect.poll(async () => (await relaunches(page)).length).toBe(2)
       splashOver = true
       await expect(topPage(page).locator(drawn).first()).toBeVisible()
 
-      expect(files.length).toBeLessThanOrEqual(20)
+      const drawnWith = await page.evaluate(() => (window as unknown as { __drawnWith: string[] }).__drawnWith)
+      expect(drawnWith.length).toBeGreaterThan(3)
+      expect(drawnWith.length).toBeLessThanOrEqual(20)
       // the screen's own chunks arrived while the splash was up
       expect(files.filter((f) => f.afterSplash && /\/first-[^/]*\.js$/.test(f.url)).map((f) => f.url)).toEqual([])
       const seen = new Set<string>()

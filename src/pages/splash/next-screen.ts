@@ -6,9 +6,7 @@ const screens: Record<string, () => Promise<unknown>[]> = {
   '/pages/login': () => [import('@/pages/login.vue')],
   '/pages/index': () => [
     import('@/pages/index.vue'),
-    ...(getPlatform() === 'zovu'
-      ? [import('@/components/home/ZovuHome.vue'), import('@/pages/index/update-release.vue')]
-      : [import('@/pages/piqaHome/piqaHome.vue')]),
+    getPlatform() === 'zovu' ? import('@/components/home/ZovuHome.vue') : import('@/pages/piqaHome/piqaHome.vue'),
   ],
 }
 
