@@ -16,7 +16,7 @@ export interface StatTile {
 const PLACEHOLDER = 10
 
 /** Reads a figure as a number; anything that is not one counts as 0. */
-export function figure(v: unknown): number {
+export function figureNumber(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0
   if (typeof v === 'string' && v.trim() !== '') {
     const n = Number(v)
@@ -27,7 +27,7 @@ export function figure(v: unknown): number {
 
 // Hours come as decimals; a sum such as 0.1 + 0.2 must not show its binary tail.
 function sum(...values: unknown[]): number {
-  return Math.round(values.reduce<number>((s, v) => s + figure(v), 0) * 100) / 100
+  return Math.round(values.reduce<number>((s, v) => s + figureNumber(v), 0) * 100) / 100
 }
 
 function tile(icon: string, label: string, color: string, value: number, unit: StatTile['unit']): StatTile {
@@ -48,8 +48,8 @@ export function placeholderTiles(requiredHoursTile: boolean): StatTile[] {
 export function tilesFromProfile(p: LearningProfile, requiredHoursTile: boolean): StatTile[] {
   const tiles = [
     tile(doneIcon, '已完成', '#5174F0', sum(p.onlineTotal, p.offlineTotal), '学时'),
-    tile(graduatedIcon, '结业班级', '#49B08F', figure(p.graduationTotal), '个'),
-    tile(coursesIcon, '完成课程', '#F38F14', figure(p.courseFinish), '个'),
+    tile(graduatedIcon, '结业班级', '#49B08F', figureNumber(p.graduationTotal), '个'),
+    tile(coursesIcon, '完成课程', '#F38F14', figureNumber(p.courseFinish), '个'),
   ]
   if (!requiredHoursTile) return tiles
   return [tile(requiredIcon, '要求总学时', '#C30100', sum(p.alloffline, p.allonline), '学时'), ...tiles]

@@ -1,5 +1,5 @@
 import type { AnnualAssessment, LearningProfile, TrainingProjectCount } from '@/api/types/personalCenterApi'
-import { figure, placeholderTiles, requiredHours, tilesFromProfile, type StatTile } from '@/components/personal/mine-figures'
+import { figureNumber, placeholderTiles, requiredHours, tilesFromProfile, type StatTile } from '@/components/personal/mine-figures'
 
 /** One figure of a portfolio section: its caption, its value and, where it shows one, its unit. */
 export interface PortfolioItem {
@@ -21,7 +21,7 @@ export interface ProfileFigures {
 const INITIAL = 100
 
 // Hours come as decimals; a sum such as 0.1 + 0.2 must not show its binary tail.
-const sum = (...values: unknown[]): number => Math.round(values.reduce<number>((s, v) => s + figure(v), 0) * 100) / 100
+const sum = (...values: unknown[]): number => Math.round(values.reduce<number>((s, v) => s + figureNumber(v), 0) * 100) / 100
 
 function figures(p: LearningProfile | null, tiles: StatTile[]): ProfileFigures {
   const v = (f: () => number): number => (p ? f() : INITIAL)
@@ -30,24 +30,24 @@ function figures(p: LearningProfile | null, tiles: StatTile[]): ProfileFigures {
     statsData: tiles,
     annualTotalClassHours: done,
     yearHours: [
-      { label: '线上学时', value: v(() => figure(p!.onlineTotal)), unit: '学时' },
-      { label: '线下学时', value: v(() => figure(p!.offlineTotal)), unit: '学时' },
+      { label: '线上学时', value: v(() => figureNumber(p!.onlineTotal)), unit: '学时' },
+      { label: '线下学时', value: v(() => figureNumber(p!.offlineTotal)), unit: '学时' },
     ],
     classCells: [
       { label: '参与班级数量', value: v(() => sum(p!.onlineCourseTotal, p!.offlineCourseTotal, p!.onandoffTotal)) },
-      { label: '完成班级课程数', value: v(() => figure(p!.myTbtpCourse)) },
+      { label: '完成班级课程数', value: v(() => figureNumber(p!.myTbtpCourse)) },
       { label: '班级获得学时数', value: v(() => sum(p!.doneOffline, p!.doneOnline)) },
-      { label: '线上班数量', value: v(() => figure(p!.onlineCourseTotal)) },
-      { label: '线下班数量', value: v(() => figure(p!.offlineCourseTotal)) },
-      { label: '线上下线班数量', value: v(() => figure(p!.onandoffTotal)) },
+      { label: '线上班数量', value: v(() => figureNumber(p!.onlineCourseTotal)) },
+      { label: '线下班数量', value: v(() => figureNumber(p!.offlineCourseTotal)) },
+      { label: '线上下线班数量', value: v(() => figureNumber(p!.onandoffTotal)) },
     ],
     classLower: [
-      { label: '结业班级数量', value: v(() => figure(p!.graduationTotal)) },
-      { label: '优秀学员班级数量', value: v(() => figure(p!.outstandingTotal)) },
+      { label: '结业班级数量', value: v(() => figureNumber(p!.graduationTotal)) },
+      { label: '优秀学员班级数量', value: v(() => figureNumber(p!.outstandingTotal)) },
     ],
     courseItems: [
-      { label: '完成课程总数', value: v(() => figure(p!.courseFinish)), unit: '个' },
-      { label: '获得学时总数', value: v(() => figure(p!.courseDuration)), unit: '学时' },
+      { label: '完成课程总数', value: v(() => figureNumber(p!.courseFinish)), unit: '个' },
+      { label: '获得学时总数', value: v(() => figureNumber(p!.courseDuration)), unit: '学时' },
     ],
   }
 }
@@ -79,8 +79,8 @@ export function trainingItems(data: unknown): PortfolioItem[] | null {
   if (!Array.isArray(data) || data.length < 2) return null
   const [projects, hours] = data as (TrainingProjectCount | null)[]
   return [
-    { label: '培训项目数', value: figure(projects?.count) },
-    { label: '培训项目总学时', value: figure(hours?.count) },
+    { label: '培训项目数', value: figureNumber(projects?.count) },
+    { label: '培训项目总学时', value: figureNumber(hours?.count) },
   ]
 }
 

@@ -1,12 +1,19 @@
 import { ref, shallowRef } from 'vue'
 import { getDictData } from '@/api/modules/personalCenterApi'
 import type { DictItem } from '@/api/types/personalCenterApi'
-import { dictEntries, listRows } from './declare'
+import { dictEntries } from './dict'
 
 /** What a yearly list asks its server for; the caller adds its paging and the user. */
 export interface YearListQuery {
   trainingYear: number
   keyWord: string
+}
+
+/** The rows of a list reply; a reply without a list is a failed load. */
+export function listRows<T extends object>(data: unknown): T[] {
+  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
+  if (!Array.isArray(list)) throw new Error('List reply without rows')
+  return list.filter((r): r is T => r !== null && typeof r === 'object')
 }
 
 /**
