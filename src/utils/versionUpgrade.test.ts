@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Downloader, DownloadOptions, DownloadResult } from '@/runtime/device/download'
 import { createFakeInstaller, type FakeInstaller } from '@/runtime/device/installer'
+import { TransferTimeout } from '@/runtime/device/files'
 
 const h = vi.hoisted(() => ({
   installer: undefined as unknown as FakeInstaller,
@@ -110,6 +111,12 @@ describe('downloadApp', () => {
     await expect(downloadApp(url)).rejects.toThrow('fail')
     expect(h.toast).toHaveBeenCalledWith('下载失败', { duration: 1500 })
     if (!url.startsWith('https:')) expect(f.calls).toEqual([])
+  })
+
+  it('says so when the download timed out', async () => {
+    h.downloader = fakeDownloader({ error: new TransferTimeout() }).d
+    await expect(downloadApp('https://cdn.example.net/app.apk')).rejects.toThrow('fail')
+    expect(h.toast).toHaveBeenCalledWith('下载超时，请重试', { duration: 1500 })
   })
 })
 

@@ -4,7 +4,9 @@ import compare from 'semver/functions/compare'
 import { appConfig } from '@/config/app-config'
 import { downloader, type DownloadResult } from '@/runtime/device/download'
 import { feedback } from '@/runtime/device/feedback'
+import { TransferTimeout } from '@/runtime/device/files'
 import { installer } from '@/runtime/device/installer'
+import { DOWNLOAD_TIMEOUT_TEXT } from './common-utils'
 
 const PACKAGE_SUFFIX = '.apk'
 
@@ -52,8 +54,8 @@ export function isAllowedPackageUrl(url: string): boolean {
   return parsed.protocol === 'http:' && configuredHosts().has(parsed.hostname)
 }
 
-function failDownload(): never {
-  feedback.toast('下载失败', { duration: 1500 })
+function failDownload(text = '下载失败'): never {
+  feedback.toast(text, { duration: 1500 })
   throw new Error('fail')
 }
 
@@ -67,8 +69,8 @@ export async function downloadApp(url: string, onProgress?: (percent: number) =>
         if (total > 0) onProgress?.(Math.floor((100 * received) / total))
       },
     })
-  } catch {
-    failDownload()
+  } catch (e) {
+    failDownload(e instanceof TransferTimeout ? DOWNLOAD_TIMEOUT_TEXT : undefined)
   }
   if (result.status !== 200) failDownload()
   return result.filePath

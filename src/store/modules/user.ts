@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { removeToken } from '@/api/token'
 import type { PermissionInfo } from '@/api/types/common'
 import type { RequestError } from '@/api/request'
+import { registerSession } from '@/api/session'
 import { persistStorage, userKeys } from '../persist-storage'
 
 // The store is read at start-up; the server layer is fetched with its first call.
@@ -99,3 +100,5 @@ export const useUserStore = defineStore('user', {
     },
   },
 })
+
+registerSession({ roleId: () => useUserStore().id, signOut: () => useUserStore().LogOut() })
