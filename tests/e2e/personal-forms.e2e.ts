@@ -299,11 +299,11 @@ test.describe('declarations', () => {
     await expect(topPage(page).locator('[data-test="no-more"]')).toHaveText('没有更多数据了')
   })
 
-  test('a failed dictionary leaves the list unloaded', async ({ page, request }) => {
+  test('a failed dictionary leaves the list unloaded and says so', async ({ page, request }) => {
     await start(page, request, 'piqa')
     await injectFault(request, { platform: 'piqa', path: '/app-api/zovu/getDictType', code: 500 })
     await fromMenu(page, '个人申报', 'pages/organMy/declare')
-    await expect(topPage(page).locator('[data-test="no-more"]')).toBeVisible()
+    await expect(topPage(page).locator('[data-test="load-failed"]')).toContainText('培训类型加载失败')
     await page.waitForTimeout(300)
     expect(await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/pageDeclaration' })).toHaveLength(0)
   })
