@@ -40,6 +40,9 @@ export interface StoredFile {
   filename: string
 }
 
+/** The version offered while no setting names one: the app's own default, so no update is offered. */
+export const DEFAULT_APP_VERSION = '1.3.7'
+
 export class ServerState {
   dbs!: Record<Platform, Db>
   sessions = new Map<string, Session>()
@@ -55,6 +58,8 @@ export class ServerState {
   private seq = 1
   /** the server's own log; never given tokens or passwords */
   say: (line: string) => void = () => {}
+  /** the newest version of the app, as the update check offers it */
+  appVersion = DEFAULT_APP_VERSION
 
   constructor(readonly aesKey: string) {
     this.reset()

@@ -1,5 +1,4 @@
 import parse from 'semver/functions/parse'
-import coerce from 'semver/functions/coerce'
 import compare from 'semver/functions/compare'
 import { appConfig } from '@/config/app-config'
 import { downloader, type DownloadResult } from '@/runtime/device/download'
@@ -10,14 +9,16 @@ import { DOWNLOAD_TIMEOUT_TEXT } from './common-utils'
 
 const PACKAGE_SUFFIX = '.apk'
 
+// Only a strict semantic version counts: read loosely, "100" would be 100.0.0 and lock every device
+// behind a mandatory update.
 function readVersion(v: unknown) {
-  if (typeof v !== 'string') return null
-  return parse(v.trim()) ?? coerce(v)
+  if (typeof v !== 'string' || !/^\d/.test(v)) return null
+  return parse(v)
 }
 
 /**
- * Whether `offered` is a newer semantic version than `installed`; `undefined` when either text cannot
- * be read as a version, so the caller can tell "not newer" from "don't know".
+ * Whether `offered` is a newer semantic version than `installed`; `undefined` when either text is no
+ * strict semantic version, so the caller can tell "not newer" from "don't know".
  */
 export function isNewerVersion(offered: unknown, installed: unknown): boolean | undefined {
   const a = readVersion(offered)

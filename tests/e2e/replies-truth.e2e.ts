@@ -75,3 +75,28 @@ test('a refusal of an earlier profile save does not stand over the home tab afte
   const saves = await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/updateAdminUser' })
   expect(saves.map((r) => (r.body as { email: string }).email)).toEqual(['not-an-address', 'deputy01@example.org'])
 })
+
+test.describe('the update check', () => {
+  const offer = (request: APIRequestContext, updateVersion: string, url: string | null) =>
+    injectFault(request, { path: '/app-api/appUpdate', times: 0, body: { code: 0, msg: '', data: { updateVersion, url, isForceUpdate: 1 } } })
+
+  test('a version that is no strict semantic version offers nothing and locks nobody', async ({ page, request, baseURL }) => {
+    await offer(request, '100', `${baseURL}/media/app-release.apk`)
+    await page.goto('/')
+    await expect(loginPage(page)).toBeVisible({ timeout: 8000 })
+    await expect.poll(async () => (await serverLog(request, { path: '/app-api/appUpdate' })).length).toBeGreaterThan(0)
+    await page.waitForTimeout(500)
+    await expect(page.locator('.update-release')).toHaveCount(0)
+    expect(await serverLog(request, { path: '/app-api/zovu/getSystemStatus' })).toHaveLength(0)
+  })
+
+  test('a mandatory update without an address says so and leaves the app usable', async ({ page, request }) => {
+    await signInDirectly(page, request, 'zovu')
+    await offer(request, '9.0.0', null)
+    await page.goto('/')
+    await expect(toast(page, '下载链接不存在')).toBeVisible({ timeout: 8000 })
+    await expect(page.locator('.update-release:visible')).toHaveCount(0)
+    await page.locator('.page-host__tabbar .van-tabbar-item').nth(3).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+  })
+})
