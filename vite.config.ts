@@ -4,10 +4,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { aesKeyCheck } from './scripts/aes-key-check'
 
 export default defineConfig({
   base: './',
   plugins: [
+    aesKeyCheck(),
     vue(),
     // Vant's function APIs need their styles too; the resolver pulls them in with each call site.
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),

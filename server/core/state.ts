@@ -1,4 +1,4 @@
-import { randomToken } from './crypto.ts'
+import { keyBytes, randomToken } from './crypto.ts'
 import { PLATFORMS, type Platform } from './types.ts'
 import { seedDb, type Db } from '../seed/index.ts'
 import type { SeedUser } from '../seed/users.ts'
@@ -62,6 +62,8 @@ export class ServerState {
   appVersion = DEFAULT_APP_VERSION
 
   constructor(readonly aesKey: string) {
+    // A wrong key would only show as sign-ins that fail one by one: refuse it when the server starts.
+    keyBytes(aesKey)
     this.reset()
   }
 
