@@ -1,3 +1,4 @@
+import { DEFAULT_APP_VERSION } from '../../src/config/app-version.ts'
 import { keyBytes, randomToken } from './crypto.ts'
 import { PLATFORMS, type Platform } from './types.ts'
 import { seedDb, type Db } from '../seed/index.ts'
@@ -39,9 +40,6 @@ export interface StoredFile {
   mimetype: string
   filename: string
 }
-
-/** The version offered while no setting names one: the app's own default, so no update is offered. */
-export const DEFAULT_APP_VERSION = '1.3.7'
 
 export class ServerState {
   dbs!: Record<Platform, Db>
