@@ -1,13 +1,14 @@
 import { ref, shallowRef } from 'vue'
 import { getDictData } from '@/api/modules/personalCenterApi'
 import type { DictItem } from '@/api/types/personalCenterApi'
+import { isRecord, recordsOf } from '@/utils/reply-rows'
 import { dictEntries } from './dict'
 
 /** The rows of a list reply; a reply without a list is a failed load. */
 export function listRows<T extends object>(data: unknown): T[] {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
+  const list = isRecord(data) ? data.list : undefined
   if (!Array.isArray(list)) throw new Error('List reply without rows')
-  return list.filter((r): r is T => r !== null && typeof r === 'object')
+  return recordsOf<T>(list)
 }
 
 /** What a yearly list asks its server for; the caller adds its paging and the user. */

@@ -4,6 +4,7 @@ import { getAccessToken } from '@/api/token'
 import { appConfig } from '@/config/app-config'
 import { TransferTimeout, type UploadOutcome } from '@/runtime/device/files'
 import { storage } from '@/runtime/device/storage'
+import { isRecord, recordsOf } from '@/utils/reply-rows'
 
 /** One stored file, as the upload field reports it and as a form hands it back. */
 export interface UploadedFile {
@@ -74,8 +75,7 @@ export function lastSegment(address: string): string {
 export function entriesFromFileList(value: unknown): TileEntry[] | null {
   if (typeof value === 'string') return value === '' ? null : [{ name: lastSegment(value), path: value }]
   if (!Array.isArray(value) || value.length === 0) return null
-  return value
-    .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
+  return recordsOf(value)
     .map((r) => {
       const url = typeof r.url === 'string' ? r.url : ''
       return { name: lastSegment(url), path: url, ...r } as TileEntry
@@ -110,8 +110,8 @@ export function uploadResult(outcome: UploadOutcome): UploadResult {
   } catch {
     return failed(UPLOAD_FAILED_TEXT)
   }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return failed(UPLOAD_FAILED_TEXT)
-  const { code, msg, data } = body as { code?: unknown; msg?: unknown; data?: unknown }
+  if (!isRecord(body)) return failed(UPLOAD_FAILED_TEXT)
+  const { code, msg, data } = body
   const message = typeof msg === 'string' && msg.trim() !== '' ? msg : ''
   const httpOk = outcome.status >= 200 && outcome.status < 300
   if (!httpOk || !isSuccessCode(code)) return failed(message || errorMessages[String(code)] || UPLOAD_FAILED_TEXT)
