@@ -1,8 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { getDictData } from '@/api/modules/personalCenterApi'
-import type { DictItem } from '@/api/types/personalCenterApi'
 import { isRecord, recordsOf } from '@/utils/reply-rows'
-import { dictEntries } from './dict'
+import { useTrainingTypes } from './use-training-types'
 
 /** The rows of a list reply; a reply without a list is a failed load. */
 export function listRows<T extends object>(data: unknown): T[] {
@@ -29,20 +27,16 @@ export function useYearList<T extends object>(ask: (query: YearListQuery) => Pro
   const year = ref(new Date().getFullYear())
   const keyWord = ref('')
   const rows = shallowRef<T[]>([])
-  const dict = shallowRef<DictItem[]>([])
+  const types = useTrainingTypes()
   // A failure is shown only while there are no cards: cards of an earlier load stay as they were.
   const failure = ref<YearListFailure>('')
   let asked = 0
 
   /** Fetches the dictionary; false when it could not be had, and then the list is not asked for. */
   async function loadDict(): Promise<boolean> {
-    try {
-      dict.value = dictEntries((await getDictData({ dictType: 'training_type' })).data)
-      return true
-    } catch {
-      failure.value = 'dict'
-      return false
-    }
+    if (await types.load()) return true
+    failure.value = 'dict'
+    return false
   }
 
   async function load(): Promise<void> {
@@ -72,5 +66,5 @@ export function useYearList<T extends object>(ask: (query: YearListQuery) => Pro
     void (failure.value === 'dict' ? start() : load())
   }
 
-  return { year, keyWord, rows, dict, failure, loadDict, load, start, pickYear }
+  return { year, keyWord, rows, dict: types.entries, failure, loadDict, load, start, pickYear }
 }
