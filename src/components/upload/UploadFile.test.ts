@@ -86,7 +86,10 @@ describe('UploadFile', () => {
     expect(w.get('[data-test="upload-tile"]').attributes('data-state')).toBe('fail')
     expect(w.get('[data-test="upload-message"]').text()).toBe(message)
     expect(w.emitted('change')).toEqual([[[]]])
-    await w.get('[data-test="upload-retry"]').trigger('click')
+    // A double tap sends the file once.
+    const retry = w.get('[data-test="upload-retry"]').element as HTMLElement
+    retry.click()
+    retry.click()
     await flushPromises()
     expect(fake.service.uploads).toHaveLength(2)
     expect(w.get('[data-test="upload-tile"]').attributes('data-state')).toBe('success')
