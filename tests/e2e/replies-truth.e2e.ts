@@ -71,7 +71,8 @@ test('a refusal of an earlier profile save does not stand over the home tab afte
   await p.locator('[data-test="email"] input').fill('deputy01@example.org')
   await p.locator('[data-test="submit"]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
-  await expect(toast(page, '邮箱格式不正确')).toHaveCount(0)
+  // Soon, not in the message's own two seconds: by then it would have gone by itself.
+  await expect(toast(page, '邮箱格式不正确')).toHaveCount(0, { timeout: 600 })
   const saves = await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/updateAdminUser' })
   expect(saves.map((r) => (r.body as { email: string }).email)).toEqual(['not-an-address', 'deputy01@example.org'])
 })
