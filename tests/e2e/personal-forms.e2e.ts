@@ -139,7 +139,7 @@ test.describe('questionnaires', () => {
     const next = topPage(page).locator('[data-test="paper-next"]')
     await options.first().click()
     for (let i = 0; i < 3; i++) await next.click()
-    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/createList', code: 1025005002, msg: '请作答后再提交', delayMs: 600 })
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/createList', code: 1025005002, msg: '请作答后再提交', delayMs: 2000 })
     await next.click()
     await dialog(page).locator('.van-dialog__confirm').click()
     // Tapped again while the answers are on their way: the sheet asks, but nothing more is sent.
