@@ -2,6 +2,7 @@ import { reqGetCategoryList } from '@/api/modules/portalApi'
 import type { CategoryNode, Id } from '@/api/types/common'
 import { buildUrl } from '@/runtime'
 import { toJump } from '@/utils/page-helpers'
+import { BadReplyError } from '@/utils/page-load'
 
 /** Opens a page of the portal; every query value goes through the shared encoder. */
 export function openPage(path: string, query?: Record<string, unknown>): void {
@@ -18,8 +19,10 @@ export function firstRows<T>(rows: readonly T[] | null | undefined, count: numbe
   return rowsOf(rows).slice(0, count)
 }
 
-/** The child categories of a category type, in reply order. */
+/** The child categories of a category type, in reply order; a reply without that page fails the call. */
 export async function categoryChildren(type: Id): Promise<CategoryNode[]> {
   const res = await reqGetCategoryList(type)
-  return rowsOf(res.data?.nextLevelCategoryDOPageResult?.list)
+  const list = res?.data?.nextLevelCategoryDOPageResult?.list
+  if (!Array.isArray(list)) throw new BadReplyError('Category children')
+  return rowsOf(list)
 }
