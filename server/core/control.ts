@@ -67,6 +67,12 @@ export function registerControl(app: FastifyInstance, state: ServerState): void 
     return { ok: true }
   })
 
+  // Lifts every fault, leaving data and sessions as they are (a server that has recovered).
+  app.delete('/__test/fault', async () => {
+    state.faults = []
+    return { ok: true }
+  })
+
   app.get('/__test/sms', async (req, reply) => {
     const q = req.query as Record<string, unknown>
     const mobile = text(q.mobile)
