@@ -74,3 +74,28 @@ test.describe('a page whose first load fails shows why and loads once the server
     })
   }
 })
+
+test.describe('a tab whose load failed loads again when it is shown again', () => {
+  const tabs: [string, Platform, string, string][] = [
+    ['首页', 'zovu', '/app-api/zovu/bannerShow/displayList', '.home-first__chip'],
+    ['课程导航', 'zovu', '/app-api/zovu/CourseCategory', '[data-test="category-chip"]'],
+  ]
+  for (const [tab, platform, path, data] of tabs) {
+    test(tab, async ({ page, request }) => {
+      await signInDirectly(page, request, platform)
+      await injectFault(request, { path, times: 0, code: 500 })
+      await page.goto('/')
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 20_000 })
+      const tabItem = (caption: string) => page.locator('.van-tabbar-item', { hasText: caption })
+      await tabItem(tab).click()
+      await expect(failed(page)).toBeVisible()
+
+      await liftFaults(request)
+      await tabItem('我的').click()
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+      await tabItem(tab).click()
+      await expect(topPage(page).locator(data).first()).toBeVisible()
+      await expect(failed(page)).toHaveCount(0)
+    })
+  }
+})
