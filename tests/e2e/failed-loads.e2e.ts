@@ -38,6 +38,8 @@ const ROWS: Row[] = [
   { name: 'featured topics', platform: 'zovu', open: '/pages/home/five/list?type=3', path: '/app-api/zovu/categoryPage', fault: 'code500', data: '[data-test="class-card"]' },
   { name: 'exchange groups', platform: 'zovu', open: '/pages/home/communication/index', path: '/app-api/zovu/informationClassList', fault: 'emptyBody', data: '[data-test="file-item"]' },
   { name: 'file materials', platform: 'zovu', open: '/pages/file/index', path: '/app-api/zovu/informationClassList', fault: 'code401', data: '[data-test="file-item"]' },
+  { name: 'head teachers', platform: 'zovu', open: '/pages/headTeacher/index?tbtpId=1', path: '/app-api/tbtp/getHeadTeacher', fault: 'noData', data: '[data-test="worker-card"]' },
+  { name: 'class evaluations', platform: 'zovu', open: '/pages/classEvaluation/index?tbtpId=1', path: '/app-api/tbtp/getQuestionData', fault: 'http500', data: '[data-test="evaluation-row"]' },
   { name: 'speech article', platform: 'zovu', open: '/pages/home/first/speechDetail?id=3001', path: '/app-api/zovu/informationDetail', fault: 'tooSlow', data: '[data-test="detail-body"] h3' },
 ]
 
