@@ -5,7 +5,8 @@ import { injectFault, liftFaults, openPage, resetServer, signInDirectly, topPage
 // covers every kind.
 const FAULTS = {
   http500: { status: 500, code: 500, msg: 'Internal Server Error' },
-  html502: { status: 502, body: '<html><body>Bad Gateway</body></html>' },
+  // A gateway's HTML page reaches the client as a body that is no JSON, under a 502.
+  html502: { status: 502, malformed: true },
   malformed: { malformed: true },
   code500: { code: 500 },
   code401: { code: 401 },
@@ -40,6 +41,8 @@ const ROWS: Row[] = [
   { name: 'file materials', platform: 'zovu', open: '/pages/file/index', path: '/app-api/zovu/informationClassList', fault: 'code401', data: '[data-test="file-item"]' },
   { name: 'head teachers', platform: 'zovu', open: '/pages/headTeacher/index?tbtpId=1', path: '/app-api/tbtp/getHeadTeacher', fault: 'noData', data: '[data-test="worker-card"]' },
   { name: 'class evaluations', platform: 'zovu', open: '/pages/classEvaluation/index?tbtpId=1', path: '/app-api/tbtp/getQuestionData', fault: 'http500', data: '[data-test="evaluation-row"]' },
+  { name: 'declarations', platform: 'piqa', open: '/pages/organMy/declare', path: '/app-api/zovu/pageDeclaration', fault: 'wrongType', data: '[data-test="declare-card"]' },
+  { name: 'class applications', platform: 'zovu', open: '/pages/my/classApplication', path: '/app-api/zovu/getDictType', fault: 'html502', data: '[data-test="apply-card"]' },
   { name: 'speech article', platform: 'zovu', open: '/pages/home/first/speechDetail?id=3001', path: '/app-api/zovu/informationDetail', fault: 'tooSlow', data: '[data-test="detail-body"] h3' },
 ]
 

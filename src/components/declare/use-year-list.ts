@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { getDictData } from '@/api/modules/personalCenterApi'
 import type { DictItem } from '@/api/types/personalCenterApi'
+import { usePageLoad } from '@/utils/page-load'
 import { dictEntries, listRows } from './declare'
 
 /** What a yearly list asks its server for; the caller adds its paging and the user. */
@@ -21,30 +22,33 @@ export function useYearList<T extends object>(ask: (query: YearListQuery) => Pro
   const dict = shallowRef<DictItem[]>([])
   let asked = 0
 
-  /** Fetches the dictionary; false when it could not be had, and then the list is not asked for. */
-  async function loadDict(): Promise<boolean> {
-    try {
-      dict.value = dictEntries((await getDictData({ dictType: 'training_type' })).data)
-      return true
-    } catch {
-      return false
-    }
+  async function fetchRows(): Promise<void> {
+    const mine = ++asked
+    const res = await ask({ trainingYear: year.value, keyWord: keyWord.value })
+    if (mine === asked) rows.value = listRows<T>(res.data)
   }
 
   async function load(): Promise<void> {
-    const mine = ++asked
     try {
-      const res = await ask({ trainingYear: year.value, keyWord: keyWord.value })
-      if (mine === asked) rows.value = listRows<T>(res.data)
+      await fetchRows()
     } catch {
       // The request layer has said why; the cards of the last load stay.
     }
   }
+
+  /** The opening load: the dictionary, then the year's rows; a failure of either shows on the page. */
+  const page = usePageLoad(
+    async () => {
+      dict.value = dictEntries((await getDictData({ dictType: 'training_type' })).data)
+      await fetchRows()
+    },
+    { immediate: false },
+  )
 
   function pickYear(y: number): void {
     year.value = y
     void load()
   }
 
-  return { year, keyWord, rows, dict, loadDict, load, pickYear }
+  return { year, keyWord, rows, dict, load, pickYear, page }
 }
