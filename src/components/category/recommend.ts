@@ -1,9 +1,9 @@
 import { reqGetCategoryRecommend, reqGetRecommend } from '@/api/modules/portalApi'
 import type { CategoryNode, CourseItem, UserIdValue } from '@/api/types/common'
 import type { ClassCard } from '@/components/classes/class-card'
-import { rowsOf } from '@/components/home/home-links'
 import { categoryCard } from '@/components/topic/topic-tabs'
 import { endByShortPage, endByTotal, usePagedList, type FooterTexts, type PageOutcome, type PagedList } from '@/utils/paged-list'
+import { recordsOf, recordsPage  } from '@/utils/reply-rows'
 
 export const RECOMMEND_PAGE_SIZE = 10
 export const RECOMMEND_FOOTER: FooterTexts = { more: '', loading: '加载中...', noMore: '没有更多了' }
@@ -26,7 +26,7 @@ export async function fetchTopicPage(pageNo: number, userId: UserIdValue): Promi
     console.warn('数据格式不正确')
     throw new Error('数据格式不正确')
   }
-  return { list: rowsOf<CategoryNode>(list).map(categoryCard), total: Number(res.data.total) || 0 }
+  return { list: recordsOf<CategoryNode>(list).map(categoryCard), total: Number(res.data.total) || 0 }
 }
 
 /** A page of recommended courses. */
@@ -34,7 +34,7 @@ export async function fetchCoursePage(pageNo: number): Promise<PageOutcome<Cours
   const res = await logged(() => reqGetRecommend({ pageNo, pageSize: RECOMMEND_PAGE_SIZE, Login_User_Type: 2 }))
   const data = res?.data
   if (!data || typeof data !== 'object') throw new Error('The recommendation reply holds no page')
-  return { list: rowsOf<CourseItem>(data.list), total: Number(data.total) || 0 }
+  return recordsPage<CourseItem>(data)
 }
 
 /** Recommended topics: a page shorter than ten ends them. */

@@ -10,7 +10,7 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(), navigate: vi.fn(), open: vi.fn() 
 vi.mock('@/api/modules/trainingClassApi', () => ({ getOnlineCoursePage: api.online, getofflineCoursePage: api.offline, getOfflineLive: api.live }))
 vi.mock('@/runtime/device/feedback', () => ({ feedback: { toast: ui.toast } }))
 vi.mock('@/runtime/device/browser', () => ({ browser: { open: ui.open } }))
-vi.mock('@/utils/page-helpers', () => ({ $tab: { navigateTo: ui.navigate } }))
+vi.mock('@/utils/navigate', () => ({ nav: { to: ui.navigate } }))
 
 /** A reply that the test lets arrive when it chooses. */
 function deferred<T>() {

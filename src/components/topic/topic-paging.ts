@@ -2,7 +2,7 @@ import type { Id, ResponseEnvelope } from '@/api/types/common'
 import type { TopicPageQuery } from '@/api/types/portalApi'
 import { onReachBottom } from '@/runtime'
 import { usePagedList, type EndRule, type FooterTexts, type PageOutcome, type PagedList } from '@/utils/paged-list'
-import { recordsOf } from './topic-tabs'
+import { recordsPage  } from '@/utils/reply-rows'
 
 /** Footer of the book and course bodies: a loading line, and the end line. */
 export const LOADING_FOOTER: FooterTexts = { more: '', loading: '加载中...', noMore: '没有更多了' }
@@ -15,7 +15,7 @@ export const TOPIC_PAGE_SIZE = 10
 export function pageOf<T>(res: ResponseEnvelope<{ list?: unknown; total?: unknown } | null | undefined>): PageOutcome<T> {
   const data = res?.data
   if (!data || typeof data !== 'object') throw new Error('The topic page reply holds no page')
-  return { list: recordsOf<T>(data.list), total: Number(data.total) || 0 }
+  return recordsPage<T>(data)
 }
 
 /** The body of a topic query, keys in the order the server documents them. */

@@ -1,4 +1,4 @@
-import { defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, onMounted, provide, ref, type PropType } from 'vue'
+import { createVNode, defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, onErrorCaptured, onMounted, provide, ref, type PropType } from 'vue'
 import { PAGE_CONTEXT, type PageContext } from './context'
 import { lazyControl } from './lazy'
 import { navigateBack } from './runtime'
@@ -17,6 +17,21 @@ export const NavBar = lazyControl(
   (attrs) => h('div', { class: 'page-frame__bar page-frame__bar-pending' }, String(attrs.title ?? '')),
 )
 
+const keepAliveHooks = (ctx: PageContext): (() => void)[] => [...((ctx.frame as { a?: (() => void)[] } | undefined)?.a ?? [])]
+
+/**
+ * Lets go of the tree of a page whose drawing broke off: closing the frame then removes its element
+ * without walking the half-built components inside it.
+ */
+export function dropBrokenTree(ctx: PageContext): void {
+  const inst = ctx.frame
+  const el = inst?.subTree?.el
+  if (!inst || !el) return
+  const bare = createVNode('div')
+  bare.el = el
+  inst.subTree = bare
+}
+
 /** One open page: its title bar, its own scroll container and its lifecycle. */
 export const PageFrame = defineComponent({
   name: 'PageFrame',
@@ -32,16 +47,35 @@ export const PageFrame = defineComponent({
     const scroller = ref<HTMLElement>()
     let atBottom = false
 
+    // A page that throws before it is ready fails the navigation that opened it; later errors go on to
+    // the app's handler as usual.
+    onErrorCaptured((e) => {
+      if (ctx.settled) return
+      ctx.failMount(e)
+      return false
+    })
+
+    // The page's own tree is drawn in the frame's next update, not inside the host's: a page whose
+    // drawing breaks off (it never returns) then leaves the host and the other pages intact.
+    const drawn = ref(false)
+    let keptAliveHooks: Set<unknown> | undefined
     onMounted(() => {
+      keptAliveHooks = new Set(keepAliveHooks(ctx))
+      drawn.value = true
+    })
+    const pageMounted = () => {
       ctx.mounted = true
       ctx.run('load', { ...ctx.record.query })
-      if (!ctx.covered.value) ctx.run('show')
-      else ctx.deactivate()
+      if (!ctx.covered.value) {
+        ctx.run('show')
+        // The page's activation hooks came after the frame's first activation: they get it now.
+        for (const fn of keepAliveHooks(ctx)) if (!keptAliveHooks?.has(fn)) fn()
+      } else ctx.deactivate()
       void nextTick(() => {
         ctx.run('ready')
         ctx.markReady()
       })
-    })
+    }
 
     const onScroll = () => {
       const el = scroller.value
@@ -59,7 +93,8 @@ export const PageFrame = defineComponent({
 
     return () => {
       const entry = ctx.entry
-      const page = h(ctx.component, { ref: (vm: unknown) => (ctx.vm.value = vm ?? undefined) })
+      const onVnodeMounted = pageMounted
+      const page = h(ctx.component, { ref: (vm: unknown) => (ctx.vm.value = vm ?? undefined), ...(entry.pullDownRefresh ? {} : { onVnodeMounted }) })
       const showBar = !entry.ownHeader && !entry.noTitleBar
       const bar = showBar
         ? h(NavBar, {
@@ -70,7 +105,7 @@ export const PageFrame = defineComponent({
           })
         : null
       const body = entry.pullDownRefresh
-        ? h(PullRefresh, { modelValue: ctx.refreshing.value, 'onUpdate:modelValue': (v: boolean) => (ctx.refreshing.value = v), onRefresh }, () => page)
+        ? h(PullRefresh, { modelValue: ctx.refreshing.value, 'onUpdate:modelValue': (v: boolean) => (ctx.refreshing.value = v), onRefresh, onVnodeMounted }, () => page)
         : page
       return h(
         'div',
@@ -82,7 +117,7 @@ export const PageFrame = defineComponent({
           // The tab bar stands on the phone's bottom inset, so the page ends above both.
           style: props.tabBarSpace ? { '--page-frame-tabbar': `${props.tabBarSpace}px` } : undefined,
         },
-        [bar, h('div', { class: 'page-frame__body', ref: scroller, onScroll }, [body])],
+        [bar, h('div', { class: 'page-frame__body', ref: scroller, onScroll }, drawn.value ? [body] : [])],
       )
     }
   },
