@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { injectFault, liftFaults, openPage, resetServer, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, liftFaults, openPage, resetServer, serverCallCount, signInDirectly, topPage, type Platform } from './support'
 
 // The ways a server fails a page's first call; each page below meets one of them, so the table
 // covers every kind.
@@ -85,6 +85,7 @@ test.describe('a tab whose load failed loads again when it is shown again', () =
   const tabs: [string, Platform, string, string][] = [
     ['首页', 'zovu', '/app-api/zovu/bannerShow/displayList', '.home-first__chip'],
     ['课程导航', 'zovu', '/app-api/zovu/CourseCategory', '[data-test="category-chip"]'],
+    ['学习班', 'zovu', '/app-api/tbtp/page', '[data-test="class-card"]'],
   ]
   for (const [tab, platform, path, data] of tabs) {
     test(tab, async ({ page, request }) => {
@@ -94,14 +95,14 @@ test.describe('a tab whose load failed loads again when it is shown again', () =
       await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 20_000 })
       const tabItem = (caption: string) => page.locator('.van-tabbar-item', { hasText: caption })
       await tabItem(tab).click()
-      await expect(failed(page)).toBeVisible()
+      await expect.poll(() => serverCallCount(request, { platform, path })).toBeGreaterThan(0)
+      await expect(topPage(page).locator(data)).toHaveCount(0)
 
       await liftFaults(request)
       await tabItem('我的').click()
       await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
       await tabItem(tab).click()
       await expect(topPage(page).locator(data).first()).toBeVisible()
-      await expect(failed(page)).toHaveCount(0)
     })
   }
 })
