@@ -34,7 +34,7 @@ const ROWS: Row[] = [
   { name: 'college home', platform: 'zovu', open: { tab: '首页' }, path: '/app-api/zovu/bannerShow/displayList', fault: 'http500', data: '.home-first__chip' },
   { name: 'organ-staff home', platform: 'piqa', open: { tab: '首页' }, path: '/app-api/zovu/bannerShow/displayList', fault: 'noData', data: '.piqa-swiper__item' },
   { name: 'course tab', platform: 'zovu', open: { tab: '课程导航' }, path: '/app-api/zovu/CourseCategory', fault: 'html502', data: '[data-test="category-chip"]' },
-  { name: 'personal tab', platform: 'piqa', open: { tab: '我的' }, path: '/app-api/zovu/MyProfile', fault: 'malformed', data: '.personal-tiles__tile' },
+  { name: 'personal tab', platform: 'piqa', open: { tab: '我的' }, path: '/app-api/system/userCenter/getUserCenter', fault: 'malformed', data: '.personal-card__name:text-matches("[^ ]")' },
   { name: 'political study topics', platform: 'zovu', open: '/pages/home/second/topic?type=2', path: '/app-api/zovu/categoryPage', fault: 'malformed', data: '.common-list > *' },
   { name: 'general knowledge list', platform: 'zovu', open: '/pages/home/four/list?type=4', path: '/app-api/zovu/categoryPage', fault: 'wrongType', data: '.common-list > *' },
   { name: 'featured topics', platform: 'zovu', open: '/pages/home/five/list?type=3', path: '/app-api/zovu/categoryPage', fault: 'code500', data: '[data-test="class-card"]' },
