@@ -503,6 +503,20 @@ test.describe('offline-course evaluation', () => {
     expect(post.body).toEqual({ tbtpId: 4, courseId: 41, evaluateResult: 5, evaluateDesc: '案例丰富', traineeId: null })
   })
 
+  test('back during the pause after 评价成功 leaves the opener where it is', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await open(page, '/pages/my/declare')
+    await openEvaluation(page, { tbtpId: 4, courseId: 41, evaluateResult: 4, evaluateDesc: '' })
+    await injectFault(request, { platform: 'zovu', path: '/app-api/offlineCourse/addEvalute', body: { code: 0, data: true } })
+    await topPage(page).locator('.van-button', { hasText: '提交评价' }).click()
+    await expect(toast(page, '评价成功')).toBeVisible()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declare')
+    await page.waitForTimeout(1500)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declare')
+    expect((await pageStack(page)).map((p) => p.route).at(-1)).toBe('pages/my/declare')
+  })
+
   test('a refusal with code 1025002033 adds 评价失败,请联系管理员 and the page stays as filled', async ({ page, request }) => {
     await start(page, request, 'zovu')
     await openEvaluation(page, { tbtpId: 4, courseId: 41, evaluateResult: 0, evaluateDesc: '' })
