@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { onShow } from '@/runtime'
 
 /** Where a paged list stands: more pages may follow, a page is on its way, or the list is complete. */
 export type LoadStatus = 'more' | 'loading' | 'noMore'
@@ -85,6 +86,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let generation = 0
   let restartPending = false
   let current: Promise<void> | null = null
+  let firstPageFailed = false
 
   async function fetchNext(): Promise<void> {
     const asked = generation
@@ -105,6 +107,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       status.value = 'more'
       return
     }
+    firstPageFailed = failed && page === 1
     if (failed) {
       status.value = 'more'
       return
@@ -154,6 +157,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   const footerText = computed(() => texts[status.value])
+
+  // A list whose first page failed asks for it again when its page is shown again (a tab switch).
+  onShow(() => {
+    if (firstPageFailed) void loadMore()
+  })
 
   return { rows, status, pageNo, total, loading, footerText, loadMore, restart }
 }
