@@ -84,7 +84,8 @@ for (const platform of ['zovu', 'piqa'] as const) {
 }
 
 test('a captcha that the old server answers after a switch does not replace the new one', async ({ page, request }) => {
-  await injectFault(request, { platform: 'zovu', path: '/admin-api/captcha', delayMs: 1500 })
+  // The first captcha is asked for while the splash is up: its late reply still comes after the switch.
+  await injectFault(request, { platform: 'zovu', path: '/admin-api/captcha', delayMs: 4000 })
   await page.goto('/')
   await expect(loginPage(page)).toBeVisible({ timeout: 8000 })
   const piqaAnswer = nextCaptchaAnswer(page, request)

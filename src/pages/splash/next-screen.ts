@@ -1,9 +1,10 @@
 import { getPlatform } from '@/api/platform'
 
 // The code each screen after the entry page draws, fetched while the entry page waits, so the screen
-// is drawn the moment it opens. A home tab draws its platform's home inside it.
+// is drawn the moment it opens (the sign-in page's first captcha too). A home tab draws its platform's
+// home inside it.
 const screens: Record<string, () => Promise<unknown>[]> = {
-  '/pages/login': () => [import('@/pages/login.vue')],
+  '/pages/login': () => [import('@/pages/login.vue'), import('@/components/login/early-captcha').then((m) => m.startEarlyCaptcha())],
   '/pages/index': () => [
     import('@/pages/index.vue'),
     getPlatform() === 'zovu' ? import('@/components/home/ZovuHome.vue') : import('@/pages/piqaHome/piqaHome.vue'),
