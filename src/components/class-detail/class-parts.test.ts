@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import OfflineClass from './OfflineClass.vue'
 import OnlineClass from './OnlineClass.vue'
 import Tabbar from './Tabbar.vue'
+import { scrollToEnd } from '../content/scroll-end.test-helper'
 
 const api = vi.hoisted(() => ({ online: vi.fn(), offline: vi.fn(), live: vi.fn() }))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), navigate: vi.fn(), open: vi.fn() }))
@@ -54,8 +55,7 @@ describe('OnlineClass', () => {
     await flushPromises()
     const scroll = w.get('[data-test="scroll-area"]')
     for (let i = 0; i < 3; i++) {
-      await scroll.trigger('scroll')
-      await flushPromises()
+      await scrollToEnd(scroll)
     }
     expect(api.online.mock.calls.map((c) => c[0].pageNo)).toEqual([1, 2, 3])
     expect(w.findAll('[data-test="course-card"]')).toHaveLength(20)
@@ -69,12 +69,10 @@ describe('OnlineClass', () => {
     const w = mount(OnlineClass, { props: { tbtpId: '3' } })
     await flushPromises()
     const scroll = w.get('[data-test="scroll-area"]')
-    await scroll.trigger('scroll')
-    await flushPromises()
+    await scrollToEnd(scroll)
     expect(w.findAll('[data-test="course-card"]')).toHaveLength(10)
     expect(console.error).toHaveBeenCalledWith('获取课程列表失败:', expect.any(Error))
-    await scroll.trigger('scroll')
-    await flushPromises()
+    await scrollToEnd(scroll)
     expect(api.online.mock.calls.map((c) => c[0].pageNo)).toEqual([1, 2, 2])
     expect(w.findAll('[data-test="course-card"]')).toHaveLength(14)
   })
@@ -103,10 +101,8 @@ describe('OfflineClass', () => {
     const w = mount(OfflineClass, { props: { tbtpId: '4' } })
     await flushPromises()
     const scroll = w.get('[data-test="scroll-area"]')
-    await scroll.trigger('scroll')
-    await flushPromises()
-    await scroll.trigger('scroll')
-    await flushPromises()
+    await scrollToEnd(scroll)
+    await scrollToEnd(scroll)
     expect(api.offline.mock.calls.map((c) => c[0])).toEqual([
       { tbtpId: '4', userId: null, pageNo: 1, pageSize: 10 },
       { tbtpId: '4', userId: null, pageNo: 2, pageSize: 10 },

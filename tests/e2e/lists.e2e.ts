@@ -1,0 +1,58 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { injectFault, openPage, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+
+async function openHome(page: Page, request: APIRequestContext, platform: Platform) {
+  await signInDirectly(page, request, platform)
+  await page.goto('/')
+  await expect(page.locator('.page-frame[data-page="pages/index"]')).toBeVisible({ timeout: 10_000 })
+  await page.waitForLoadState('networkidle')
+}
+
+async function pagesAsked(request: APIRequestContext, platform: Platform, path: string) {
+  // The organ-staff home asks the same server function for its two-row blocks: only list pages count.
+  return (await serverLog(request, { platform, path })).filter((r) => r.query.pageSize === '10').map((r) => r.query.pageNo)
+}
+
+const course = (id: number) => ({ id, courseName: `短页课程${id}`, courseTeacher: '李明远', courseCover: '', courseDuration: 600, studyNum: 1 })
+const news = (id: number) => ({ id, title: `短页资讯${id}`, releaseTime: '2026-01-02 10:00:00', createTime: '2026-01-02 10:00:00' })
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+test.describe('a short first page', () => {
+  const cases = [
+    {
+      name: 'the zone news panel (inner scroll area)',
+      platform: 'zovu' as const,
+      path: '/app-api/zovu/informationPageSplitDate',
+      rows: (from: number) => [from, from + 1, from + 2].map(news),
+      row: '[data-test="news-row"]',
+      open: async (page: Page) => {
+        await openPage(page, '/pages/home/three/localLearning')
+        await topPage(page).locator('.van-tab', { hasText: '地方Qelmar工作' }).click()
+      },
+    },
+    {
+      name: 'the course list of an organ-staff category (page scroll)',
+      platform: 'piqa' as const,
+      path: '/app-api/zovu/coursePageByCategoryId',
+      rows: (from: number) => [from, from + 1, from + 2].map(course),
+      row: '[data-test="course-card"]',
+      open: (page: Page) => openPage(page, '/pages/course/jgList?itemId=101&title=%E5%AE%AA%E6%B3%95'),
+    },
+  ]
+
+  for (const c of cases) {
+    test(`${c.name}: pages of 3 rows of 30 leave the screen unfilled, so the next is asked for by itself`, async ({ page, request }) => {
+      await openHome(page, request, c.platform)
+      // The first two pages are short; the third is the server's own.
+      for (const from of [1, 4]) {
+        await injectFault(request, { platform: c.platform, path: c.path, body: { code: 0, msg: '', data: { list: c.rows(from), total: 30 } } })
+      }
+      await c.open(page)
+      await expect.poll(async () => (await pagesAsked(request, c.platform, c.path)).slice(0, 3)).toEqual(['1', '2', '3'])
+      const rows = topPage(page).locator(`${c.row}:visible`)
+      await expect(rows.nth(5)).toContainText('6')
+      await expect(rows.first()).toContainText('1')
+    })
+  }
+})
