@@ -34,19 +34,34 @@ beforeEach(() => {
 })
 
 describe('OnlineClass', () => {
-  it('the set-up query wins over the first fetch still on its way', async () => {
+  it.each([
+    ['the same list: asked once, its one reply shown', { tbtpId: '1', unitName: '第一单元' }, 1, [500, 501, 502]],
+    ['another class id: the set-up query wins over the first fetch', { tbtpId: '2', unitName: '第一单元' }, 2, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+  ])('a set-up while the first fetch is on its way, for %s', async (_name, params, calls, ids) => {
     const first = deferred<unknown>()
     api.online.mockReturnValueOnce(first.promise).mockResolvedValueOnce(page(1, 10))
     const w = mount(OnlineClass, { props: { tabList: units, tbtpId: '1' } })
     const vm = w.vm as unknown as { setParams: (p: object) => void; getList: () => Promise<void>; rows: { id: number }[] }
-    vm.setParams({ tbtpId: '1', unitName: '第一单元' })
+    vm.setParams(params)
     const setUp = vm.getList()
     first.resolve(page(500, 3))
     await setUp
     await flushPromises()
-    expect(api.online).toHaveBeenCalledTimes(2)
-    expect(api.online.mock.calls[1][0]).toEqual({ pageNo: 1, pagesize: 10, tbtpId: '1', unitName: '第一单元', isMust: '', userId: null })
-    expect(vm.rows.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(api.online).toHaveBeenCalledTimes(calls)
+    expect(api.online.mock.calls[calls - 1][0]).toEqual({ pageNo: 1, pagesize: 10, ...params, isMust: '', userId: null })
+    expect(vm.rows.map((r) => r.id)).toEqual(ids)
+  })
+
+  it('reads "加载中..." only while a page is on its way', async () => {
+    const first = deferred<unknown>()
+    api.online.mockReturnValueOnce(first.promise)
+    const w = mount(OnlineClass, { props: { tbtpId: '1' } })
+    await flushPromises()
+    expect(w.get('[data-test="load-more"]').text()).toBe('加载中...')
+    first.resolve(page(1, 10))
+    await flushPromises()
+    expect(w.findAll('[data-test="course-card"]')).toHaveLength(10)
+    expect(w.get('[data-test="load-more"]').text()).toBe('')
   })
 
   it('pages while a page is full and stops at an empty one, keeping the rows', async () => {
