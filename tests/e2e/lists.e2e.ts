@@ -9,7 +9,8 @@ async function openHome(page: Page, request: APIRequestContext, platform: Platfo
 }
 
 async function pagesAsked(request: APIRequestContext, platform: Platform, path: string) {
-  // The organ-staff home asks the same server function for its two-row blocks: only list pages count.
+  // The organ-staff home asks the same server function for its two-row blocks: only list pages count,
+  // and only they take the short pages armed below.
   return (await serverLog(request, { platform, path })).filter((r) => r.query.pageSize === '10').map((r) => r.query.pageNo)
 }
 
@@ -24,8 +25,8 @@ test.describe('a short first page', () => {
       name: 'the zone news panel (inner scroll area)',
       platform: 'zovu' as const,
       path: '/app-api/zovu/informationPageSplitDate',
-      rows: (from: number) => [from, from + 1, from + 2].map(news),
-      row: '[data-test="news-row"]',
+      row: news,
+      rowSelector: '[data-test="news-row"]',
       open: async (page: Page) => {
         await openPage(page, '/pages/home/three/localLearning')
         await topPage(page).locator('.van-tab', { hasText: '地方Qelmar工作' }).click()
@@ -35,24 +36,24 @@ test.describe('a short first page', () => {
       name: 'the course list of an organ-staff category (page scroll)',
       platform: 'piqa' as const,
       path: '/app-api/zovu/coursePageByCategoryId',
-      rows: (from: number) => [from, from + 1, from + 2].map(course),
-      row: '[data-test="course-card"]',
+      row: course,
+      rowSelector: '[data-test="course-card"]',
       open: (page: Page) => openPage(page, '/pages/course/jgList?itemId=101&title=%E5%AE%AA%E6%B3%95'),
     },
   ]
 
   for (const c of cases) {
-    test(`${c.name}: pages of 3 rows of 30 leave the screen unfilled, so the next is asked for by itself`, async ({ page, request }) => {
+    test(`${c.name}: pages of one row of 30 leave the screen unfilled, so the next is asked for by itself`, async ({ page, request }) => {
       await openHome(page, request, c.platform)
       // The first two pages are short; the third is the server's own.
-      for (const from of [1, 4]) {
-        await injectFault(request, { platform: c.platform, path: c.path, body: { code: 0, msg: '', data: { list: c.rows(from), total: 30 } } })
+      for (const id of [1, 2]) {
+        await injectFault(request, { platform: c.platform, path: c.path, query: { pageSize: '10' }, body: { code: 0, msg: '', data: { list: [c.row(id)], total: 30 } } })
       }
       await c.open(page)
       await expect.poll(async () => (await pagesAsked(request, c.platform, c.path)).slice(0, 3)).toEqual(['1', '2', '3'])
-      const rows = topPage(page).locator(`${c.row}:visible`)
-      await expect(rows.nth(5)).toContainText('6')
-      await expect(rows.first()).toContainText('1')
+      const rows = topPage(page).locator(`${c.rowSelector}:visible`)
+      await expect(rows.nth(0)).toContainText('短页')
+      await expect(rows.nth(1)).toContainText('短页')
     })
   }
 })
