@@ -128,7 +128,7 @@ describe('usePagedList', () => {
   it('shows the footer texts the list gives', () => {
     const list = usePagedList<number>({
       fetchPage: () => new Promise<null>(() => undefined),
-      texts: { more: '加载更多', loading: '加载中...', noMore: '没有更多了' },
+      kind: { pageSize: 10, texts: { more: '加载更多', loading: '加载中...', noMore: '没有更多了' } },
     })
     expect(list.footerText.value).toBe('加载更多')
   })

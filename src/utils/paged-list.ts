@@ -1,6 +1,9 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { useBottomCheck } from '@/runtime'
 import { latestReply } from './latest-reply'
+import { PERSONAL_LIST, type FooterTexts, type ListKind } from './list-kinds'
+
+export type { FooterTexts, ListKind } from './list-kinds'
 
 /** Where a paged list stands: more pages may follow, a page is on its way, or the list is complete. */
 export type LoadStatus = 'more' | 'loading' | 'noMore'
@@ -33,22 +36,16 @@ export const endByTotalOrEmpty: EndRule<unknown> = (ctx) => ctx.page.length === 
 /** Complete at a page shorter than the page size (empty included). */
 export const endByShortPage: EndRule<unknown> = ({ page, pageSize }) => page.length < pageSize
 
-export interface FooterTexts {
-  more: string
-  loading: string
-  noMore: string
-}
-
 export interface PagedListOptions<T> {
   /**
    * Asks the server for one page, building the query from the list's state at the moment of the call.
    * Resolves with the page, or with `null` for a reply that ends the list; a rejection is a failed
    * page, which is asked for again at the next `loadMore`.
    */
-  fetchPage: (pageNo: number) => Promise<PageOutcome<T> | null>
-  pageSize?: number
+  fetchPage: (pageNo: number, pageSize: number) => Promise<PageOutcome<T> | null>
+  /** The kind of list: its page size and footer texts (the personal centre's unless given). */
+  kind?: ListKind
   isEnd?: EndRule<T>
-  texts?: FooterTexts
 }
 
 export interface PagedList<T> {
@@ -74,8 +71,6 @@ export interface PagedList<T> {
   reload: () => Promise<void>
 }
 
-const defaultTexts: FooterTexts = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多数据了' }
-
 /** The short reason a failed request gives, for the failure shown in place of the rows. */
 function reasonOf(e: unknown): string {
   return e instanceof Error && e.message ? e.message : '加载失败'
@@ -87,9 +82,8 @@ function reasonOf(e: unknown): string {
  * their bottom (a short page that does not fill them), so that the next page is asked for by itself.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const pageSize = options.pageSize ?? 10
+  const { pageSize, texts }: { pageSize: number; texts: FooterTexts } = options.kind ?? PERSONAL_LIST
   const isEnd = (options.isEnd ?? endByTotal) as EndRule<T>
-  const texts = options.texts ?? defaultTexts
   const checkBottom = useBottomCheck()
 
   const rows = shallowRef<T[]>([]) as Ref<T[]>
@@ -113,7 +107,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     let error: unknown
     let bad = false
     try {
-      outcome = await options.fetchPage(page)
+      outcome = await options.fetchPage(page, pageSize)
     } catch (e) {
       bad = true
       error = e
