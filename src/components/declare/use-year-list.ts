@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { getDictData } from '@/api/modules/personalCenterApi'
 import type { DictItem } from '@/api/types/personalCenterApi'
 import { dictEntries, listRows } from './declare'
+import { latestReply } from '@/utils/latest-reply'
 
 /** What a yearly list asks its server for; the caller adds its paging and the user. */
 export interface YearListQuery {
@@ -19,7 +20,7 @@ export function useYearList<T extends object>(ask: (query: YearListQuery) => Pro
   const keyWord = ref('')
   const rows = shallowRef<T[]>([])
   const dict = shallowRef<DictItem[]>([])
-  let asked = 0
+  const yearReply = latestReply()
 
   /** Fetches the dictionary; false when it could not be had, and then the list is not asked for. */
   async function loadDict(): Promise<boolean> {
@@ -32,10 +33,10 @@ export function useYearList<T extends object>(ask: (query: YearListQuery) => Pro
   }
 
   async function load(): Promise<void> {
-    const mine = ++asked
+    const current = yearReply.next()
     try {
       const res = await ask({ trainingYear: year.value, keyWord: keyWord.value })
-      if (mine === asked) rows.value = listRows<T>(res.data)
+      if (current()) rows.value = listRows<T>(res.data)
     } catch {
       // The request layer has said why; the cards of the last load stay.
     }

@@ -101,18 +101,6 @@ export function shown(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
-/**
- * Tickets for one block's calls: only the reply of the newest call is applied, so the rows always
- * belong to the chip that is highlighted, whatever order the replies come in.
- */
-export function latestOnly(): () => () => boolean {
-  let latest = 0
-  return () => {
-    const ticket = ++latest
-    return () => ticket === latest
-  }
-}
-
 /** The id a row carries, or undefined for a row without one. */
 export function rowId(row: { id?: unknown }): Id | undefined {
   return typeof row.id === 'number' || typeof row.id === 'string' ? row.id : undefined
