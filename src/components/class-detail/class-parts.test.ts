@@ -4,14 +4,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import OfflineClass from './OfflineClass.vue'
 import OnlineClass from './OnlineClass.vue'
 import Tabbar from './Tabbar.vue'
+import { EventChannel } from '@/runtime/core/event-channel'
+import { EVALUATED } from '@/components/evaluate/evaluation'
 import { scrollToEnd } from '../content/scroll-end.test-helper'
 
 const api = vi.hoisted(() => ({ online: vi.fn(), offline: vi.fn(), live: vi.fn() }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), navigate: vi.fn(), open: vi.fn() }))
+const ui = vi.hoisted(() => ({ toast: vi.fn(), navigate: vi.fn(), open: vi.fn(), openPage: vi.fn() }))
 vi.mock('@/api/modules/trainingClassApi', () => ({ getOnlineCoursePage: api.online, getofflineCoursePage: api.offline, getOfflineLive: api.live }))
 vi.mock('@/runtime/device/feedback', () => ({ feedback: { toast: ui.toast } }))
 vi.mock('@/runtime/device/browser', () => ({ browser: { open: ui.open } }))
 vi.mock('@/utils/page-helpers', () => ({ $tab: { navigateTo: ui.navigate } }))
+vi.mock('@/runtime', async (actual) => ({ ...(await actual<typeof import('@/runtime')>()), navigateTo: ui.openPage }))
 
 /** A reply that the test lets arrive when it chooses. */
 function deferred<T>() {
@@ -124,6 +127,29 @@ describe('OfflineClass', () => {
     ])
     expect(w.findAll('.offline-class__date').map((d) => d.text())).toEqual(['20260301', '20260302', '20260303'])
     expect(w.findAll('[data-test="offline-course-name"]').map((d) => d.text())).toEqual(['c3', 'c1', 'c4'])
+  })
+
+  it('hands the course to the evaluation page and stops offering "评价" once that page reports it rated', async () => {
+    api.offline.mockResolvedValueOnce(reply([day('20260301', [1, 2])], 1))
+    const channel = new EventChannel()
+    const handedOver = vi.fn()
+    channel.on('SEND_DATA', handedOver)
+    let events: Record<string, (...a: unknown[]) => void> = {}
+    ui.openPage.mockImplementation(async (opts: { events: typeof events }) => {
+      events = opts.events
+      return { eventChannel: channel }
+    })
+    const w = mount(OfflineClass, { props: { tbtpId: '4' } })
+    await flushPromises()
+    await w.findAll('[data-test="evaluate"]')[1].trigger('click')
+    await flushPromises()
+    expect(ui.openPage).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/my/evaluate' }))
+    expect(handedOver).toHaveBeenCalledWith({ tbtpId: 4, courseId: 2, evaluateResult: 3, evaluateDesc: '好' })
+    expect(w.findAll('[data-test="evaluate"]')).toHaveLength(2)
+    events[EVALUATED]?.(2)
+    await flushPromises()
+    const offers = w.findAll('[data-test="offline-course"]').map((c) => c.find('[data-test="evaluate"]').exists())
+    expect(offers).toEqual([true, false])
   })
 
   it('a total of 0 adds nothing', async () => {
