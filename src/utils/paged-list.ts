@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { RequestError } from '@/api/request'
 import { useBottomCheck } from '@/runtime'
 import { latestReply } from './latest-reply'
 import { PERSONAL_LIST, type FooterTexts, type ListKind } from './list-kinds'
@@ -71,9 +72,14 @@ export interface PagedList<T> {
   reload: () => Promise<void>
 }
 
-/** The short reason a failed request gives, for the failure shown in place of the rows. */
+/**
+ * The short reason shown in place of the rows: what the request layer told the user, or a failure's
+ * own text when it is written for the user (not a transport's or a developer's English line).
+ */
 function reasonOf(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : '加载失败'
+  if (e instanceof RequestError && e.shown) return e.shown
+  const message = e instanceof Error ? e.message : ''
+  return /[\u4e00-\u9fff]/.test(message) ? message : '加载失败'
 }
 
 /**

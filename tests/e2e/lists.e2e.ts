@@ -57,3 +57,53 @@ test.describe('a short first page', () => {
     })
   }
 })
+
+test.describe('a first page that fails', () => {
+  const cases = [
+    {
+      name: 'the special-topic list',
+      platform: 'zovu' as const,
+      path: '/app-api/zovu/categoryPage',
+      rowSelector: '[data-test="class-card"]',
+      open: (page: Page) => openPage(page, `/pages/specialList/index?categoryName=${encodeURIComponent('中央精神')}`),
+    },
+    {
+      name: 'the notices of a class',
+      platform: 'zovu' as const,
+      path: '/app-api/tbtp/getTbtpNoticePage',
+      rowSelector: '[data-test="notice-row"]',
+      open: (page: Page) => openPage(page, '/pages/classNotice/index?tbtpId=1'),
+    },
+    {
+      name: 'the zone news panel',
+      platform: 'zovu' as const,
+      path: '/app-api/zovu/informationPageSplitDate',
+      rowSelector: '[data-test="news-row"]',
+      open: async (page: Page) => {
+        await openPage(page, '/pages/home/three/localLearning')
+        await topPage(page).locator('.van-tab', { hasText: '地方Qelmar工作' }).click()
+      },
+    },
+    {
+      name: 'the course list of an organ-staff category',
+      platform: 'piqa' as const,
+      path: '/app-api/zovu/coursePageByCategoryId',
+      rowSelector: '[data-test="course-card"]',
+      open: (page: Page) => openPage(page, '/pages/course/jgList?itemId=101&title=%E5%AE%AA%E6%B3%95'),
+    },
+  ]
+
+  for (const c of cases) {
+    test(`${c.name}: the reason and 重新加载 in place of the rows, and the rows once the server is back`, async ({ page, request }) => {
+      await openHome(page, request, c.platform)
+      await injectFault(request, { platform: c.platform, path: c.path, query: { pageSize: '10' }, code: 500, msg: '服务器开小差了' })
+      await c.open(page)
+      const failed = topPage(page).locator('[data-test="load-failed"]:visible')
+      await expect(failed).toContainText('服务器开小差了')
+      await expect(topPage(page).locator(`${c.rowSelector}:visible`)).toHaveCount(0)
+      await failed.locator('[data-test="load-failed-retry"]').click()
+      await expect(topPage(page).locator(`${c.rowSelector}:visible`).first()).toBeVisible()
+      await expect(failed).toHaveCount(0)
+    })
+  }
+})
