@@ -1,103 +1,117 @@
-// Start-up size: the gzip bytes of JS and CSS that the first screen loads, for the app and for a
-// one-page Vue + Vant baseline built in the same run with the same tools.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import { extname, join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
-import { chromium } from '@playwright/test'
+// Start-up and page switching as a phone user meets them. Builds the app and a one-page Vue + Vant
+// baseline, serves both with the stand-in server as `npm start` does, and measures in Chromium:
+// - cold starts until the sign-in page and the signed-in home tab are drawn with their content (and the
+//   baseline until its button is), on an emulated mid phone and without emulation: time, JS/CSS files,
+//   gzip bytes of JS and CSS, each against the baseline;
+// - tap-to-painted page switches at 4x CPU, and the JS heap around 200 open/back cycles.
+// Timings are medians of several cold starts, so two runs on one machine agree closely.
+import { join, resolve } from 'node:path'
+import { chromium, type BrowserContext } from '@playwright/test'
+import { buildServer, type StandInServer } from '../server/app'
 import { chromiumPath } from './chromium-path'
+import { buildApp, buildBaseline } from './bench-build'
+import { PHONE, coldStart, phoneContext, heapUsed, median, openBackCycles, pageSwitches, percentile, throttle, type Screen } from './bench-measure'
 
 const root = resolve(import.meta.dirname, '..')
 const work = join(root, '.cache/bench')
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const SPLASH_WAIT_MS = 2000
 
-async function buildApp(): Promise<string> {
-  const outDir = join(work, 'app')
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  return outDir
+async function serve(dir: string): Promise<{ server: StandInServer; url: string }> {
+  const server = await buildServer({ staticDir: dir })
+  const url = await server.listen({ port: 0, host: '127.0.0.1' })
+  return { server, url: url + '/' }
 }
 
-async function buildBaseline(): Promise<string> {
-  const src = join(work, 'baseline-src')
-  rmSync(src, { recursive: true, force: true })
-  mkdirSync(src, { recursive: true })
-  writeFileSync(join(src, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>')
-  writeFileSync(join(src, 'main.ts'), "import { createApp } from 'vue'\nimport App from './App.vue'\ncreateApp(App).mount('#app')\n")
-  writeFileSync(join(src, 'App.vue'), '<template><van-nav-bar title="首页" /><van-button type="primary">开始</van-button></template>\n')
-  const outDir = join(work, 'baseline')
-  await build({
-    root: src,
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    resolve: { alias: { vue: join(root, 'node_modules/vue/dist/vue.runtime.esm-bundler.js') } },
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  })
-  return outDir
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  return new Promise((done) => {
-    const server = createServer((req, res) => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-      const file = join(dir, path === '/' ? 'index.html' : path)
-      try {
-        const body = readFileSync(file)
-        const type = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html' }[extname(file)] ?? 'application/octet-stream'
-        res.writeHead(200, { 'content-type': type }).end(body)
-      } catch {
-        // The app's first screen asks nothing of a server; the stand-in is not needed to measure it.
-        res.writeHead(404).end()
-      }
-    })
-    server.listen(0, '127.0.0.1', () => {
-      const addr = server.address()
-      done({ server, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/` })
-    })
-  })
-}
-
-async function firstScreen(
-  dir: string,
-  browser: import('@playwright/test').Browser,
-  drawn: string,
-): Promise<{ js: number; css: number; files: number }> {
-  const { server, url } = await serve(dir)
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-  const seen = new Set<string>()
-  page.on('request', (r) => {
-    const p = new URL(r.url()).pathname
-    if (/\.(js|css)$/.test(p)) seen.add(p)
-  })
-  await page.goto(url, { waitUntil: 'load' })
-  await page.locator(drawn).first().waitFor()
-  // Counted once the first screen is drawn: what is fetched after it, in the background, is not start-up.
-  const firstFiles = [...seen]
-  await page.close()
-  server.close()
-  let js = 0
-  let css = 0
-  for (const p of firstFiles) {
-    const size = gzipSync(readFileSync(join(dir, p)), { level: 9 }).length
-    if (p.endsWith('.js')) js += size
-    else css += size
+/** Storage as after a college-platform sign-in, so the splash goes on to the home tab. */
+function signedIn(server: StandInServer) {
+  return async (context: BrowserContext) => {
+    const pair = (await server.inject({ method: 'POST', url: '/__test/login', payload: { platform: 'zovu' } })).json()
+    await context.addInitScript(
+      ([access, refresh]) => {
+        localStorage.setItem('app-platform', JSON.stringify('zovu'))
+        localStorage.setItem('ACCESS_TOKEN', JSON.stringify(access))
+        localStorage.setItem('REFRESH_TOKEN', JSON.stringify(refresh))
+        localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '陈建国', vuex_avatar: '', vuex_roles: ['ROLE_DEFAULT'], vuex_permissions: [] }))
+      },
+      [pair.accessToken, pair.refreshToken],
+    )
   }
-  return { js, css, files: firstFiles.length }
 }
 
-const [appDir, baseDir] = [await buildApp(), await buildBaseline()]
-const browser = await chromium.launch({ executablePath: chromiumPath() })
-const app = await firstScreen(appDir, browser, '.page-frame[data-page="pages/splash/index"] .splash')
-const base = await firstScreen(baseDir, browser, '.van-button')
-await browser.close()
+const LOGIN_DRAWN = ['.page-frame[data-page="pages/login"] img.login-field__captcha', '.page-frame[data-page="pages/login"] .login-submit']
+const HOME_DRAWN = ['.page-frame[data-page="pages/index"] .home-first__chip', '.van-tabbar']
 
-const row = (name: string, r: { js: number; css: number; files: number }) =>
-  `${name.padEnd(10)} js ${String(r.js).padStart(8)} B   css ${String(r.css).padStart(8)} B   total ${String(r.js + r.css).padStart(8)} B   (${r.files} files)`
-console.log('First screen, gzip bytes')
-console.log(row('app', app))
-console.log(row('baseline', base))
-console.log(`ratio app/baseline: js ${(app.js / base.js).toFixed(2)}  css ${(app.css / base.css).toFixed(2)}  total ${((app.js + app.css) / (base.js + base.css)).toFixed(2)}`)
+const [appDir, baseDir] = [await buildApp(root, work), await buildBaseline(root, work)]
+const app = await serve(appDir)
+const base = await serve(baseDir)
+const browser = await chromium.launch({ executablePath: chromiumPath() })
+
+async function screen(phone: boolean, target: { url: string; dir: string; drawn: readonly string[]; prepare?: (c: BrowserContext) => Promise<void> }): Promise<Screen> {
+  const runs: Screen[] = []
+  for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, { ...target, phone }))
+  const time = median(runs.map((r) => r.drawnMs))
+  return { ...runs.find((r) => r.drawnMs === time)!, drawnMs: time }
+}
+
+const screens: Record<string, Record<'phone' | 'plain', Screen>> = {}
+for (const [name, target] of [
+  ['baseline', { url: base.url, dir: baseDir, drawn: ['.van-button'] }],
+  ['sign-in', { url: app.url, dir: appDir, drawn: LOGIN_DRAWN }],
+  ['home tab', { url: app.url, dir: appDir, drawn: HOME_DRAWN, prepare: signedIn(app.server) }],
+] as const) {
+  screens[name] = { phone: await screen(true, target), plain: await screen(false, target) }
+}
+
+// Page switches and heap, signed in, from the home tab.
+const context = await phoneContext(browser)
+await signedIn(app.server)(context)
+const page = await context.newPage()
+await page.goto(app.url)
+await page.locator(HOME_DRAWN[0]).first().waitFor({ timeout: 30_000 })
+const cdp = await throttle(page, { cpu: PHONE.cpu })
+await page.evaluate(() => (window as unknown as { __pageRuntime: { navigateTo: (u: string) => Promise<unknown> } }).__pageRuntime.navigateTo('/pages/notice/index'))
+await page.locator('[data-test="notice-row"]').first().waitFor()
+const switches = await pageSwitches(page, { list: 'pages/notice/index', row: '[data-test="notice-row"]', detail: 'pages/notice/details' }, 20)
+await page.locator('.page-frame:not(.page-frame--covered) .van-nav-bar__left').click()
+await page.locator('.page-frame:not(.page-frame--covered)[data-page="pages/index"]').waitFor()
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+// One cycle first, so the page's code is loaded before the heap is first read.
+await openBackCycles(page, '/pages/notice/index', '[data-test="notice-row"]', 1)
+const heapBefore = await heapUsed(cdp)
+await openBackCycles(page, '/pages/notice/index', '[data-test="notice-row"]', 200)
+const heapAfter = await heapUsed(cdp)
+await context.close()
+await browser.close()
+await Promise.all([app.server.close(), base.server.close()])
+
+const kB = (b: number) => (b / 1000).toFixed(1).padStart(6)
+const ratio = (a: number, b: number) => (a / b).toFixed(2).padStart(5)
+const s = (ms: number) => (ms / 1000).toFixed(2).padStart(5)
+for (const mode of ['phone', 'plain'] as const) {
+  const b = screens.baseline[mode]
+  console.log(
+    mode === 'phone'
+      ? `\nEmulated phone: ${PHONE.cpu}x CPU, ${PHONE.latencyMs} ms latency, ${(PHONE.downBytesPerSec * 8) / 1e6} Mbit/s down (median of ${RUNS} cold starts)`
+      : `\nNo emulation (median of ${RUNS} cold starts)`,
+  )
+  console.log('screen      drawn s (x base)  JS/CSS files (x base)  JS gzip kB (x base)  CSS gzip kB (x base)  total kB (x base)')
+  for (const [name, r] of Object.entries(screens)) {
+    const m = r[mode]
+    console.log(
+      `${name.padEnd(10)}  ${s(m.drawnMs)} (${ratio(m.drawnMs, b.drawnMs)})     ${String(m.files).padStart(3)} (${ratio(m.files, b.files)})        ` +
+        `${kB(m.js)} (${ratio(m.js, b.js)})       ${kB(m.css)} (${ratio(m.css, b.css)})       ${kB(m.js + m.css)} (${ratio(m.js + m.css, b.js + b.css)})`,
+    )
+  }
+  if (mode === 'phone') {
+    const limit = b.drawnMs + SPLASH_WAIT_MS + 300
+    for (const name of ['sign-in', 'home tab']) {
+      const late = Math.round(screens[name].phone.drawnMs - b.drawnMs - SPLASH_WAIT_MS)
+      console.log(`${name}: drawn ${late} ms after the splash wait plus the baseline's time (limit 300 ms: ${screens[name].phone.drawnMs <= limit ? 'met' : 'missed'})`)
+    }
+  }
+}
+console.log(`\nPage switch at ${PHONE.cpu}x CPU, tap to painted, ${switches.length} switches: p50 ${Math.round(median(switches))} ms  p95 ${Math.round(percentile(switches, 95))} ms`)
+console.log(
+  `JS heap around 200 open/back cycles: before ${(heapBefore / 1e6).toFixed(2)} MB  after ${(heapAfter / 1e6).toFixed(2)} MB  (${((heapAfter / heapBefore - 1) * 100).toFixed(1)} %)`,
+)

@@ -339,6 +339,28 @@ describe('CORS and the request log', () => {
     const sms = (await app.inject({ method: 'GET', url: '/__test/log?path=/admin-api/system/auth/send-sms-code' })).json()
     expect(sms[0].body).toEqual({ mobile: '13800000001', scene: 1 })
   })
+
+  it.each([
+    [false, ['GET /zovu/api/admin-api/captcha 200', '[captcha] zovu: ', '[sms] zovu 13800000001 scene 1: ', 'POST /zovu/api/admin-api/system/auth/send-sms-code 200'], ['/media/', '/img-host/', '/__test/']],
+    [true, ['GET /media/app-release.apk 200', 'GET /img-host/a.png 200', 'GET /__test/health 200', '[captcha] zovu: '], []],
+  ])('logs platform calls, SMS codes and captcha answers; other requests only when asked (%s)', async (logFiles, present, absent) => {
+    const lines: string[] = []
+    const logged = await buildServer({ aesKey: KEY, log: (l) => lines.push(l), logFiles })
+    const answer = async () => {
+      const token = (await logged.inject({ method: 'GET', url: '/zovu/api/admin-api/captcha' })).json().data.captchaToken
+      return (await logged.inject({ method: 'GET', url: `/__test/captcha?token=${token}` })).json().answer as string
+    }
+    const captcha = await answer()
+    await logged.inject({ method: 'POST', url: '/zovu/api/admin-api/system/auth/send-sms-code', payload: { mobile: '13800000001', scene: 1 } })
+    const code = (await logged.inject({ method: 'GET', url: '/__test/sms?mobile=13800000001' })).json().code as string
+    for (const url of ['/media/app-release.apk', '/img-host/a.png', '/__test/health']) await logged.inject({ method: 'GET', url })
+    await logged.close()
+    const all = lines.join('\n')
+    expect(all).toContain(`[captcha] zovu: ${captcha}`)
+    expect(all).toContain(`scene 1: ${code}`)
+    for (const p of present) expect(all).toContain(p)
+    for (const a of absent) expect(all).not.toContain(a)
+  })
 })
 
 describe('the client modules', () => {

@@ -12,6 +12,7 @@ import { Raw, RouteTable, type Ctx, type UploadedFile } from './core/router.ts'
 import { ServerState } from './core/state.ts'
 import { PLATFORMS, type Platform } from './core/types.ts'
 import { ensureMedia, samplePackage } from './media.ts'
+import { builtAppFiles } from './static-files.ts'
 import { routeModules } from './routes/index.ts'
 
 export interface ServerOptions {
@@ -19,8 +20,10 @@ export interface ServerOptions {
   staticDir?: string
   /** key of the sign-in cipher; env AES_KEY, else the local default */
   aesKey?: string
-  /** where the server writes its own log lines (SMS codes, requests); silent when absent */
+  /** where the server writes its own log lines (platform calls, SMS codes, captcha answers); silent when absent */
   log?: (line: string) => void
+  /** also log every other request (the app's files, media, the test control calls) */
+  logFiles?: boolean
 }
 
 export type StandInServer = FastifyInstance & { state: ServerState }
@@ -33,6 +36,7 @@ const UPLOAD_PATH = '/admin-api/mirvok/fileupload/oss/upload'
 const MAX_FILE_BYTES = 20 * 1024 * 1024
 const INLINE_UPLOAD = /^(image|audio|video)\/|^application\/pdf$/
 /** a picture the built app lacks is drawn rather than shown broken */
+const PLATFORM_CALL = new RegExp(`^/(${PLATFORMS.join('|')})/`)
 const IMAGE_EXT = /\.(png|jpe?g|gif|svg|webp)$/i
 
 /** Seed data names its own files by path; replies carry them as full addresses. */
@@ -78,6 +82,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     if (req.method === 'OPTIONS') return reply.code(204).send()
   })
   app.addHook('onResponse', async (req, reply) => {
+    // A line per file would bury the platform calls, codes and answers a developer looks for.
+    if (!opts.logFiles && !PLATFORM_CALL.test(req.url)) return
     // the path only: queries may carry tokens (token exchange, QR sign-in)
     say(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
   })
@@ -182,7 +188,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], ...builtAppFiles })
     app.setNotFoundHandler((req, reply) => {
       const accept = String(req.headers.accept ?? '')
       const path = req.url.split('?')[0]

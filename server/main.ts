@@ -8,7 +8,7 @@ function arg(name: string): string | undefined {
 const port = Number(arg('port') ?? process.env.PORT ?? 4010)
 const staticDir = arg('static')
 
-const app = await buildServer({ staticDir, log: (line) => console.log(line) })
+const app = await buildServer({ staticDir, log: (line) => console.log(line), logFiles: process.argv.includes('--log-files') })
 await app.listen({ port, host: '127.0.0.1' })
 console.log(`stand-in server on http://127.0.0.1:${port}${staticDir ? ` serving ${staticDir}` : ''}`)
 

@@ -7,6 +7,7 @@ import { $imgUrl, $modal, $tab, toJump } from './utils/page-helpers'
 // The kit's shared rules come first: controls fetched later (the tab bar among them) override some of
 // them and must not be overridden back by a copy that happens to arrive after them.
 import 'vant/es/style/base.css'
+import './config/theme.css'
 
 const app = createApp(App)
 app.use(store)

@@ -125,3 +125,17 @@ export function nowText(): string {
   const d = new Date(Date.now() + 8 * 3600000)
   return d.toISOString().replace('T', ' ').slice(0, 19)
 }
+
+/**
+ * The categories a topic chip carries. The chip topic page sends only the chip's own id, so its id
+ * stands for those categories, as the banner topic page sends them in its list.
+ */
+export function topicChipCategories(db: Db, id: unknown): unknown[] | undefined {
+  const key = text(id)
+  if (!key) return undefined
+  for (const banner of db.banners) {
+    const chip = banner.categoryIdList.find((c) => String(c.id) === key)
+    if (chip) return chip.categoryIdList
+  }
+  return undefined
+}

@@ -48,6 +48,8 @@ export const authRoutes: RouteModule = (r) => {
       const captchaToken = `cap-${ctx.state.nextId()}-${randomInt(1e9)}`
       ctx.state.captchas.set(captchaToken, { platform: ctx.platform, answer, at: Date.now() })
       ctx.state.lastCaptcha[ctx.platform] = captchaToken
+      // Stand-in only: the developer signing in reads the answer here (or from /__test/captcha).
+      ctx.state.say(`[captcha] ${ctx.platform}: ${answer}`)
       const info = { captchaImage: captchaDataUrl(answer), captchaToken }
       return ok({ body: info, ...info })
     },

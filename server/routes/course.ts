@@ -1,6 +1,6 @@
 import { fail, matches, num, ok, paged, text } from '../core/envelope.ts'
 import { Raw, type Ctx, type RouteModule } from '../core/router.ts'
-import { courseItem, courseProgress, coursesInCategories, inYear, yearOf } from '../core/views.ts'
+import { courseItem, courseProgress, coursesInCategories, inYear, topicChipCategories, yearOf } from '../core/views.ts'
 import type { Course } from '../seed/courses.ts'
 
 /** The category that the local-congress zone's video tab asks for. */
@@ -60,7 +60,8 @@ export const courseRoutes: RouteModule = (r) => {
 
   r.post('/app-api/zovu/coursePageByCourseCategoryIdList', (ctx) => {
     const q = listQuery(ctx)
-    const ids: unknown[] = Array.isArray(q.categoryIdList) && q.categoryIdList.length ? q.categoryIdList : [q.categoryId]
+    const listed = Array.isArray(q.categoryIdList) && q.categoryIdList.length ? (q.categoryIdList as unknown[]) : undefined
+    const ids: unknown[] = listed ?? topicChipCategories(ctx.db, q.categoryId) ?? [q.categoryId]
     const rows = ids.some((x) => text(x)) ? coursesInCategories(ctx.db, ids.filter((x) => text(x))) : ctx.db.courses
     return coursePage(ctx, [...rows].sort(byNewest), q)
   })

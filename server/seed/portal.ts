@@ -89,7 +89,9 @@ export function seedPortal(platform: Platform) {
     {
       id: 1, display: 1, name: '学习贯彻 依法履职', picturePc: '/img-host/banner/topic-block.png', pictureMobile: '/img-host/banner/topic-block-m.png',
       type: 3, categoryId: 101, categoryName: '宪法与法律', advertisingUrl: '',
-      categoryIdList: [chip(8101, '重要论述', 1, []), chip(8102, '理论读本', 2, [71, 72]), chip(8103, '专题课程', 3, [301, 302, 303, 304]), chip(8104, '精选课程', 4, [101, 102]), chip(8105, '培训班次', 5, [1, 2])],
+      // The chip topic page has bodies for articles, books, course categories and courses only, so the
+      // topic block carries no chip of training classes (carousel topics do).
+      categoryIdList: [chip(8101, '重要论述', 1, []), chip(8102, '理论读本', 2, [71, 72]), chip(8103, '专题课程', 3, [301, 302, 303, 304]), chip(8104, '精选课程', 4, [101, 102])],
     },
     ...[
       ['履职能力提升 专题学习', 8200], ['基层治理 创新实践', 8300], ['法治建设 专题培训', 8400],

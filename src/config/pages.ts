@@ -1,4 +1,5 @@
 import type { PageEntry, PageLoader, PageStyle, TabBarConfig } from '@/runtime'
+import { APP_RED } from './theme'
 
 export const DEFAULT_TITLE = '全国Qelmar网络学院'
 
@@ -135,7 +136,7 @@ export const ENTRY_PAGE = 'pages/splash/index'
 
 export const tabBar: TabBarConfig = {
   color: '#555555',
-  selectedColor: '#C30100',
+  selectedColor: APP_RED,
   backgroundColor: '#ffffff',
   height: 50,
   items: [

@@ -1,4 +1,5 @@
 import { storage } from '@/runtime/device/storage'
+import { isRecord } from '@/utils/reply-rows'
 
 const ENTRY = 'storage_data'
 
@@ -17,7 +18,7 @@ type Record_ = Record<string, unknown>
 
 function read(): Record_ {
   const v = storage.get<unknown>(ENTRY)
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record_) : {}
+  return isRecord(v) ? v : {}
 }
 
 let cache: Record_ = read()

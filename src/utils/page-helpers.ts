@@ -1,6 +1,7 @@
 import { appConfig } from '@/config/app-config'
 import { feedback } from '@/runtime/device/feedback'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/runtime'
+import { nav } from '@/utils/navigate'
 
 /** Navigation on every component; failures are the caller's to handle. */
 export const $tab = {
@@ -28,7 +29,7 @@ export function toJump(url?: string): void {
     console.error('URL is required for navigation')
     return
   }
-  navigateTo({ url }).catch((e: unknown) => console.error('Navigation failed:', e))
+  nav.to(url)
 }
 
 /** The image host followed by a picture's path. */

@@ -1,5 +1,6 @@
 import { feedback } from '@/runtime/device/feedback'
 import type { PageOutcome } from './paged-list'
+import { recordsPage  } from './reply-rows'
 
 /**
  * Asks for one page of a list the user opened from the personal centre. A failed call or a reply without
@@ -17,7 +18,5 @@ export async function fetchListPage<T extends object>(ask: () => Promise<{ data?
     feedback.toast('获取数据失败')
     throw new Error(`${what} without data`)
   }
-  const page = data as { list?: unknown; total?: unknown }
-  const list = (Array.isArray(page.list) ? page.list : []).filter((r): r is T => r !== null && typeof r === 'object')
-  return { list, total: Number(page.total) || 0 }
+  return recordsPage<T>(data)
 }

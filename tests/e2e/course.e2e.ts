@@ -102,8 +102,8 @@ test('the video page reports on its timer, keeps the period through a rate chang
   await page.clock.runFor(29_000)
   expect(await reports(request)).toEqual([])
   await page.clock.runFor(1_000)
-  // No stored chapter: the records carry 0 while the first chapter plays.
-  const first = { userId: null, courseId: '4', chapter: 0, chapterLearning: at }
+  // No stored chapter: the records name the first chapter, which plays.
+  const first = { userId: null, courseId: '4', chapter: '41', chapterLearning: at }
   await expect.poll(() => reports(request)).toEqual([first])
 
   // A rate change leaves the running timer's period alone.
@@ -125,7 +125,7 @@ test('the video page reports on its timer, keeps the period through a rate chang
   await expect(top.locator('[data-test="chapter-marked"]')).toContainText('第二讲')
   const afterEnd = await reports(request)
   expect(afterEnd).toHaveLength(3)
-  expect(afterEnd[2]).toEqual({ userId: null, courseId: '4', chapter: 0, chapterLearning: Math.floor(end) })
+  expect(afterEnd[2]).toEqual({ userId: null, courseId: '4', chapter: '41', chapterLearning: Math.floor(end) })
   const second = Math.floor(await pauseVideo(page))
   expect(second).toBeLessThan(3)
   await page.clock.runFor(30_000)
@@ -190,7 +190,7 @@ test('the audio page reports on its own, hands its position back and the video r
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
   await expect.poll(async () => (await reports(request)).length).toBe(6)
   const handBack = (await reports(request))[5]
-  expect(handBack).toMatchObject({ userId: null, courseId: '4', chapter: 0 })
+  expect(handBack).toMatchObject({ userId: null, courseId: '4', chapter: '41' })
   expect(handBack.chapterLearning).toBeGreaterThanOrEqual(released.chapterLearning)
   // The video continues from the audio page's position.
   await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(released.chapterLearning)
@@ -201,7 +201,7 @@ test('the audio page reports on its own, hands its position back and the video r
   expect(await reports(request)).toHaveLength(6)
   await page.clock.runFor(100)
   await expect.poll(async () => (await reports(request)).length).toBe(7)
-  expect((await reports(request))[6]).toMatchObject({ chapter: 0 })
+  expect((await reports(request))[6]).toMatchObject({ chapter: '41' })
   expect(Number.isInteger((await reports(request))[6].chapterLearning)).toBe(true)
 })
 
@@ -224,7 +224,7 @@ test('in the background the video pauses and its timer stops until the next prog
   await expect.poll(() => videoTime(page)).toBeGreaterThan(1)
   const at = Math.floor(await pauseVideo(page))
   await page.clock.runFor(30_000)
-  await expect.poll(() => reports(request)).toEqual([{ userId: null, courseId: '4', chapter: 0, chapterLearning: at }])
+  await expect.poll(() => reports(request)).toEqual([{ userId: null, courseId: '4', chapter: '41', chapterLearning: at }])
 })
 
 test('going back from the audio page before any time update hands back the position it was opened with', async ({ page, request }) => {
@@ -239,7 +239,7 @@ test('going back from the audio page before any time update hands back the posit
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/audio')
   await topPage(page).locator('.van-nav-bar__arrow').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
-  await expect.poll(() => reports(request)).toEqual([{ userId: null, courseId: '4', chapter: 0, chapterLearning: at }])
+  await expect.poll(() => reports(request)).toEqual([{ userId: null, courseId: '4', chapter: '41', chapterLearning: at }])
 })
 
 test('a course without chapters plays its own media, reports its end and hands chapter "0" to the audio page', async ({ page, request }) => {

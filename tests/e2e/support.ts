@@ -40,7 +40,8 @@ export async function signInDirectly(page: Page, request: APIRequestContext, pla
   const pair = (await res.json()) as { accessToken: string; refreshToken: string }
   await page.addInitScript(
     ([p, access, refresh, nickname]) => {
-      if (sessionStorage.getItem('__seeded')) return
+      // Embedded pages (the sandboxed web view among them) have no storage of the app's own.
+      if (window.top !== window || sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       localStorage.setItem('app-platform', JSON.stringify(p))
       localStorage.setItem('ACCESS_TOKEN', JSON.stringify(access))

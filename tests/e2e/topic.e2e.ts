@@ -78,6 +78,30 @@ test.describe('topic pages', () => {
       { categoryIdList: [], categoryId: '8101' },
     ])
   })
+
+  test('chip topic: every chip of the topic block opens a body with content, the courses lead to the video page', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request)
+    await expect(home(page).locator('.home-first__chip')).toHaveText(['重要论述', '理论读本', '专题课程', '精选课程'])
+    await home(page).locator('.home-first__chip', { hasText: '精选课程' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/first/detail')
+    const top = topPage(page)
+    await expect(top.locator('[data-test="topic-heading"]')).toHaveText('理论武装 · 专题学习')
+    await expect(top.locator('[data-test="course-card"]').first()).toBeVisible()
+    expect(await bodies(request, '/app-api/zovu/coursePageByCourseCategoryIdList')).toEqual([
+      { pageNo: 1, pageSize: 10, categoryIdList: [], categoryId: '8104' },
+    ])
+    for (const [name, row] of [['重要论述', 'speech-row'], ['理论读本', 'shelf-row'], ['专题课程', 'class-card']]) {
+      await tabs(page).filter({ hasText: name }).click()
+      await expect(top.locator(`[data-test="${row}"]`).first(), name).toBeVisible()
+    }
+    await tabs(page).filter({ hasText: '精选课程' }).click()
+    await top.locator('[data-test="course-card"]').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+    await expect(topPage(page).locator('[data-test="video-title"]')).not.toBeEmpty()
+  })
 })
 
 test.describe('topic tab bodies', () => {
@@ -125,6 +149,10 @@ test.describe('topic tab bodies', () => {
     page,
     request,
   }) => {
+    // The seeded topic block has no class chip; a server may still send one.
+    const chip = (id: number, categoryName: string, type: number, categoryIdList: number[]) => ({ id, categoryName, type, categoryIdList })
+    const block = { id: 1, name: '学习贯彻 依法履职', picturePc: '', categoryIdList: [chip(8101, '重要论述', 1, []), chip(8102, '理论读本', 2, [71, 72]), chip(8105, '培训班次', 5, [1, 2])] }
+    await injectFault(request, { path: '/app-api/zovu/bannerShow/displayList?display=1', body: { code: 0, msg: '', data: [block] } })
     await openChip(page, request, '重要论述')
     const path = '/app-api/zovu/informationListByClassId'
     await expect(topPage(page).locator('[data-test="speech-row"]')).toHaveCount(5)
@@ -278,11 +306,12 @@ test('a long topic description stays folded to three lines until the arrow unfol
   await expect(topPage(page).locator('[data-test="category-date"]')).toHaveText('专题日期：2026-02-03')
   const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
   const height = () => text.evaluate((el) => el.getBoundingClientRect().height)
-  expect(await height()).toBeLessThanOrEqual(lineHeight * 3 + 1)
+  // The fold re-measures after the click, so poll instead of reading once.
+  await expect.poll(height).toBeLessThanOrEqual(lineHeight * 3 + 1)
   await topPage(page).locator('[data-test="fold-toggle"]').click()
-  expect(await height()).toBeGreaterThan(lineHeight * 5)
+  await expect.poll(height).toBeGreaterThan(lineHeight * 5)
   await topPage(page).locator('[data-test="fold-toggle"]').click()
-  expect(await height()).toBeLessThanOrEqual(lineHeight * 3 + 1)
+  await expect.poll(height).toBeLessThanOrEqual(lineHeight * 3 + 1)
 })
 
 test.describe('category lists', () => {

@@ -1,6 +1,7 @@
 import { getAccessToken } from '@/api/token'
 import { appConfig } from '@/config/app-config'
 import { storage } from '@/runtime/device/storage'
+import { isRecord, recordsOf } from '@/utils/reply-rows'
 
 /** One stored file, as the upload field reports it and as a form hands it back. */
 export interface UploadedFile {
@@ -69,8 +70,7 @@ export function lastSegment(address: string): string {
 export function entriesFromFileList(value: unknown): TileEntry[] | null {
   if (typeof value === 'string') return value === '' ? null : [{ name: lastSegment(value), path: value }]
   if (!Array.isArray(value) || value.length === 0) return null
-  return value
-    .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
+  return recordsOf(value)
     .map((r) => {
       const url = typeof r.url === 'string' ? r.url : ''
       return { name: lastSegment(url), path: url, ...r } as TileEntry
@@ -88,7 +88,7 @@ export function putEntry(tiles: Map<string, TileEntry>, entry: TileEntry): Map<s
 export function replyAddress(responseText: string | undefined): { url: string } | undefined {
   try {
     const body: unknown = JSON.parse(responseText ?? '')
-    const data = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+    const data = isRecord(body) ? body.data : undefined
     return { url: typeof data === 'string' ? data : data === undefined || data === null ? '' : String(data) }
   } catch {
     return undefined

@@ -1,10 +1,10 @@
 import { reqGetCategoryRecommend, reqGetRecommend } from '@/api/modules/portalApi'
 import type { CategoryNode, CourseItem, UserIdValue } from '@/api/types/common'
 import type { ClassCard } from '@/components/classes/class-card'
-import { rowsOf } from '@/components/home/home-links'
 import { categoryCard } from '@/components/topic/topic-tabs'
 import { PORTAL_LIST } from '@/utils/list-kinds'
 import { endByShortPage, endByTotal, usePagedList, type PageOutcome, type PagedList } from '@/utils/paged-list'
+import { recordsOf, recordsPage } from '@/utils/reply-rows'
 
 /** Logs a failed page and passes the failure on, so the list asks for the same page next time. */
 async function logged<T>(call: () => Promise<T>): Promise<T> {
@@ -24,7 +24,7 @@ export async function fetchTopicPage(pageNo: number, userId: UserIdValue): Promi
     console.warn('数据格式不正确')
     throw new Error('数据格式不正确')
   }
-  return { list: rowsOf<CategoryNode>(list).map(categoryCard), total: Number(res.data.total) || 0 }
+  return { list: recordsOf<CategoryNode>(list).map(categoryCard), total: Number(res.data.total) || 0 }
 }
 
 /** A page of recommended courses. */
@@ -32,7 +32,7 @@ export async function fetchCoursePage(pageNo: number): Promise<PageOutcome<Cours
   const res = await logged(() => reqGetRecommend({ pageNo, pageSize: PORTAL_LIST.pageSize, Login_User_Type: 2 }))
   const data = res?.data
   if (!data || typeof data !== 'object') throw new Error('The recommendation reply holds no page')
-  return { list: rowsOf<CourseItem>(data.list), total: Number(data.total) || 0 }
+  return recordsPage<CourseItem>(data)
 }
 
 /** Recommended topics: a page shorter than ten ends them. */

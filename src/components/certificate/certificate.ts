@@ -1,4 +1,5 @@
 import type { Certificate } from '@/api/types/personalCenterApi'
+import { isRecord, recordsOf } from '@/utils/reply-rows'
 
 /** "结业证书" for type 1, "优秀证书" for any other. */
 export function certificateKind(type: unknown): string {
@@ -12,7 +13,7 @@ export function issueDay(createTime: unknown): string {
 
 /** The rows of a certificate page; a reply without a list is a failed page. */
 export function certificateRows(data: unknown): Certificate[] {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
+  const list = isRecord(data) ? data.list : undefined
   if (!Array.isArray(list)) throw new Error('Certificate page without a list')
-  return list.filter((r): r is Certificate => r !== null && typeof r === 'object')
+  return recordsOf<Certificate>(list)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noticePage, periodText, recordRows, savedAnswers, toQuestionnaireQuestions, workerTag } from './affairs'
+import { noticePage, periodText, savedAnswers, toQuestionnaireQuestions, workerTag } from './affairs'
 
 describe('class affairs', () => {
   it('a notice page without list is a failed page; rows that are no record are skipped', () => {
@@ -50,9 +50,4 @@ describe('class affairs', () => {
     [3, ''],
     [undefined, ''],
   ])('worker type %j is tagged %j', (workerType, tag) => expect(workerTag({ workerType: workerType as number })).toBe(tag))
-
-  it('worker rows come only from a list of records', () => {
-    expect(recordRows({ name: 'x' })).toEqual([])
-    expect(recordRows([{ name: '周老师' }, null])).toEqual([{ name: '周老师' }])
-  })
 })

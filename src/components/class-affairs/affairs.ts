@@ -3,8 +3,7 @@ import type { InformationItem } from '@/api/types/common'
 import type { ClassWorker, QuestionnaireDetail, SavedAnswerRecord } from '@/api/types/trainingClassApi'
 import { letterOptions, type NormalAnswerRecord, type PaperQuestion } from '../exam/paper'
 import type { PageOutcome } from '@/utils/paged-list'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+import { isRecord } from '@/utils/reply-rows'
 
 /** A notice reply that holds no rows: the list stays as it is and the page is asked again later. */
 export class MalformedNoticeReply extends Error {
@@ -28,11 +27,6 @@ function day(v: unknown): string {
 
 /** The answering period of a questionnaire: "YYYY-MM-DD 至 YYYY-MM-DD". */
 export const periodText = (start: unknown, end: unknown) => `${day(start)} 至 ${day(end)}`
-
-/** The rows of a reply's `data`, when it is a list of records. */
-export function recordRows<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as T[]) : []
-}
 
 /** The sheet's questions from a questionnaire. */
 export function toQuestionnaireQuestions(detail: QuestionnaireDetail): PaperQuestion[] {

@@ -1,4 +1,5 @@
 import type { AffairsKey } from './class-detail'
+import { APP_RED } from '@/config/theme'
 
 /** One entry of the class-affairs bar. */
 export interface ClassAffairsEntry {
@@ -25,7 +26,7 @@ function icon(glyph: keyof typeof GLYPHS, color: string): string {
 }
 
 function entry(key: AffairsKey, text: string, glyph: keyof typeof GLYPHS, dot: boolean): ClassAffairsEntry {
-  const e: ClassAffairsEntry = { text, key, iconPath: icon(glyph, '#8a8a8a'), selectedIconPath: icon(glyph, '#c30100'), customIcon: false }
+  const e: ClassAffairsEntry = { text, key, iconPath: icon(glyph, '#8a8a8a'), selectedIconPath: icon(glyph, APP_RED), customIcon: false }
   if (dot) e.isDot = false
   return e
 }

@@ -1,6 +1,7 @@
 import type { CourseItem, Id } from '@/api/types/common'
 import type { ClassOfflineCourse, ClassOnlineCourse, ClassScheduleDay, TrainingClassDetail } from '@/api/types/trainingClassApi'
 import { buildUrl } from '@/runtime'
+import { isRecord } from '@/utils/reply-rows'
 
 /** One unit tab of the online part: the unit's name and its place in the class. */
 export interface ClassUnit {
@@ -10,10 +11,6 @@ export interface ClassUnit {
 
 /** An online course as its card draws it, with the upload time the class list carries along. */
 export type ClassCourseItem = CourseItem & { upTime?: string }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The detail's units in order; a missing or broken list gives none. */
 export function unitsOf(detail: Pick<TrainingClassDetail, 'unitNameList'>): ClassUnit[] {

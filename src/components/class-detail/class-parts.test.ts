@@ -13,8 +13,7 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(), navigate: vi.fn(), open: vi.fn(),
 vi.mock('@/api/modules/trainingClassApi', () => ({ getOnlineCoursePage: api.online, getofflineCoursePage: api.offline, getOfflineLive: api.live }))
 vi.mock('@/runtime/device/feedback', () => ({ feedback: { toast: ui.toast } }))
 vi.mock('@/runtime/device/browser', () => ({ browser: { open: ui.open } }))
-vi.mock('@/utils/page-helpers', () => ({ $tab: { navigateTo: ui.navigate } }))
-vi.mock('@/runtime', async (actual) => ({ ...(await actual<typeof import('@/runtime')>()), navigateTo: ui.openPage }))
+vi.mock('@/utils/navigate', () => ({ nav: { to: ui.navigate, withChannel: ui.openPage } }))
 
 /** A reply that the test lets arrive when it chooses. */
 function deferred<T>() {
@@ -135,15 +134,15 @@ describe('OfflineClass', () => {
     const handedOver = vi.fn()
     channel.on('SEND_DATA', handedOver)
     let events: Record<string, (...a: unknown[]) => void> = {}
-    ui.openPage.mockImplementation(async (opts: { events: typeof events }) => {
-      events = opts.events
-      return { eventChannel: channel }
+    ui.openPage.mockImplementation(async (_url: string, given: typeof events) => {
+      events = given
+      return channel
     })
     const w = mount(OfflineClass, { props: { tbtpId: '4' } })
     await flushPromises()
     await w.findAll('[data-test="evaluate"]')[1].trigger('click')
     await flushPromises()
-    expect(ui.openPage).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/my/evaluate' }))
+    expect(ui.openPage).toHaveBeenCalledWith('/pages/my/evaluate', expect.any(Object))
     expect(handedOver).toHaveBeenCalledWith({ tbtpId: 4, courseId: 2, evaluateResult: 3, evaluateDesc: '好' })
     expect(w.findAll('[data-test="evaluate"]')).toHaveLength(2)
     events[EVALUATED]?.(2)

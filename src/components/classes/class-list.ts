@@ -1,15 +1,17 @@
 import { ref, watch, type Ref } from 'vue'
 import { getSubject, getSubjectClass, getSubjectNew } from '@/api/modules/organHomeApi'
+import { getTbtpByTbtpType } from '@/api/modules/trainingClassApi'
 import { getPlatform } from '@/api/platform'
 import type { Id, TrainingClass } from '@/api/types/common'
 import { buildUrl } from '@/runtime'
-import { $tab } from '@/utils/page-helpers'
 import { usePagedList, type PageOutcome, type PagedList } from '@/utils/paged-list'
 import { toClassCard, type ClassCard } from './class-card'
 import { PERSONAL_LIST } from '@/utils/list-kinds'
+import { nav } from '@/utils/navigate'
+import { isRecord, recordsOf } from '@/utils/reply-rows'
 
-/** `tab` is the classes tab's list and its page twin, `columns` the two training columns. */
-export type ClassListSource = 'tab' | 'columns'
+/** `tab` is the classes tab's list and its page twin, `columns` the two training columns, `ztb` the special-topic list. */
+export type ClassListSource = 'tab' | 'columns' | 'ztb'
 
 export interface ClassListQuery {
   pageNo: number
@@ -27,20 +29,20 @@ export class MalformedListReply extends Error {
   }
 }
 
-function isRecord(v: unknown): v is TrainingClass {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
 /** The rows under `key` of a reply's data, as class cards; rows that are no record are skipped. */
 export function cardPage(data: unknown, key: 'list' | 'records'): PageOutcome<ClassCard> {
-  const body = isRecord(data) ? (data as unknown as Record<string, unknown>) : undefined
+  const body = isRecord(data) ? data : undefined
   const rows = body?.[key]
   if (!Array.isArray(rows)) throw new MalformedListReply()
-  return { list: rows.filter(isRecord).map(toClassCard), total: Number(body?.total) || 0 }
+  return { list: recordsOf<TrainingClass>(rows).map(toClassCard), total: Number(body?.total) || 0 }
 }
 
 /** One page of classes from the endpoint of the platform in force at the moment of the call. */
 export async function fetchClassCards(source: ClassListSource, q: ClassListQuery): Promise<PageOutcome<ClassCard>> {
+  if (source === 'ztb') {
+    const res = await getTbtpByTbtpType({ pageNo: q.pageNo, pageSize: PAGE_SIZE, tbtpName: q.tbtpName, userId: undefined, tbtpType: '', specialType: q.specialType })
+    return cardPage(res?.data, 'records')
+  }
   const base = { pageNo: q.pageNo, pagesize: PAGE_SIZE, tbtpName: q.tbtpName }
   if (getPlatform() === 'zovu') {
     const res = await getSubjectClass(source === 'columns' ? { ...base, specialType: q.specialType } : base)
@@ -70,7 +72,5 @@ export function useClassCardList(source: ClassListSource, specialType?: Ref<Id |
 
 /** Opens the class detail; it reads the exam id again from the detail it loads. */
 export function openClass(card: { id?: Id; examId?: Id | null }): void {
-  $tab
-    .navigateTo(buildUrl('/pages/specialList/info', { id: card.id, examId: card.examId }))
-    .catch((e: unknown) => console.error('Navigation failed:', e))
+  nav.to(buildUrl('/pages/specialList/info', { id: card.id, examId: card.examId }))
 }

@@ -20,7 +20,7 @@ vi.mock('@/runtime', async (real) => ({
   stopPullDownRefresh: m.stopPull,
   setNavigationBarTitle: m.setTitle,
 }))
-vi.mock('@/utils/page-helpers', () => ({ $tab: { navigateTo: m.navigateTo } }))
+vi.mock('@/utils/navigate', () => ({ nav: { to: m.navigateTo } }))
 vi.mock('@/api/modules/trainingClassApi', () => ({ getTbtpByTbtpType: m.getTbtpByTbtpType, viewSpecializedClasses: vi.fn() }))
 vi.mock('@/api/modules/organHomeApi', () => ({ getSubjectClass: m.getSubjectClass, getSubject: vi.fn(), getSubjectNew: vi.fn() }))
 vi.mock('@/api/platform', () => ({ getPlatform: () => 'zovu' }))

@@ -31,7 +31,7 @@ vi.mock('@/runtime', async (real) => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fn(m.query),
   setNavigationBarTitle: m.setTitle,
 }))
-vi.mock('@/utils/page-helpers', async (real) => ({ ...(await real<typeof import('@/utils/page-helpers')>()), $tab: { navigateTo: m.navigateTo } }))
+vi.mock('@/utils/navigate', () => ({ nav: { to: m.navigateTo } }))
 vi.mock('@/api/modules/portalApi', () => ({
   reqGetInformationPageSplitDate: m.reqGetInformationPageSplitDate,
   reqGetBookCategoryList: m.reqGetBookCategoryList,

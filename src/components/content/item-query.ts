@@ -1,4 +1,5 @@
 import type { InformationClass } from '@/api/types/common'
+import { isRecord } from '@/utils/reply-rows'
 
 /**
  * The class record a list hands over as JSON text in the query value `item`. The runtime has decoded
@@ -22,14 +23,9 @@ export function parseClassItem(text: string | undefined): InformationClass | nul
 
 /** The record in a detail slot, or an empty one when the slot holds something else. */
 export function storedItem(slot: unknown): { title: string; content: string } {
-  const record = slot !== null && typeof slot === 'object' ? (slot as Record<string, unknown>) : {}
+  const record = isRecord(slot) ? slot : {}
   return {
     title: typeof record.title === 'string' ? record.title : '',
     content: typeof record.content === 'string' ? record.content : '',
   }
-}
-
-/** The rows of a list reply that are records; anything else gives none. */
-export function recordRows<T>(rows: unknown): T[] {
-  return Array.isArray(rows) ? rows.filter((r): r is T => r !== null && typeof r === 'object' && !Array.isArray(r)) : []
 }

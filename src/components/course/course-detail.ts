@@ -1,6 +1,7 @@
 import { getCourseVideo } from '@/api/modules/courseApi'
 import type { UserIdValue } from '@/api/types/common'
 import type { CourseChapter, CourseDetail } from '@/api/types/courseApi'
+import { recordsOf } from '@/utils/reply-rows'
 
 /**
  * The course as both study pages load it, or nothing: a failed call (the request layer has already
@@ -19,7 +20,7 @@ export async function loadCourseDetail(id: string, userId: UserIdValue): Promise
 
 /** The chapters in playing order; a missing list, or entries that are no chapter, count as none. */
 export function chaptersOf(d: CourseDetail): CourseChapter[] {
-  return Array.isArray(d.chapterDOList) ? d.chapterDOList.filter((c) => c !== null && typeof c === 'object') : []
+  return recordsOf(d.chapterDOList)
 }
 
 /** Chapter ids name the same chapter whether they come as a number or as its text. */

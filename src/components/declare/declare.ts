@@ -1,4 +1,5 @@
 import type { DictItem } from '@/api/types/personalCenterApi'
+import { isRecord, recordsOf } from '@/utils/reply-rows'
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
@@ -30,9 +31,9 @@ export function reviewStatusText(status: unknown): string {
 
 /** The rows of a list reply; a reply without a list is a failed load. */
 export function listRows<T extends object>(data: unknown): T[] {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
+  const list = isRecord(data) ? data.list : undefined
   if (!Array.isArray(list)) throw new Error('List reply without rows')
-  return list.filter((r): r is T => r !== null && typeof r === 'object')
+  return recordsOf<T>(list)
 }
 
 /** A day picked in a calendar, as the forms hold it. */

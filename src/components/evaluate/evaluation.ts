@@ -1,4 +1,5 @@
 import type { Id } from '@/api/types/common'
+import { isRecord } from '@/utils/reply-rows'
 
 /** The words under the five stars, from one to five. */
 export const STAR_WORDS = ['差', '较差', '一般', '较好', '好'] as const
@@ -21,7 +22,7 @@ export interface EvaluationHandOff {
 
 /** Reads the SEND_DATA payload; anything unreadable leaves the defaults. */
 export function readHandOff(payload: unknown): EvaluationHandOff {
-  const p = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {}
+  const p = isRecord(payload) ? payload : {}
   const id = (v: unknown): Id | '' => (typeof v === 'number' || typeof v === 'string' ? v : '')
   const stars = Number(p.evaluateResult)
   const rating = Number.isInteger(stars) && stars >= 1 && stars <= 5 ? stars : 0

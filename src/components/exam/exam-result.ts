@@ -1,6 +1,5 @@
 import type { ExamResult, GradedAnswer } from '@/api/types/trainingClassApi'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+import { isRecord } from '@/utils/reply-rows'
 
 /**
  * The result record handed over in `resultData`, or null for a text that holds none. The page gets the

@@ -8,8 +8,7 @@ const api = vi.hoisted(() => ({ detail: vi.fn(), paper: vi.fn(), submit: vi.fn()
 const ui = vi.hoisted(() => ({ confirm: vi.fn(), navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), pages: vi.fn() }))
 vi.mock('@/api/modules/trainingClassApi', () => ({ getExamDetail: api.detail, getExamPage: api.paper, submitAnswer: api.submit }))
 vi.mock('@/runtime/device/feedback', () => ({ feedback: { confirm: ui.confirm } }))
-vi.mock('@/utils/page-helpers', () => ({ $tab: { navigateTo: ui.navigateTo } }))
-vi.mock('@/runtime', async (orig) => ({ ...(await orig<typeof import('@/runtime')>()), navigateBack: ui.navigateBack, switchTab: ui.switchTab, getCurrentPages: ui.pages }))
+vi.mock('@/runtime', async (orig) => ({ ...(await orig<typeof import('@/runtime')>()), navigateTo: ui.navigateTo, navigateBack: ui.navigateBack, switchTab: ui.switchTab, getCurrentPages: ui.pages }))
 
 const detail = (over: Partial<ExamDetail> = {}): ExamDetail => ({
   dxs: 3, dx: 2, tk: 2, jd: 0, totalScore: 100, passingLine: 60, examTimes: 30, num: 3, useNum: 1, ...over,
@@ -135,7 +134,7 @@ describe('useExamSession', () => {
     await s.submit([{ questionId: 1, useAnswer: '["A"]' }])
     expect(api.submit).toHaveBeenCalledWith({ examId: '501', tptbId: '', paperRecordList: [{ questionId: 1, useAnswer: '["A"]' }] })
     expect(dialogTexts()).toEqual(['考试已结束'])
-    expect(ui.navigateTo).toHaveBeenCalledWith(`/pages/organMy/examResult?resultData=${encodeURIComponent(JSON.stringify(result))}`)
+    expect(ui.navigateTo).toHaveBeenCalledWith({ url: `/pages/organMy/examResult?resultData=${encodeURIComponent(JSON.stringify(result))}` })
     vi.advanceTimersByTime(3600 * 1000)
     await flushPromises()
     expect(dialogTexts()).toEqual(['考试已结束'])

@@ -1,17 +1,16 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getExamDetail, getExamPage, submitAnswer } from '@/api/modules/trainingClassApi'
 import type { ExamAnswerRecord, ExamDetail, ExamPaperQuestion } from '@/api/types/trainingClassApi'
-import { buildUrl, getCurrentPages, navigateBack, switchTab, type PageQuery } from '@/runtime'
+import { buildUrl, getCurrentPages, type PageQuery } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
-import { $tab } from '@/utils/page-helpers'
 import { letterOptions, type AnswerRecord, type PaperQuestion } from './paper'
+import { nav } from '@/utils/navigate'
+import { isRecord } from '@/utils/reply-rows'
 
 /** What the exam page needs of its sheet. */
 export interface SheetHandle {
   submitAnswers: () => void
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** The sheet's questions from the exam paper; an essay is answered as a single choice. */
 export function toExamQuestions(list: unknown): PaperQuestion[] {
@@ -63,10 +62,9 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
   const rules = computed(() => (detail.value ? rulesText(detail.value) : ''))
 
   function leave(): void {
-    const failed = (e: unknown) => console.error('Navigation failed:', e)
     // Alone on the stack (opened by a relaunch) there is nothing to go back to, and the title bar has no way out.
-    if (getCurrentPages().length <= 1) switchTab({ url: '/pages/personalCenter/index' }).catch(failed)
-    else navigateBack().catch(failed)
+    if (getCurrentPages().length <= 1) void nav.tab('/pages/personalCenter/index')
+    else void nav.back()
   }
 
   function stop(): void {
@@ -140,9 +138,7 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
       stop()
       await notice('考试已结束')
       if (closed) return
-      await $tab
-        .navigateTo(buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify(res.data ?? null) }))
-        .catch((e: unknown) => console.error('Navigation failed:', e))
+      await nav.to(buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify(res.data ?? null) }))
     } finally {
       submitting = false
     }

@@ -14,7 +14,7 @@ vi.mock('@/runtime', async (real) => ({
   ...(await real<typeof import('@/runtime')>()),
   onLoad: (fn: (q: Record<string, string>) => void) => (m.load = fn),
 }))
-vi.mock('@/utils/page-helpers', () => ({ $tab: { navigateTo: m.navigateTo } }))
+vi.mock('@/utils/navigate', () => ({ nav: { to: m.navigateTo } }))
 vi.mock('@/api/modules/trainingClassApi', () => ({ myClassDetails: m.myClassDetails, getOnlineCoursePage: m.getOnlineCoursePage }))
 
 const details = (units: unknown) => ({ code: 0, data: { tbtpName: '地方班', onlineMustCourseSum: 3, onlineMustCourseHour: 6, startDate: '2026-01-01', tbtpDesc: '<p>说明</p>', unitNameList: units } })

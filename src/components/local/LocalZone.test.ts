@@ -11,7 +11,7 @@ const m = vi.hoisted(() => ({
   getZhuanTi: vi.fn(),
 }))
 
-vi.mock('@/utils/page-helpers', () => ({ $tab: { navigateTo: m.navigateTo } }))
+vi.mock('@/utils/navigate', () => ({ nav: { to: m.navigateTo } }))
 vi.mock('@/api/modules/portalApi', () => ({
   reqGetOnlineLearningClassesPage: m.reqGetOnlineLearningClassesPage,
   reqGetInformationPageSplitDate: m.reqGetInformationPageSplitDate,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recordsOf, toStudyRow, toUnitCourse, toVideoRow } from './local-rows'
+import { toStudyRow, toUnitCourse, toVideoRow } from './local-rows'
 
 describe('local-congress zone rows', () => {
   it('keeps a class row whole and adds the card fields', () => {
@@ -25,10 +25,5 @@ describe('local-congress zone rows', () => {
   ])('shows a study progress of %j as %j percent', (studyProgress, progress) => {
     expect(toUnitCourse({ courseId: 9, courseName: '丁', courseTeacher: '赵', courseDuration: 900, courseCover: '/d.png', studyProgress: studyProgress as number }))
       .toEqual({ id: 9, courseName: '丁', teacher: '赵', courseDuration: 900, courseCover: '/d.png', progress })
-  })
-
-  it('drops what is not a record from a list, and reads a missing list as empty', () => {
-    expect(recordsOf([{ id: 1 }, null, 3, 'x', { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
-    expect(recordsOf(undefined)).toEqual([])
   })
 })

@@ -46,8 +46,3 @@ export function toUnitCourse(row: ClassOnlineCourse): CourseItem {
     progress: Number.isFinite(progress) && progress ? progress : 0,
   }
 }
-
-/** Keeps the records of a reply's list; anything else would break the card that reads it. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((r) => r !== null && typeof r === 'object') as T[]) : []
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boxRect, cropRegion, dragBox, initialBox, moveBox, type CropBox } from './crop-geometry'
+import { boxRect, dragBox, initialBox, moveBox, type CropBox } from './crop-geometry'
 
 const W = 375
 const start = initialBox(W)
@@ -16,9 +16,8 @@ describe('crop box', () => {
     expect(initialBox(w)).toEqual({ cutL: inset, cutT: inset, cutR: inset, cutB: inset })
   })
 
-  it('starts as a 275 × 275 square at (50, 50) on a 375 px screen, and exports exactly that', () => {
+  it('starts as a 275 × 275 square at (50, 50) on a 375 px screen', () => {
     expect(boxRect(start, W)).toEqual({ x: 50, y: 50, width: 275, height: 275 })
-    expect(cropRegion(start, W, W, W, W)).toEqual({ x: 50, y: 50, width: 275, height: 275 })
   })
 
   it('moves with the finger, stops at a side and comes back by the way back only', () => {
@@ -48,9 +47,5 @@ describe('crop box', () => {
     expect(dragBox(start, W, 'right', p(300), p(250))).toEqual({ ...start, cutR: 100 })
     const narrower = dragBox(start, W, 'rightBottom', p(0, 0), p(-30, -60))
     expect(boxRect(narrower, W)).toEqual({ x: 50, y: 50, width: 245, height: 215 })
-  })
-
-  it('takes the region from a drawing of another size in proportion', () => {
-    expect(cropRegion(start, 375, 375, 750, 375)).toEqual({ x: 100, y: 50, width: 550, height: 275 })
   })
 })

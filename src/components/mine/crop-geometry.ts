@@ -51,13 +51,3 @@ export function dragBox(start: CropBox, W: number, key: string, from: Point, to:
 export function boxRect(box: CropBox, W: number): { x: number; y: number; width: number; height: number } {
   return { x: box.cutL, y: box.cutT, width: W - box.cutL - box.cutR, height: W - box.cutT - box.cutB }
 }
-
-/** The region of the drawing that the box covers, for an area of cropperW × cropperH drawn at imageW × imageH. */
-export function cropRegion(box: CropBox, cropperW: number, cropperH: number, imageW: number, imageH: number) {
-  return {
-    x: (box.cutL / cropperW) * imageW,
-    y: (box.cutT / cropperH) * imageH,
-    width: ((cropperW - box.cutL - box.cutR) / cropperW) * imageW,
-    height: ((cropperH - box.cutT - box.cutB) / cropperH) * imageH,
-  }
-}

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { useUserStore } from '@/store/modules/user'
-import { $modal, $tab } from '@/utils/page-helpers'
+import { $modal } from '@/utils/page-helpers'
+import { nav } from '@/utils/navigate'
 
 /** The secondary pages' sign-out: ask, sign out at the server, then open the home tab afresh. */
 export function useSignOut() {
@@ -17,7 +18,7 @@ export function useSignOut() {
         // The server's refusal has been shown already; the user stays signed in and on this page.
         return
       }
-      await $tab.reLaunch('/pages/index')
+      await nav.relaunch('/pages/index')
     } finally {
       busy.value = false
     }

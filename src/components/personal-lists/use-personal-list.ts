@@ -3,6 +3,7 @@ import type { PageResult } from '@/api/types/common'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime'
 import { $modal } from '@/utils/page-helpers'
 import { usePagedList, type LoadStatus, type PagedList } from '@/utils/paged-list'
+import { recordsPage  } from '@/utils/reply-rows'
 
 /** A reply that holds no rows array. */
 export class MissingRows extends Error {
@@ -14,7 +15,7 @@ export class MissingRows extends Error {
 /** The rows and total of a reply's page, or a rejection when it holds no rows. */
 export function pageOf<T>(data: PageResult<T> | null | undefined): { list: T[]; total: number } {
   if (!data || typeof data !== 'object' || !Array.isArray(data.list)) throw new MissingRows()
-  return { list: data.list.filter((r) => r !== null && typeof r === 'object'), total: Number(data.total) || 0 }
+  return recordsPage<T>(data)
 }
 
 export interface PersonalList<T> {

@@ -3,6 +3,7 @@ import coursesIcon from './assets/courses.svg'
 import doneIcon from './assets/done.svg'
 import graduatedIcon from './assets/graduated.svg'
 import requiredIcon from './assets/required.svg'
+import { APP_RED } from '@/config/theme'
 
 /** One statistic tile of the mine page and the portfolio. */
 export interface StatTile {
@@ -41,7 +42,7 @@ export function placeholderTiles(requiredHoursTile: boolean): StatTile[] {
     tile(graduatedIcon, '结业班级', '#49B08F', PLACEHOLDER, '学时'),
     tile(coursesIcon, '完成课程', '#F38F14', PLACEHOLDER, '学时'),
   ]
-  return requiredHoursTile ? [tile(requiredIcon, '要求总学时', '#C30100', PLACEHOLDER, '学时'), ...tiles] : tiles
+  return requiredHoursTile ? [tile(requiredIcon, '要求总学时', APP_RED, PLACEHOLDER, '学时'), ...tiles] : tiles
 }
 
 /** The tiles of a statistics reply. */
@@ -52,7 +53,7 @@ export function tilesFromProfile(p: LearningProfile, requiredHoursTile: boolean)
     tile(coursesIcon, '完成课程', '#F38F14', figure(p.courseFinish), '个'),
   ]
   if (!requiredHoursTile) return tiles
-  return [tile(requiredIcon, '要求总学时', '#C30100', sum(p.alloffline, p.allonline), '学时'), ...tiles]
+  return [tile(requiredIcon, '要求总学时', APP_RED, sum(p.alloffline, p.allonline), '学时'), ...tiles]
 }
 
 /** The year's required hours of a required-hours reply. */

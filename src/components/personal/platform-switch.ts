@@ -2,8 +2,9 @@ import { changePlatform } from '@/api/modules/authApi'
 import { classesCaption, getPlatform, setPlatform } from '@/api/platform'
 import { getAccessToken, setToken } from '@/api/token'
 import type { TokenPair } from '@/api/types/common'
-import { reLaunch, setTabBarItem } from '@/runtime'
+import { setTabBarItem } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
+import { nav } from '@/utils/navigate'
 
 /** Shown when the other server answers with success but hands over no usable token pair. */
 export const NO_TOKEN_PAIR = '切换平台失败，请稍后重试'
@@ -35,7 +36,7 @@ async function exchange(): Promise<boolean> {
   const next = getPlatform() === 'piqa' ? 'zovu' : 'piqa'
   setPlatform(next)
   await setTabBarItem({ index: 2, text: classesCaption(next) }).catch((e: unknown) => console.error('setTabBarItem failed:', e))
-  await reLaunch({ url: '/pages/index' }).catch((e: unknown) => console.error('Navigation failed:', e))
+  await nav.relaunch('/pages/index')
   return true
 }
 

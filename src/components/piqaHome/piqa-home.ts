@@ -1,5 +1,6 @@
-import type { BannerItem, Id, ResponseEnvelope } from '@/api/types/common'
+import type { BannerItem, ResponseEnvelope } from '@/api/types/common'
 import { isWebAddress } from '@/runtime/device/browser'
+import { recordsOf } from '@/utils/reply-rows'
 
 /** A fixed chip of the lecture or course block: its title and the type code `getCate` is asked with. */
 export interface TypeChip {
@@ -66,7 +67,7 @@ export function webViewTarget(url: unknown): PageTarget | undefined {
 export function rowsWhenOk<T>(res: ResponseEnvelope<unknown>, pick: (data: unknown) => unknown): T[] | undefined {
   if (res.code !== 0) return undefined
   const rows = res.data === null || res.data === undefined ? undefined : pick(res.data)
-  return Array.isArray(rows) ? rows.filter((r): r is T => r !== null && typeof r === 'object') : []
+  return recordsOf<T>(rows)
 }
 
 /** The picture of a class's type badge; types come as numbers or texts. */
@@ -99,9 +100,4 @@ export function releaseDate(releaseTime: unknown): string {
 /** A text to show from a row field that may be a number, a text or nothing. */
 export function shown(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
-/** The id a row carries, or undefined for a row without one. */
-export function rowId(row: { id?: unknown }): Id | undefined {
-  return typeof row.id === 'number' || typeof row.id === 'string' ? row.id : undefined
 }

@@ -1,7 +1,7 @@
 import { setHandOff } from '@/app-state'
-import { switchTab } from '@/runtime'
 import { openPage } from '@/components/home/home-links'
 import type { PageTarget } from './piqa-home'
+import { nav } from '@/utils/navigate'
 
 /** The record the special-topic class list reads when the home's class block sends the user there. */
 export interface TabHandOff {
@@ -14,7 +14,7 @@ export function openTarget(target: PageTarget | undefined): void {
 }
 
 function toTab(url: string): void {
-  switchTab({ url }).catch((e: unknown) => console.error('Navigation failed:', e))
+  nav.tab(url)
 }
 
 /** The hand-off is written before the switch, so the tab can never be shown without it. */

@@ -16,7 +16,7 @@ vi.mock('@/runtime', async (real) => ({
   onReachBottom: (fn: () => void) => (m.hooks.reachBottom = fn),
   setNavigationBarTitle: m.setTitle,
 }))
-vi.mock('@/utils/page-helpers', () => ({ $tab: { navigateTo: m.navigateTo } }))
+vi.mock('@/utils/navigate', () => ({ nav: { to: m.navigateTo } }))
 vi.mock('@/api/modules/portalApi', () => ({ reqGetCoursePage: m.reqGetCoursePage }))
 
 const course = (id: number) => ({ id, courseName: `课程${id}`, teacher: '王老师', courseDuration: 600, progress: 0 })

@@ -17,7 +17,7 @@ vi.mock('@/runtime', async (real) => ({
   onReachBottom: (fn: () => void) => (m.hooks.reachBottom = fn),
   setNavigationBarTitle: m.setTitle,
 }))
-vi.mock('@/utils/page-helpers', () => ({ $tab: { navigateTo: vi.fn(async () => ({})) } }))
+vi.mock('@/utils/navigate', () => ({ nav: { to: vi.fn(async () => ({})) } }))
 vi.mock('@/api/modules/portalApi', () => ({ reqGetCoursePage: m.reqGetCoursePage, getZhuanTi: m.getZhuanTi }))
 vi.mock('@/api/modules/organHomeApi', () => ({ getCate: m.getCate }))
 

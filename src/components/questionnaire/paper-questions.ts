@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import type { Id } from '@/api/types/common'
 import type { QuestionnaireAnswerRecord, QuestionnaireDetail, QuestionnaireProblem } from '@/api/types/personalCenterApi'
+import { recordsOf } from '@/utils/reply-rows'
 
 /** A question as the answer sheet takes it. */
 export interface PaperQuestion {
@@ -41,9 +42,7 @@ export function letterOptions(raw: string): string[] {
 
 /** The sheet's questions from a questionnaire; rows that are no record are skipped. */
 export function toPaperQuestions(detail: QuestionnaireDetail): PaperQuestion[] {
-  const problems = Array.isArray(detail.problemList) ? detail.problemList : []
-  return problems
-    .filter((p): p is QuestionnaireProblem => p !== null && typeof p === 'object')
+  return recordsOf<QuestionnaireProblem>(detail.problemList)
     .map((p) => {
       const q: PaperQuestion = {
         ...p,
@@ -59,8 +58,7 @@ export function toPaperQuestions(detail: QuestionnaireDetail): PaperQuestion[] {
 
 /** The records `createList` takes: the sheet's answers without their question id. */
 export function answerRecords(answers: readonly unknown[]): QuestionnaireAnswerRecord[] {
-  return answers
-    .filter((a): a is SheetAnswer => a !== null && typeof a === 'object')
+  return recordsOf<SheetAnswer>(answers)
     .map((a) => {
       const { questionId: _dropped, ...rest } = a
       void _dropped

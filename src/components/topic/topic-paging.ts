@@ -3,7 +3,7 @@ import type { TopicPageQuery } from '@/api/types/portalApi'
 import { onReachBottom } from '@/runtime'
 import { END_ONLY_LIST, PORTAL_LIST, type ListKind } from '@/utils/list-kinds'
 import { usePagedList, type EndRule, type PageOutcome, type PagedList } from '@/utils/paged-list'
-import { recordsOf } from './topic-tabs'
+import { recordsPage } from '@/utils/reply-rows'
 
 /** The book and discussion bodies show a loading line and the end line. */
 export const LOADING_BODY = PORTAL_LIST
@@ -16,7 +16,7 @@ const TOPIC_PAGE_SIZE = PORTAL_LIST.pageSize
 export function pageOf<T>(res: ResponseEnvelope<{ list?: unknown; total?: unknown } | null | undefined>): PageOutcome<T> {
   const data = res?.data
   if (!data || typeof data !== 'object') throw new Error('The topic page reply holds no page')
-  return { list: recordsOf<T>(data.list), total: Number(data.total) || 0 }
+  return recordsPage<T>(data)
 }
 
 /** The body of a topic query, keys in the order the server documents them. */

@@ -1,5 +1,6 @@
 import type { BannerItem, CategoryNode, Id, TrainingClass } from '@/api/types/common'
 import { classCardFromCategory, type ClassCard } from '@/components/classes/class-card'
+import { isRecord } from '@/utils/reply-rows'
 
 /** The tab kinds a topic body exists for: 1 articles, 2 books, 3 course categories, 4 courses, 5 classes. */
 export type TopicKind = 1 | 2 | 3 | 4 | 5
@@ -10,10 +11,6 @@ export interface TopicTab {
   categoryName: string
   kind: TopicKind | null
   categoryIdList: Id[]
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The body kind of a chip's `type`; anything outside 1 to 5 has no body. */
@@ -75,7 +72,3 @@ export function topicClassCard(row: TrainingClass): TrainingClass & ClassCard {
   return { ...row, cover: row.tbtpCover, name: row.tbtpName, courseCount: row.courseSum, courseHour: row.hours }
 }
 
-/** The rows of a paged reply that are records; anything else in the list would break the card. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
-}

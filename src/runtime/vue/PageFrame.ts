@@ -1,4 +1,4 @@
-import { defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, onMounted, provide, ref, type PropType } from 'vue'
+import { createVNode, defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, onErrorCaptured, onMounted, provide, ref, type PropType } from 'vue'
 import { createBottomDetector } from './bottom'
 import { PAGE_CONTEXT, type PageContext } from './context'
 import { lazyControl } from './lazy'
@@ -15,6 +15,21 @@ export const NavBar = lazyControl(
   () => import('./chrome-kit').then((m) => m.NavBar),
   (attrs) => h('div', { class: 'page-frame__bar page-frame__bar-pending' }, String(attrs.title ?? '')),
 )
+
+const keepAliveHooks = (ctx: PageContext): (() => void)[] => [...((ctx.frame as { a?: (() => void)[] } | undefined)?.a ?? [])]
+
+/**
+ * Lets go of the tree of a page whose drawing broke off: closing the frame then removes its element
+ * without walking the half-built components inside it.
+ */
+export function dropBrokenTree(ctx: PageContext): void {
+  const inst = ctx.frame
+  const el = inst?.subTree?.el
+  if (!inst || !el) return
+  const bare = createVNode('div')
+  bare.el = el
+  inst.subTree = bare
+}
 
 /** One open page: its title bar, its own scroll container and its lifecycle. */
 export const PageFrame = defineComponent({
@@ -37,16 +52,35 @@ export const PageFrame = defineComponent({
     })
     ctx.bottomChecks.add(bottom.check)
 
+    // A page that throws before it is ready fails the navigation that opened it; later errors go on to
+    // the app's handler as usual.
+    onErrorCaptured((e) => {
+      if (ctx.settled) return
+      ctx.failMount(e)
+      return false
+    })
+
+    // The page's own tree is drawn in the frame's next update, not inside the host's: a page whose
+    // drawing breaks off (it never returns) then leaves the host and the other pages intact.
+    const drawn = ref(false)
+    let keptAliveHooks: Set<unknown> | undefined
     onMounted(() => {
+      keptAliveHooks = new Set(keepAliveHooks(ctx))
+      drawn.value = true
+    })
+    const pageMounted = () => {
       ctx.mounted = true
       ctx.run('load', { ...ctx.record.query })
-      if (!ctx.covered.value) ctx.run('show')
-      else ctx.deactivate()
+      if (!ctx.covered.value) {
+        ctx.run('show')
+        // The page's activation hooks came after the frame's first activation: they get it now.
+        for (const fn of keepAliveHooks(ctx)) if (!keptAliveHooks?.has(fn)) fn()
+      } else ctx.deactivate()
       void nextTick(() => {
         ctx.run('ready')
         ctx.markReady()
       })
-    })
+    }
 
     const onScroll = () => bottom.scrolled()
 
@@ -57,7 +91,8 @@ export const PageFrame = defineComponent({
 
     return () => {
       const entry = ctx.entry
-      const page = h(ctx.component, { ref: (vm: unknown) => (ctx.vm.value = vm ?? undefined) })
+      const onVnodeMounted = pageMounted
+      const page = h(ctx.component, { ref: (vm: unknown) => (ctx.vm.value = vm ?? undefined), ...(entry.pullDownRefresh ? {} : { onVnodeMounted }) })
       const showBar = !entry.ownHeader && !entry.noTitleBar
       const bar = showBar
         ? h(NavBar, {
@@ -68,7 +103,7 @@ export const PageFrame = defineComponent({
           })
         : null
       const body = entry.pullDownRefresh
-        ? h(PullRefresh, { modelValue: ctx.refreshing.value, 'onUpdate:modelValue': (v: boolean) => (ctx.refreshing.value = v), onRefresh }, () => page)
+        ? h(PullRefresh, { modelValue: ctx.refreshing.value, 'onUpdate:modelValue': (v: boolean) => (ctx.refreshing.value = v), onRefresh, onVnodeMounted }, () => page)
         : page
       return h(
         'div',
@@ -80,7 +115,7 @@ export const PageFrame = defineComponent({
           // The tab bar stands on the phone's bottom inset, so the page ends above both.
           style: props.tabBarSpace ? { '--page-frame-tabbar': `${props.tabBarSpace}px` } : undefined,
         },
-        [bar, h('div', { class: 'page-frame__body', ref: scroller, onScroll }, [body])],
+        [bar, h('div', { class: 'page-frame__body', ref: scroller, onScroll }, drawn.value ? [body] : [])],
       )
     }
   },

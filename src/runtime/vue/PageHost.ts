@@ -1,4 +1,4 @@
-import { defineComponent, h, KeepAlive, onMounted } from 'vue'
+import { defineComponent, h, KeepAlive, onErrorCaptured, onMounted } from 'vue'
 import './page-host.css'
 import { lazyControl } from './lazy'
 import { NavBar, PageFrame } from './PageFrame'
@@ -24,6 +24,15 @@ const TabBar = lazyControl(
 export const PageHost = defineComponent({
   name: 'PageHost',
   setup() {
+    // A frame whose own drawing broke off (its page placed itself without end, say) fails the
+    // navigation that is waiting for it, at once rather than after the time limit.
+    onErrorCaptured((e, from) => {
+      const ctx = [...runtime.contexts.values()].find((c) => c.frame?.proxy === from && !c.settled)
+      if (!ctx) return
+      ctx.failMount(e)
+      return false
+    })
+
     onMounted(() => {
       const entry = runtime.config?.entry
       if (entry) void reLaunch({ url: '/' + entry }).catch((e) => console.error('entry page failed:', e))

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { getCurrentInstance, inject, nextTick, onMounted, onUnmounted, type ComponentInternalInstance } from 'vue'
 import type { EventChannel } from '../core/event-channel'
 import type { PageQuery } from '../core/query'
 import { PAGE_CONTEXT, type BackPressEvent, type LifecycleName, type PageContext } from './context'
@@ -8,11 +8,31 @@ function pageContext(): PageContext | undefined {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
 }
 
-function register(name: LifecycleName, fn: (arg?: never) => unknown): void {
+type Hook = (arg?: never) => unknown
+
+// A component inside a page may arrive after the page has loaded (its code or a control around it is
+// fetched on first use). Its hooks then get the events they missed once it is mounted: load and show
+// first, ready a tick later, as the page's own hooks get them.
+const lateHooks = new WeakMap<ComponentInternalInstance, Hook[]>()
+
+function register(name: LifecycleName, fn: Hook): void {
   const ctx = pageContext()
   if (!ctx) return
   const remove = ctx.add(name, fn)
   onUnmounted(remove)
+  if (!ctx.owes(fn)) return
+  const inst = getCurrentInstance()!
+  let batch = lateHooks.get(inst)
+  if (batch) {
+    batch.push(fn)
+    return
+  }
+  lateHooks.set(inst, (batch = [fn]))
+  const owed = batch
+  onMounted(() => {
+    ctx.settle(owed, ['load', 'show'])
+    void nextTick(() => ctx.settle(owed, ['ready']))
+  })
 }
 
 /** Runs once, with the page's own query decoded once. */

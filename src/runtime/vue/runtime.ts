@@ -2,7 +2,9 @@ import { reactive, shallowRef, markRaw, nextTick } from 'vue'
 import { EventChannel } from '../core/event-channel'
 import { parseUrl } from '../core/query'
 import { emptyStack, NavigationError, reduceStack, type HookEffect, type StackAction, type StackState } from '../core/stack'
+import { feedback } from '../device/feedback'
 import { PageContext, type BackPressEvent } from './context'
+import { dropBrokenTree } from './PageFrame'
 import type { PageEntry, RuntimeConfig, TabBarConfig } from './types'
 
 export interface NavigationLogEntry {
@@ -110,24 +112,64 @@ async function perform(
   syncHistory()
   committed()
   const ctx = created[0]
-  if (ctx) await ctx.ready
+  if (ctx) await untilReady(ctx)
   return ctx
+}
+
+/** How long a page may take to mount before its navigation gives up on it. */
+const READY_TIMEOUT = 8000
+
+// The queue waits for each new page, so one page that never mounts must not hold every later
+// navigation: it fails its own call, is closed where a page lies below it, and the user is told.
+async function untilReady(ctx: PageContext): Promise<void> {
+  const limit = runtime.config?.readyTimeout ?? READY_TIMEOUT
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`page "${ctx.record.path}" was not ready within ${limit} ms`)), limit)
+  })
+  try {
+    await Promise.race([ctx.ready, late])
+  } catch (e) {
+    console.error(`opening ${ctx.record.path} failed:`, e)
+    // A page that threw inside its components was stopped cleanly by the framework; one that never
+    // mounted may lie half-built.
+    if (!ctx.mounted) dropBrokenTree(ctx)
+    closeIfOnTop(ctx)
+    feedback.toast(PAGE_FAILED, { icon: 'fail' })
+    throw e
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+const PAGE_FAILED = '页面打开失败'
+
+function closeIfOnTop(ctx: PageContext): void {
+  const { stack } = runtime.stack
+  if (stack.length < 2 || stack[stack.length - 1].id !== ctx.record.id) return
+  const { state, effects } = reduceStack(runtime.stack, { type: 'navigateBack' }, lookup)
+  runtime.stack = state
+  applyEffects(effects)
+  stackVersion.value++
 }
 
 function run(action: StackAction, url: string, events?: Record<string, (...a: unknown[]) => void>): Promise<PageContext | undefined> {
   const at = typeof performance === 'undefined' ? 0 : Math.round(performance.now())
   // Logged the moment the stack changes, so whatever the new page shows comes after its entry.
-  let logged = false
+  let entry: NavigationLogEntry | undefined
   const committed = () => {
-    logged = true
-    runtime.log.push({ action: action.type, url, ok: true, at })
+    entry = { action: action.type, url, ok: true, at }
+    runtime.log.push(entry)
   }
   const job = queue.then(() => perform(action, committed, events))
   queue = job.catch(() => undefined)
   return job.then(
     (ctx) => ctx,
     (e: unknown) => {
-      if (!logged) runtime.log.push({ action: action.type, url, ok: false, at, error: String((e as Error)?.message ?? e) })
+      const error = String((e as Error)?.message ?? e)
+      // A page that failed after the stack changed keeps its entry, now marked as failed.
+      if (entry) Object.assign(entry, { ok: false, error })
+      else runtime.log.push({ action: action.type, url, ok: false, at, error })
       throw e instanceof NavigationError ? e : new NavigationError(`${action.type}:fail ${String((e as Error)?.message ?? e)}`)
     },
   )

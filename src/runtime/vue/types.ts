@@ -44,4 +44,6 @@ export interface RuntimeConfig {
   entry: string
   tabBar: TabBarConfig
   defaultTitle: string
+  /** How long (ms) a new page may take to mount before its navigation fails; 8000 when absent. */
+  readyTimeout?: number
 }

@@ -1,0 +1,35 @@
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, type EventChannel } from '@/runtime'
+import { feedback } from '@/runtime/device/feedback'
+
+/** What the user reads when a page could not be opened; they stay on the page they were on. */
+export const NAVIGATION_FAILED_TEXT = '页面打开失败，请稍后重试'
+
+/** Logs a failed page change and tells the user, so a tap never just does nothing. */
+export function navigationFailed(e: unknown): void {
+  console.error('Navigation failed:', e)
+  feedback.toast(NAVIGATION_FAILED_TEXT)
+}
+
+// The step starts at once, not a tick later, so the page change keeps its place among the caller's steps.
+async function attempt<T>(step: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await step()
+  } catch (e) {
+    navigationFailed(e)
+    return undefined
+  }
+}
+
+const changed = (step: () => Promise<unknown>) => attempt(async () => (await step(), true)).then((ok) => ok === true)
+
+/** Page changes that never reject: each resolves true once the page changed, false when it failed. */
+export const nav = {
+  to: (url: string) => changed(() => navigateTo({ url })),
+  redirect: (url: string) => changed(() => redirectTo({ url })),
+  relaunch: (url: string) => changed(() => reLaunch({ url })),
+  tab: (url: string) => changed(() => switchTab({ url })),
+  back: () => changed(() => navigateBack()),
+  /** Opens a page and gives its event channel, or undefined when it could not be opened. */
+  withChannel: (url: string, events: Record<string, (...a: never[]) => void> = {}): Promise<EventChannel | undefined> =>
+    attempt(async () => (await navigateTo({ url, events })).eventChannel),
+}
