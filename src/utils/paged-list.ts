@@ -155,10 +155,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function start(): Promise<void> {
-    current = run().finally(() => {
-      current = null
+    // A list that fills its area starts the next run from within the last one: only the run that is
+    // still current may clear itself.
+    const mine: Promise<void> = run().finally(() => {
+      if (current === mine) current = null
     })
-    return current
+    current = mine
+    return mine
   }
 
   function loadMore(): Promise<void> {
