@@ -65,6 +65,9 @@ test.describe('class detail', () => {
     await expect(topPage(page).locator('.class-info__desc')).toContainText('专题班说明')
     await expect(topPage(page).locator('.class-info__desc .rich-text strong')).toHaveText('2026年度地方Qelmar代表履职能力提升网络班')
     await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+    // The class-affairs bar is set up with its five entries, yet none of them is shown to be tapped.
+    await expect(topPage(page).locator('[data-test="affairs-bar"]')).toHaveCount(1)
+    await expect(topPage(page).getByText(/^(学习档案|班级通知|班级评估|结业考试|班主任|带班领导)$/)).toHaveCount(0)
 
     const units = topPage(page).locator('.online-class__units .van-tab')
     await expect(units).toHaveText(['第一单元 政治理论', '第二单元 履职实务'])
@@ -85,12 +88,15 @@ test.describe('class detail', () => {
     await expect(courseCards(page).first()).toBeVisible()
     await page.waitForTimeout(400)
 
-    const name = await courseCards(page).first().locator('.course-card__name').textContent()
-    await courseCards(page).first().click()
+    // The second card, so a page that opened whichever course comes first would show the wrong title.
+    await expect(courseCards(page).nth(1)).toBeVisible()
+    const name = (await courseCards(page).nth(1).locator('.course-card__name').textContent())?.trim()
+    expect(name).toBeTruthy()
+    await courseCards(page).nth(1).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
     const nav = (await navigationLog(page)).at(-1)!
     expect(nav.url).toMatch(/^\/pages\/course\/video\?id=\d+$/)
-    expect(name).toBeTruthy()
+    await expect(topPage(page).locator('[data-test="video-title"]')).toHaveText(name!)
   })
 
   test('a class without units: one list without filters, paged until a short page', async ({ page, request }) => {

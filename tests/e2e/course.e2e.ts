@@ -182,9 +182,10 @@ test('the audio page reports on its own, hands its position back and the video r
   await expect(audio.locator('[data-test="play-toggle"]')).toHaveAttribute('alt', '播放')
 
   await page.clock.runFor(30_000)
+  // The last tick's record may still be on its way.
+  await expect.poll(async () => (await reports(request)).length).toBe(5)
   const whileAudio = await reports(request)
   expect(whileAudio.slice(2).every((r) => r.chapter === '41')).toBe(true)
-  expect(whileAudio.length).toBe(5)
 
   await audio.locator('.van-nav-bar__arrow').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')

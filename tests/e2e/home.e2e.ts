@@ -387,9 +387,14 @@ test('the organ-staff platform gets the organ-staff home, not the college one', 
   await expect
     .poll(() => serverCallCount(request, { path: '/app-api/system/userCenter/getUserCenter' }))
     .toBeGreaterThan(0)
+  const piqa = home(page).locator('.piqa-home')
+  await expect(piqa).toBeVisible()
+  await expect(piqa.locator('section.piqa-block[aria-label="专题班"]')).toBeVisible()
   await expect(home(page).locator('.zovu-home')).toHaveCount(0)
+  // The organ-staff swiper asks for its banners without a display value; the college home asks with one.
+  await expect.poll(async () => (await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/bannerShow/displayList' })).length).toBeGreaterThan(0)
   const banners = await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/bannerShow/displayList' })
-  expect(banners.filter((r) => r.query.display === '1')).toEqual([])
+  expect(banners.map((r) => r.query.display)).toEqual(banners.map(() => undefined))
 })
 
 test.describe('forced password change', () => {

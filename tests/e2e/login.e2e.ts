@@ -295,7 +295,7 @@ test('a maintenance notice ends on the maintenance page with nothing to leave it
   await expect(maintenance.locator('a, button, .van-nav-bar__left .van-icon')).toHaveCount(0)
   await expect(page.locator('.page-host__tabbar')).toHaveCount(0)
 
+  // The back key at the only page leaves the app, as on a phone; it never uncovers another page of the app.
   await page.goBack().catch(() => undefined)
-  await page.waitForTimeout(300)
-  if (page.url().startsWith('http')) expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/maintenance/index'])
+  await expect.poll(() => page.url()).toBe('about:blank')
 })

@@ -37,11 +37,10 @@ test.describe('secondary menu and its pages', () => {
     ]
     for (const [text, url] of targets) {
       await menu.getByRole('button', { name: text }).or(menu.locator('.van-cell', { hasText: text })).first().click()
-      await expect.poll(() => lastNavigation(page)).toMatchObject({ action: 'navigateTo', url })
-      if ((await lastNavigation(page))?.ok) {
-        await page.evaluate(() => history.back())
-        await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/index')
-      }
+      await expect.poll(() => lastNavigation(page)).toMatchObject({ action: 'navigateTo', url, ok: true })
+      await expect(topPage(page)).toHaveAttribute('data-page', url.slice(1))
+      await page.evaluate(() => history.back())
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/index')
     }
 
     await menu.getByRole('button', { name: '在线客服' }).click()
@@ -117,18 +116,16 @@ test.describe('secondary menu and its pages', () => {
     await help.locator('.van-cell', { hasText: '如何退出登录？' }).click()
     await expect.poll(async () => (await lastNavigation(page))?.url ?? '').toContain('/pages/common/textview/index')
     const nav = await lastNavigation(page)
-    expect(nav?.action).toBe('navigateTo')
+    expect(nav).toMatchObject({ action: 'navigateTo', ok: true })
     const url = new URL(nav!.url, 'http://app')
     expect(url.pathname).toBe('/pages/common/textview/index')
     expect(Object.fromEntries(url.searchParams)).toEqual({
       title: '如何退出登录？',
       content: '请点击[我的] - [应用设置] - [退出登录]即可退出登录',
     })
-    if (nav?.ok) {
-      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/common/textview/index')
-      await expect(topPage(page)).toContainText('请点击[我的] - [应用设置] - [退出登录]即可退出登录')
-      await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('如何退出登录？')
-    }
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/common/textview/index')
+    await expect(topPage(page)).toContainText('请点击[我的] - [应用设置] - [退出登录]即可退出登录')
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('如何退出登录？')
   })
 
   test('about: version with its v, the contacts, and the site link opened in the browser', async ({ page, request }) => {

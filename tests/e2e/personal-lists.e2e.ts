@@ -120,14 +120,21 @@ test.describe('my courses, classes and favourites', () => {
   test('a list of 25 pages on to its total at the bottom', async ({ page, request }) => {
     const row = (id: number) => ({ id, courseName: `第${id}课`, courseCover: '', teacher: '王老师', courseDuration: 1800, progress: 50 })
     await signIn(page, request, 'zovu')
-    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/MyCollection', times: 0, body: { code: 0, data: { list: Array.from({ length: 10 }, (_, i) => row(i + 1)), total: 25 } } })
+    // Three pages of 10, 10 and 5 rows, answered in the order they are asked.
+    for (const [from, n] of [[1, 10], [11, 10], [21, 5]]) {
+      const list = Array.from({ length: n }, (_, i) => row(from + i))
+      await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/MyCollection', times: 1, body: { code: 0, data: { list, total: 25 } } })
+    }
     await fromMenu(page, '我的收藏', 'pages/my/collect')
     await expect(courseCards(page)).toHaveCount(10)
-    for (const n of [20, 30]) {
+    for (const n of [20, 25]) {
       await reachBottom(page)
       await expect(courseCards(page)).toHaveCount(n)
     }
     await expect(footer(page)).toHaveText('没有更多数据了')
+    await expect(courseCards(page).locator('.course-card__name')).toHaveText(Array.from({ length: 25 }, (_, i) => `第${i + 1}课`))
+    await reachBottom(page)
+    await page.waitForTimeout(300)
     expect((await asked(request, 'zovu', '/app-api/zovu/MyCollection')).map((q) => q.pageNo)).toEqual(['1', '2', '3'])
   })
 

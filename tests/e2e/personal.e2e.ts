@@ -84,7 +84,15 @@ test.beforeEach(async ({ request }) => {
 
 for (const v of variants) {
   test(`the personal tab on ${v.platform} shows its mine page filled from the server`, async ({ page, request }) => {
-    await openPersonalTab(page, request, v.platform)
+    // The home tab asks for the profile too; only the calls made after the tab tap are the mine page's.
+    const profileCalls = () => appCalls(request, v.platform, '/app-api/system/userCenter/getUserCenter')
+    await signInDirectly(page, request, v.platform)
+    await page.goto('/')
+    await expect(home(page)).toBeVisible({ timeout: 8000 })
+    await expect.poll(async () => (await profileCalls()).length).toBeGreaterThan(0)
+    const homeCalls = (await profileCalls()).length
+    await tab(page, '我的').click()
+    await expect(mine(page)).toBeVisible()
     await expect(page.locator('.van-tabbar')).toBeVisible()
     const token = (await stored(page, 'ACCESS_TOKEN')) as string
     const profile = await serverData<Profile>(request, v.platform, token, '/app-api/system/userCenter/getUserCenter')
@@ -108,7 +116,7 @@ for (const v of variants) {
 
     // The profile asks for no id; the figures and the assessment for the current year.
     const sent = async (path: string) => (await appCalls(request, v.platform, path)).map((r) => r.query)
-    expect(await sent('/app-api/system/userCenter/getUserCenter')).toContainEqual({})
+    expect((await profileCalls()).slice(homeCalls).map((r) => r.query)).toEqual([{}])
     expect(await sent('/app-api/zovu/MyProfile')).toEqual([{ year: String(YEAR) }])
     const assessments = await sent('/app-api/zovu/getAssessment')
     expect(assessments).toContainEqual({ assessmentYear: String(YEAR) })

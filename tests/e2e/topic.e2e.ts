@@ -284,7 +284,8 @@ test('a class of the banner topic opens its detail by id only once the server le
 })
 
 test('a long topic description stays folded to three lines until the arrow unfolds it', async ({ page, request }) => {
-  const illustrate = '本专题围绕依法履职组织系列课程，'.repeat(12)
+  // Lines of their own, so the unfolded height does not hang on the glyph widths of the machine's fonts.
+  const illustrate = Array.from({ length: 8 }, (_, i) => `第${i + 1}段：本专题围绕依法履职组织系列课程。`).join('\n')
   const row = {
     id: 4242,
     categoryName: '长说明专题',

@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getPlatform, setPlatform } from '@/api/platform'
 import { appConfig } from '@/config/app-config'
 import { storage } from '@/runtime/device/storage'
 import * as authApi from './authApi'
@@ -206,8 +207,12 @@ function lastCall(): { url: string; init: RequestInit; headers: Record<string, s
 }
 
 describe('server functions', () => {
-  it('stores the platform key as JSON text', () => {
-    expect(localStorage.getItem('app-platform')).toBe('"zovu"')
+  it('stores the platform key as JSON text, and reads back only a key it knows', () => {
+    setPlatform('piqa')
+    expect(localStorage.getItem('app-platform')).toBe('"piqa"')
+    expect(getPlatform()).toBe('piqa')
+    localStorage.setItem('app-platform', JSON.stringify('other'))
+    expect(getPlatform()).toBe('')
   })
 
   it.each(rows)('%s.%s sends its call as fixed', async (_module, _name, call, expected) => {

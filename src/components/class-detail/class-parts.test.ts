@@ -179,14 +179,13 @@ describe('OfflineClass', () => {
 })
 
 describe('Tabbar', () => {
-  it('keeps the entries of the class type, in order, and draws none of them', () => {
+  it('keeps the entries of the class type, in order', () => {
     const w = mount(Tabbar)
     const vm = w.vm as unknown as { initTab: (o?: string[]) => void; list: { key: string; text: string }[] }
     vm.initTab(['graduationExamination', 'classTeacher'])
     expect(vm.list.map((e) => e.text)).toEqual(['学习档案', '班级通知', '班级评估', '带班领导'])
     vm.initTab()
     expect(vm.list.map((e) => e.key)).toEqual(['learningRecord', 'classNotice', 'classEvaluation', 'graduationExamination', 'classTeacher', 'leader'])
-    expect(w.text()).toBe('')
   })
 
   it('refuses the final exam without the course permission and marks any other choice', async () => {

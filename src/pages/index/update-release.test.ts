@@ -133,7 +133,15 @@ describe('"立即更新"', () => {
   })
 
   it.each([
-    ['the download', () => m.downloadApp.mockRejectedValueOnce(new Error('fail'))],
+    // Fails halfway, after the bar has replaced the button, so a bar left standing would hide the retry.
+    [
+      'the download',
+      () =>
+        m.downloadApp.mockImplementationOnce(async (_url: string, onProgress: (p: number) => void) => {
+          onProgress(30)
+          throw new Error('fail')
+        }),
+    ],
     ['the installation', () => m.installApp.mockRejectedValueOnce(new Error('refused'))],
   ])('offers the button again after %s failed', async (_label, arrange) => {
     offer('1.4.0')
