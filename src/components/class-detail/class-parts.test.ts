@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import OfflineClass from './OfflineClass.vue'
 import OnlineClass from './OnlineClass.vue'
 import Tabbar from './Tabbar.vue'
+import { RequestError } from '@/api/request'
 import { EventChannel } from '@/runtime/core/event-channel'
 import { EVALUATED } from '@/components/evaluate/evaluation'
 import { scrollToEnd } from '../content/scroll-end.test-helper'
@@ -149,6 +150,18 @@ describe('OfflineClass', () => {
     await flushPromises()
     const offers = w.findAll('[data-test="offline-course"]').map((c) => c.find('[data-test="evaluate"]').exists())
     expect(offers).toEqual([true, false])
+  })
+
+  it('a timetable whose first page fails says so and shows the groups once a try again brings them', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    api.offline.mockRejectedValueOnce(new RequestError(500, '500', '服务器繁忙')).mockResolvedValueOnce(reply([day('20260301', [1])], 1))
+    const w = mount(OfflineClass, { props: { tbtpId: '4' } })
+    await flushPromises()
+    expect(w.get('[data-test="load-failed"]').text()).toContain('服务器繁忙')
+    await w.get('[data-test="load-failed-retry"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test="schedule-day"]')).toHaveLength(1)
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 
   it('a total of 0 adds nothing', async () => {
