@@ -5,20 +5,41 @@ import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { precompress } from './scripts/precompress.ts'
+import { firstScreenChunks } from './scripts/chunk-groups.ts'
+
+// The kit's resolver imports every control and function from the kit's index, which names all of them;
+// importing each from its own module keeps a page's import graph to what the page uses, so the first
+// screens' chunks can be cut from it.
+function kitResolver() {
+  const kit = VantResolver()
+  return {
+    type: 'component' as const,
+    resolve: (name: string) => {
+      const found = kit.resolve(name)
+      return found?.sideEffects ? { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') } : found
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     // Vant's function APIs need their styles too; the resolver pulls them in with each call site.
-    AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
+    AutoImport({ resolvers: [kitResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({
       dirs: ['src/components'],
-      resolvers: [VantResolver()],
+      resolvers: [kitResolver()],
       dts: 'src/components.d.ts',
     }),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: firstScreenChunks(fileURLToPath(new URL('.', import.meta.url))), debugName: 'first screens', includeDependenciesRecursively: false }] } },
+    },
+  },
 })

@@ -14,8 +14,9 @@ import { PHONE, coldStart, phoneContext, heapUsed, median, openBackCycles, pageS
 
 const root = resolve(import.meta.dirname, '..')
 const work = join(root, '.cache/bench')
-const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SPLASH_WAIT_MS = 2000
+const WARM_UP_CYCLES = 20
 
 async function serve(dir: string): Promise<{ server: StandInServer; url: string }> {
   const server = await buildServer({ staticDir: dir })
@@ -72,12 +73,13 @@ await page.locator(HOME_DRAWN[0]).first().waitFor({ timeout: 30_000 })
 const cdp = await throttle(page, { cpu: PHONE.cpu })
 await page.evaluate(() => (window as unknown as { __pageRuntime: { navigateTo: (u: string) => Promise<unknown> } }).__pageRuntime.navigateTo('/pages/notice/index'))
 await page.locator('[data-test="notice-row"]').first().waitFor()
-const switches = await pageSwitches(page, { list: 'pages/notice/index', row: '[data-test="notice-row"]', detail: 'pages/notice/details' }, 20)
+const switches = await pageSwitches(page, { list: 'pages/notice/index', row: '[data-test="notice-row"]', detail: 'pages/notice/details' }, 30)
 await page.locator('.page-frame:not(.page-frame--covered) .van-nav-bar__left').click()
 await page.locator('.page-frame:not(.page-frame--covered)[data-page="pages/index"]').waitFor()
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-// One cycle first, so the page's code is loaded before the heap is first read.
-await openBackCycles(page, '/pages/notice/index', '[data-test="notice-row"]', 1)
+// Warm-up cycles first: the page's code is fetched and the engine's compiled code and caches settle
+// (their growth halves with every further hundred cycles), so what the reading shows is what stays.
+await openBackCycles(page, '/pages/notice/index', '[data-test="notice-row"]', WARM_UP_CYCLES)
 const heapBefore = await heapUsed(cdp)
 await openBackCycles(page, '/pages/notice/index', '[data-test="notice-row"]', 200)
 const heapAfter = await heapUsed(cdp)
@@ -113,5 +115,5 @@ for (const mode of ['phone', 'plain'] as const) {
 }
 console.log(`\nPage switch at ${PHONE.cpu}x CPU, tap to painted, ${switches.length} switches: p50 ${Math.round(median(switches))} ms  p95 ${Math.round(percentile(switches, 95))} ms`)
 console.log(
-  `JS heap around 200 open/back cycles: before ${(heapBefore / 1e6).toFixed(2)} MB  after ${(heapAfter / 1e6).toFixed(2)} MB  (${((heapAfter / heapBefore - 1) * 100).toFixed(1)} %)`,
+  `JS heap around 200 open/back cycles (after ${WARM_UP_CYCLES} to warm up): before ${(heapBefore / 1e6).toFixed(2)} MB  after ${(heapAfter / 1e6).toFixed(2)} MB  (${((heapAfter / heapBefore - 1) * 100).toFixed(1)} %)`,
 )

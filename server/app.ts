@@ -192,7 +192,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     app.setNotFoundHandler((req, reply) => {
       const accept = String(req.headers.accept ?? '')
       const path = req.url.split('?')[0]
-      if (req.method === 'GET' && IMAGE_EXT.test(path)) return reply.type('image/svg+xml').send(placeholderSvg(path))
+      // The app's own files under /static/ ship with its build: one that is missing stays missing.
+      if (req.method === 'GET' && IMAGE_EXT.test(path) && !path.startsWith('/static/')) return reply.type('image/svg+xml').send(placeholderSvg(path))
       if (req.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html')
       return reply.code(404).send({ code: 404, msg: 'not found' })
     })

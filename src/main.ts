@@ -8,6 +8,7 @@ import { $imgUrl, $modal, $tab, toJump } from './utils/page-helpers'
 // them and must not be overridden back by a copy that happens to arrive after them.
 import 'vant/es/style/base.css'
 import './config/theme.css'
+import EntryPage from './pages/splash/index.vue'
 
 const app = createApp(App)
 app.use(store)
@@ -23,5 +24,8 @@ app.use({
 // the runtime below brings the title bar, tab bar and pull-down controls.
 app.config.globalProperties.toJump = toJump
 app.config.globalProperties.$imgUrl = $imgUrl
-app.use(createPageRuntime({ pages: pageTable(), entry: ENTRY_PAGE, tabBar, defaultTitle: DEFAULT_TITLE }))
+// The entry page comes with the start-up code rather than as a file of its own: one round trip less
+// before the first picture on a slow network.
+const pages = pageTable().map((p) => (p.path === ENTRY_PAGE ? { ...p, component: () => Promise.resolve({ default: EntryPage }) } : p))
+app.use(createPageRuntime({ pages, entry: ENTRY_PAGE, tabBar, defaultTitle: DEFAULT_TITLE }))
 app.mount('#app')

@@ -29,7 +29,7 @@ describe('page table', () => {
     ['quit', ['pages/splash/index', 'pages/index', 'pages/course/index', 'pages/personalCenter/index', 'pages/classes/classes']],
     ['noTitleBar', ['pages/splash/index', 'pages/login']],
     ['noSwipeBack', ['pages/splash/index', 'pages/login']],
-    ['noBackButton', ['pages/splash/index', 'pages/login', 'pages/examPaper/index']],
+    ['noBackButton', ['pages/splash/index', 'pages/login', 'pages/examPaper/index', 'pages/organMy/examResult']],
     ['reachBottomDistance', ['pages/ztb/ztb']],
     ['ownHeader', ['pages/index', 'pages/forgotPassword', 'pages/piqaHome/piqaHome', 'pages/my/index', 'pages/organMy/index',
       'pages/my/portfolio', 'pages/organMy/portfolio', 'pages/my/referenceFile', 'pages/organMy/referenceFile', 'pages/personalCenter/index']],

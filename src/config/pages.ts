@@ -112,7 +112,7 @@ const table: [path: string, style: PageStyle][] = [
   ['pages/my/finishExam', { title: '结业考试' }],
   ['pages/organMy/finishExam', { title: '结业考试' }],
   ['pages/my/examResult', { title: '结业考试' }],
-  ['pages/organMy/examResult', { title: '结业考试' }],
+  ['pages/organMy/examResult', { title: '结业考试', noBackButton: true }],
   ['pages/ztb/ztb', { title: '专题班', reachBottomDistance: 50 }],
   ['pages/home/second/specialSon', { title: '专题讲座' }],
   ['pages/course/jgList', { title: 'Qelmar故事' }],

@@ -222,3 +222,11 @@ test('the table lists every page once, and every page has its platform', () => {
   expect(new Set(listed)).toEqual(new Set(pagePaths))
   expect(listed.filter((p) => !shared.includes(p))).toHaveLength(new Set(pagePaths).size - shared.length)
 })
+
+test('the default avatar comes with the built app, as a picture the browser draws', async ({ page, request }) => {
+  const res = await request.get('/static/images/profile.png')
+  expect(res.status()).toBe(200)
+  expect(res.headers()['content-type']).toBe('image/png')
+  await page.goto('/static/images/profile.png')
+  expect(await page.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([160, 160])
+})

@@ -70,11 +70,9 @@ test.describe('final exam', () => {
     await expect(result.locator('[data-test="result-line"]')).toHaveText('考试需超过60分')
     await expect(result.locator('[data-test="result-verdict"]')).toHaveText('已通过')
     await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
-    // The exam page below has stopped its clock: no time-out comes while the result is read.
-    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', 'pages/examPaper/index', 'pages/organMy/examResult'])
-    const stopped = await page.locator('[data-test="exam-clock-time"]').textContent()
-    await page.waitForTimeout(2100)
-    await expect(page.locator('[data-test="exam-clock-time"]')).toHaveText(stopped!)
+    // The graded attempt is over: the result has taken the sheet's place, and its title bar offers no back.
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', 'pages/organMy/examResult'])
+    await expect(result.locator('.van-nav-bar__left')).toHaveCount(0)
 
     await result.getByRole('button', { name: '回看试题' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/examDetails/index')
@@ -162,6 +160,25 @@ test.describe('final exam', () => {
     const log = await serverLog(request, { platform: 'piqa', path: SUBMIT })
     expect(log).toHaveLength(3)
     expect(log[2]!.body).toMatchObject({ examId: '502', tptbId: '', paperRecordList: [{ useAnswer: '["B"]' }] })
+  })
+
+  test('a graded attempt is over: back from the result, by key or by the review, never reaches a live sheet', async ({ page, request }) => {
+    await openExam(page, request, { id: '502', tptbId: '1' })
+    await expect(topPage(page).locator('[data-test="paper-progress"]')).toHaveText('1 / 7')
+    for (let i = 0; i < 6; i++) await next(page).click()
+    await next(page).click()
+    await dialog(page, '还有').getByRole('button', { name: '确认提交' }).click()
+    await dialog(page, '考试已结束').getByRole('button').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/examResult')
+    await topPage(page).getByRole('button', { name: '回看试题' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/examDetails/index')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/examResult')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+    await page.waitForTimeout(500)
+    expect(await serverLog(request, { platform: 'piqa', path: SUBMIT })).toHaveLength(1)
   })
 
   const refusals: Array<[string, Record<string, unknown>, string]> = [
@@ -255,7 +272,7 @@ test.describe('class affairs', () => {
     expect(first).toContain(stored.title)
   })
 
-  test('evaluation: the list, a questionnaire answered in part, saved without question ids, and the list opened on top', async ({ page, request }) => {
+  test('evaluation: the list, a questionnaire answered in part, saved without question ids, and the list in place of the sheet', async ({ page, request }) => {
     await home(page, request, 'zovu')
     await openPage(page, '/pages/classEvaluation/index?tbtpId=1')
     const row = topPage(page).locator('[data-test="evaluation-row"]')
@@ -277,7 +294,11 @@ test.describe('class affairs', () => {
     await dialog(page, '还有2道题目未作答').getByRole('button', { name: '确认提交' }).click()
     await dialog(page, '问卷已结束').getByRole('button').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classEvaluation/index')
-    expect((await pageStack(page)).map((p) => p.route).slice(-3)).toEqual(['pages/classEvaluation/index', 'pages/classEvaluation/details', 'pages/classEvaluation/index'])
+    // The finished sheet is gone: back leads to the list it came from, not into the sheet.
+    expect((await pageStack(page)).map((p) => p.route).slice(-3)).toEqual(['pages/index', 'pages/classEvaluation/index', 'pages/classEvaluation/index'])
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classEvaluation/index')
+    expect((await pageStack(page)).map((p) => p.route).at(-1)).toBe('pages/classEvaluation/index')
     const [saved] = await serverLog(request, { platform: 'zovu', path: SAVE })
     expect(saved!.body).toEqual([
       { answerList: ['B'], questionnaireId: 801, questionnaireProblemId: 8011, userId: null },

@@ -139,7 +139,7 @@ test.describe('questionnaires', () => {
     const next = topPage(page).locator('[data-test="paper-next"]')
     await options.first().click()
     for (let i = 0; i < 3; i++) await next.click()
-    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/createList', code: 1025005002, msg: '请作答后再提交', delayMs: 600 })
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/createList', code: 1025005002, msg: '请作答后再提交', delayMs: 2000 })
     await next.click()
     await dialog(page).locator('.van-dialog__confirm').click()
     // Tapped again while the answers are on their way: the sheet asks, but nothing more is sent.
@@ -501,6 +501,20 @@ test.describe('offline-course evaluation', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index', { timeout: 3000 })
     const [post] = await serverLog(request, { platform: 'zovu', path: '/app-api/offlineCourse/addEvalute' })
     expect(post.body).toEqual({ tbtpId: 4, courseId: 41, evaluateResult: 5, evaluateDesc: '案例丰富', traineeId: null })
+  })
+
+  test('back during the pause after 评价成功 leaves the opener where it is', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await open(page, '/pages/my/declare')
+    await openEvaluation(page, { tbtpId: 4, courseId: 41, evaluateResult: 4, evaluateDesc: '' })
+    await injectFault(request, { platform: 'zovu', path: '/app-api/offlineCourse/addEvalute', body: { code: 0, data: true } })
+    await topPage(page).locator('.van-button', { hasText: '提交评价' }).click()
+    await expect(toast(page, '评价成功')).toBeVisible()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declare')
+    await page.waitForTimeout(1500)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declare')
+    expect((await pageStack(page)).map((p) => p.route).at(-1)).toBe('pages/my/declare')
   })
 
   test('a refusal with code 1025002033 adds 评价失败,请联系管理员 and the page stays as filled', async ({ page, request }) => {

@@ -106,3 +106,42 @@ test('an expired sign-in asks once; confirming signs out on the device and opens
   expect(await page.evaluate(() => [localStorage.getItem('ACCESS_TOKEN'), localStorage.getItem('storage_data')])).toEqual([null, null])
   expect(await page.evaluate(() => localStorage.getItem('app-platform'))).toBe('"zovu"')
 })
+
+test.describe('first screens', () => {
+  // Code of pages that are opened only later: the scanner, the PDF viewer, the cropper, the video player.
+  const LATER = /BarcodeDetector|zxing|GlobalWorkerOptions|cropper-canvas|video-player__media/
+  const screens = [
+    ['the sign-in page', undefined, 'img.login-field__captcha'],
+    ['the college home tab', 'zovu', '.home-first__chip'],
+    ['the organ-staff home tab', 'piqa', '.piqa-home .piqa-card'],
+  ] as const
+
+  for (const [name, platform, drawn] of screens) {
+    test(`${name} comes in a few files fetched during the splash wait, with none of the later pages' code`, async ({ page, request }) => {
+      if (platform) await signInDirectly(page, request, platform)
+      const files: { url: string; afterSplash: boolean }[] = []
+      let splashOver = false
+      page.on('request', (r) => {
+        if (/\.(js|css)$/.test(new URL(r.url()).pathname)) files.push({ url: r.url(), afterSplash: splashOver })
+      })
+      await page.goto('/')
+      await expect.poll(async () => (await relaunches(page)).length).toBe(2)
+      splashOver = true
+      await expect(topPage(page).locator(drawn).first()).toBeVisible()
+
+      expect(files.length).toBeLessThanOrEqual(20)
+      // the screen's own chunks arrived while the splash was up
+      expect(files.filter((f) => f.afterSplash && /\/first-[^/]*\.js$/.test(f.url)).map((f) => f.url)).toEqual([])
+      const seen = new Set<string>()
+      const walk = async (url: string): Promise<void> => {
+        if (seen.has(url)) return
+        seen.add(url)
+        const body = await (await request.get(url)).text()
+        expect(body, url).not.toMatch(LATER)
+        for (const [, dep] of body.matchAll(/(?:from|import)\s*"(\.\/[^"]+\.js)"/g)) await walk(new URL(dep, url).href)
+      }
+      for (const f of files.filter((x) => x.url.endsWith('.js'))) await walk(f.url)
+      expect(seen.size).toBeGreaterThan(3)
+    })
+  }
+})

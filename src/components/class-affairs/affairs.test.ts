@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noticePage, periodText, savedAnswers, toQuestionnaireQuestions, workerTag } from './affairs'
+import { noticePage, periodText, savedAnswers, workerTag } from './affairs'
 
 describe('class affairs', () => {
   it('a notice page without list is a failed page; rows that are no record are skipped', () => {
@@ -13,23 +13,6 @@ describe('class affairs', () => {
     ['2026-01-01', undefined, '2026-01-01 至 '],
     ['not a date', null, ' 至 '],
   ])('the period of %j and %j reads %j', (start, end, text) => expect(periodText(start, end)).toBe(text))
-
-  it('builds the questions: ids, the type as text, lettered options from JSON or a comma list', () => {
-    const questions = toQuestionnaireQuestions({
-      id: 808,
-      problemList: [
-        { id: 1, type: 1, content: '总体评价', options: '["满意","一般"]' },
-        { id: 2, type: '2', content: '收获', options: '讲座,研讨,现场' },
-        { id: 3, type: 4, content: '建议', options: '' },
-      ],
-    })
-    expect(questions).toEqual([
-      { questionnaireId: 808, questionId: 1, questionnaireProblemId: 1, type: '1', content: '总体评价', options: ['A: 满意', 'B: 一般'] },
-      { questionnaireId: 808, questionId: 2, questionnaireProblemId: 2, type: '2', content: '收获', options: ['A: 讲座', 'B: 研讨', 'C: 现场'] },
-      { questionnaireId: 808, questionId: 3, questionnaireProblemId: 3, type: '4', content: '建议', options: undefined },
-    ])
-    expect(toQuestionnaireQuestions({ id: 1, problemList: null })).toEqual([])
-  })
 
   it('saves the answers without their question ids, in the order given', () => {
     expect(

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { InformationItem } from '@/api/types/common'
-import type { ClassWorker, QuestionnaireDetail, SavedAnswerRecord } from '@/api/types/trainingClassApi'
-import { letterOptions, type NormalAnswerRecord, type PaperQuestion } from '../exam/paper'
+import type { ClassWorker, SavedAnswerRecord } from '@/api/types/trainingClassApi'
+import type { NormalAnswerRecord } from '../exam/paper'
 import type { PageOutcome } from '@/utils/paged-list'
 import { isRecord } from '@/utils/reply-rows'
 
@@ -27,19 +27,6 @@ function day(v: unknown): string {
 
 /** The answering period of a questionnaire: "YYYY-MM-DD 至 YYYY-MM-DD". */
 export const periodText = (start: unknown, end: unknown) => `${day(start)} 至 ${day(end)}`
-
-/** The sheet's questions from a questionnaire. */
-export function toQuestionnaireQuestions(detail: QuestionnaireDetail): PaperQuestion[] {
-  const problems = Array.isArray(detail.problemList) ? detail.problemList.filter(isRecord) : []
-  return problems.map((p) => ({
-    questionnaireId: detail.id,
-    questionId: p.id,
-    questionnaireProblemId: p.id,
-    type: p.type === undefined || p.type === null ? '' : String(p.type),
-    content: p.content,
-    options: letterOptions(p.options),
-  }))
-}
 
 /** The answers as the questionnaire is saved: without their question ids, in the sheet's order. */
 export function savedAnswers(records: readonly unknown[]): SavedAnswerRecord[] {

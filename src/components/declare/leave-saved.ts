@@ -1,10 +1,16 @@
 import { feedback } from '@/runtime/device/feedback'
 import { nav } from '@/utils/navigate'
+import { usePausedLeave } from '@/utils/leave-after'
 
-/** Says a form was saved, then, once the toast has been read, goes back to the personal tab. */
-export function leaveSaved(text: string): void {
-  feedback.toast(text, { icon: 'success' })
-  setTimeout(() => {
-    nav.tab('/pages/personalCenter/index')
-  }, 1000)
+/**
+ * Says a form was saved, then, once the toast has been read, goes back to the personal tab; the
+ * pause belongs to the form's page. Call it in the form's setup.
+ */
+export function useLeaveSaved(): (text: string) => void {
+  const { leaveAfter } = usePausedLeave()
+  return (text) =>
+    leaveAfter(
+      () => feedback.toast(text, { icon: 'success' }),
+      () => nav.tab('/pages/personalCenter/index'),
+    )
 }

@@ -11,9 +11,10 @@ const h = vi.hoisted(() => ({
   send: vi.fn(),
   back: vi.fn(() => Promise.resolve()),
   toast: vi.fn(),
+  unload: [] as Array<() => void>,
 }))
 vi.mock('@/api/modules/trainingClassApi', () => ({ setMyEvaluation: h.send }))
-vi.mock('@/runtime', () => ({ useEventChannel: () => h.channel, navigateBack: h.back }))
+vi.mock('@/runtime', () => ({ useEventChannel: () => h.channel, navigateBack: h.back, onUnload: (fn: () => void) => h.unload.push(fn) }))
 vi.mock('@/runtime/device/feedback', () => ({ feedback: { toast: h.toast } }))
 
 const stubs = { WaterMark: true }
@@ -27,6 +28,7 @@ beforeEach(() => {
   h.send.mockReset()
   h.back.mockClear()
   h.toast.mockReset()
+  h.unload.length = 0
 })
 afterEach(() => vi.useRealTimers())
 
@@ -70,6 +72,18 @@ describe('offline-course evaluation', () => {
     // Between the success and the page's closing, a tap sends nothing more.
     await submit(w)
     expect(h.send).toHaveBeenCalledTimes(1)
+  })
+
+  it('a user who goes back during the pause is not sent back a second time', async () => {
+    vi.useFakeTimers()
+    h.send.mockResolvedValue({ code: 0 })
+    const w = mount(CourseEvaluate, { global: { stubs } })
+    await submit(w)
+    await flushPromises()
+    expect(h.toast).toHaveBeenCalledWith('评价成功', { icon: 'success' })
+    for (const fn of h.unload) fn()
+    vi.advanceTimersByTime(5000)
+    expect(h.back).not.toHaveBeenCalled()
   })
 
   it('without a hand-over sends empty ids, no star and no text', async () => {

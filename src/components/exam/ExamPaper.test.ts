@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import ExamPaper from '../ExamPaper.vue'
-import { letterOptions, type AnswerRecord, type PaperQuestion } from './paper'
+import ExamPaper from './ExamPaper.vue'
+import type { AnswerRecord, PaperQuestion } from './paper'
 
 const dialog = vi.hoisted(() => ({ confirm: vi.fn() }))
 vi.mock('@/runtime/device/feedback', () => ({ feedback: { confirm: dialog.confirm, toast: vi.fn() } }))
@@ -26,21 +26,6 @@ const emitted = (w: Sheet) => (w.emitted('submit') ?? []).map((e) => e[0] as Ans
 const exposed = (w: Sheet) => w.vm as unknown as { submitAnswers: () => void }
 
 beforeEach(() => dialog.confirm.mockReset())
-
-describe('letterOptions', () => {
-  it.each<[unknown, string[] | undefined]>([
-    ['', undefined],
-    [null, undefined],
-    [undefined, undefined],
-    ['[]', undefined],
-    ['["三年"," 四年 "]', ['A: 三年', 'B: 四年']],
-    ['专题讲座, 案例研讨 ,现场教学', ['A: 专题讲座', 'B: 案例研讨', 'C: 现场教学']],
-    ['[1,2', ['A: [1', 'B: 2']],
-    ['"唯一"', ['A: "唯一"']],
-  ])('%j becomes %j', (raw, expected) => {
-    expect(letterOptions(raw)).toEqual(expected)
-  })
-})
 
 describe('ExamPaper', () => {
   it('an empty list: no label, 1 / 0, no question, and no way to submit but the host', async () => {

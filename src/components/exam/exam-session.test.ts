@@ -2,13 +2,13 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { ExamDetail } from '@/api/types/trainingClassApi'
-import { formatRemaining, toExamQuestions, useExamSession, type SheetHandle } from './exam-session'
+import { formatRemaining, useExamSession, type SheetHandle } from './exam-session'
 
 const api = vi.hoisted(() => ({ detail: vi.fn(), paper: vi.fn(), submit: vi.fn() }))
-const ui = vi.hoisted(() => ({ confirm: vi.fn(), navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), pages: vi.fn() }))
+const ui = vi.hoisted(() => ({ confirm: vi.fn(), redirectTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), pages: vi.fn() }))
 vi.mock('@/api/modules/trainingClassApi', () => ({ getExamDetail: api.detail, getExamPage: api.paper, submitAnswer: api.submit }))
 vi.mock('@/runtime/device/feedback', () => ({ feedback: { confirm: ui.confirm } }))
-vi.mock('@/runtime', async (orig) => ({ ...(await orig<typeof import('@/runtime')>()), navigateTo: ui.navigateTo, navigateBack: ui.navigateBack, switchTab: ui.switchTab, getCurrentPages: ui.pages }))
+vi.mock('@/runtime', async (orig) => ({ ...(await orig<typeof import('@/runtime')>()), redirectTo: ui.redirectTo, navigateBack: ui.navigateBack, switchTab: ui.switchTab, getCurrentPages: ui.pages }))
 
 const detail = (over: Partial<ExamDetail> = {}): ExamDetail => ({
   dxs: 3, dx: 2, tk: 2, jd: 0, totalScore: 100, passingLine: 60, examTimes: 30, num: 3, useNum: 1, ...over,
@@ -26,7 +26,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   for (const f of [...Object.values(api), ...Object.values(ui)]) f.mockReset()
   ui.confirm.mockResolvedValue(true)
-  ui.navigateTo.mockResolvedValue(undefined)
+  ui.redirectTo.mockResolvedValue(undefined)
   ui.navigateBack.mockResolvedValue(undefined)
   ui.switchTab.mockResolvedValue(undefined)
   ui.pages.mockReturnValue([{}, {}])
@@ -35,15 +35,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-describe('exam questions and clock', () => {
-  it('an essay is asked as a single choice, options lettered, other fields kept', () => {
-    expect(toExamQuestions([{ questionId: 9, type: '5', content: 'x', options: '["甲","乙"]', score: 5 }, null, { questionId: 10, type: '4', options: '' }])).toEqual([
-      { questionId: 9, type: '1', content: 'x', options: ['A: 甲', 'B: 乙'], score: 5 },
-      { questionId: 10, type: '4', options: undefined },
-    ])
-    expect(toExamQuestions({ not: 'a list' })).toEqual([])
-  })
-
+describe('exam clock', () => {
   it.each([
     [1800, '30:00'],
     [307, '05:07'],
@@ -62,6 +54,15 @@ describe('useExamSession', () => {
     expect(s.showStart.value).toBe(true)
     expect(s.rules.value).toBe(
       '结业考试共3道多选题，2道单选题，2道填空题，0道论述题，满分100分，及格60分，考试时间30分钟。可考试次数3次，当前第1次考试。确定开始答题?',
+    )
+  })
+
+  it('a count the server leaves out reads as a dash', async () => {
+    api.detail.mockResolvedValue({ code: 0, data: detail({ jd: undefined, passingLine: null as never, num: '' as never }) })
+    const { s } = session()
+    await flushPromises()
+    expect(s.rules.value).toBe(
+      '结业考试共3道多选题，2道单选题，2道填空题，—道论述题，满分100分，及格—分，考试时间30分钟。可考试次数—次，当前第1次考试。确定开始答题?',
     )
   })
 
@@ -125,26 +126,57 @@ describe('useExamSession', () => {
     expect(ui.confirm).toHaveBeenCalledTimes(1)
   })
 
-  it('a successful submission stops the clock and opens the result with the graded record', async () => {
+  it('a graded submission ends the attempt: the result replaces the sheet, and neither the sheet nor the time-out posts again', async () => {
     const result = { totalScore: 80, passingLine: 60, examId: 501, tptbId: '1', paperRecordList: [] }
     api.submit.mockResolvedValue({ code: 0, data: result })
-    const { s } = session({ id: '501' })
+    const { s, sheet } = session({ id: '501' })
     await flushPromises()
     s.confirmStart()
     await s.submit([{ questionId: 1, useAnswer: '["A"]' }])
     expect(api.submit).toHaveBeenCalledWith({ examId: '501', tptbId: '', paperRecordList: [{ questionId: 1, useAnswer: '["A"]' }] })
     expect(dialogTexts()).toEqual(['考试已结束'])
-    expect(ui.navigateTo).toHaveBeenCalledWith({ url: `/pages/organMy/examResult?resultData=${encodeURIComponent(JSON.stringify(result))}` })
+    expect(ui.redirectTo).toHaveBeenCalledWith({ url: `/pages/organMy/examResult?resultData=${encodeURIComponent(JSON.stringify(result))}` })
+    expect(s.showClock.value).toBe(false)
+    await s.submit([{ questionId: 1, useAnswer: '["B"]' }])
     vi.advanceTimersByTime(3600 * 1000)
     await flushPromises()
+    expect(api.submit).toHaveBeenCalledTimes(1)
+    expect(sheet.submitAnswers).not.toHaveBeenCalled()
     expect(dialogTexts()).toEqual(['考试已结束'])
   })
 
-  it.each<[string, () => void]>([
-    ['code 200', () => api.submit.mockResolvedValue({ code: 200, data: {} })],
-    ['a refused call', () => api.submit.mockRejectedValue(new Error('500'))],
-  ])('%s: no dialog, the clock runs on', async (_, reply) => {
-    reply()
+  it('a time-out dialog still open when a tapped submission was graded submits nothing more', async () => {
+    api.submit.mockResolvedValue({ code: 0, data: {} })
+    let closeTimeOut!: (v: boolean) => void
+    const { s, sheet } = session()
+    await flushPromises()
+    s.confirmStart()
+    ui.confirm.mockReturnValueOnce(new Promise((r) => (closeTimeOut = r)))
+    vi.advanceTimersByTime(1801 * 1000)
+    await s.submit([])
+    closeTimeOut(true)
+    await flushPromises()
+    expect(sheet.submitAnswers).not.toHaveBeenCalled()
+  })
+
+  it('an accepted reply that is no graded result (code 200): no dialog, the clock stops, a tap may try again', async () => {
+    api.submit.mockResolvedValue({ code: 200, data: {} })
+    const { s, sheet } = session()
+    await flushPromises()
+    s.confirmStart()
+    await s.submit([])
+    expect(ui.confirm).not.toHaveBeenCalled()
+    expect(s.showClock.value).toBe(false)
+    vi.advanceTimersByTime(1801 * 1000)
+    await flushPromises()
+    expect(ui.confirm).not.toHaveBeenCalled()
+    expect(sheet.submitAnswers).not.toHaveBeenCalled()
+    await s.submit([])
+    expect(api.submit).toHaveBeenCalledTimes(2)
+  })
+
+  it('a refused call: no dialog, the clock runs on', async () => {
+    api.submit.mockRejectedValue(new Error('500'))
     const { s } = session()
     await flushPromises()
     s.confirmStart()
@@ -161,7 +193,7 @@ describe('useExamSession', () => {
     const first = s.submit([])
     await s.submit([])
     expect(api.submit).toHaveBeenCalledTimes(1)
-    answer({ code: 500 })
+    answer(undefined)
     await first
     await s.submit([])
     expect(api.submit).toHaveBeenCalledTimes(2)

@@ -1,26 +1,19 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getExamDetail, getExamPage, submitAnswer } from '@/api/modules/trainingClassApi'
-import type { ExamAnswerRecord, ExamDetail, ExamPaperQuestion } from '@/api/types/trainingClassApi'
+import type { ExamAnswerRecord, ExamDetail } from '@/api/types/trainingClassApi'
 import { buildUrl, getCurrentPages, type PageQuery } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
-import { letterOptions, type AnswerRecord, type PaperQuestion } from './paper'
 import { nav } from '@/utils/navigate'
 import { isRecord } from '@/utils/reply-rows'
+import { tapGuard } from '@/utils/tap-guard'
+import type { AnswerRecord, PaperQuestion } from './paper'
+import { toExamQuestions } from './questions'
 
 /** What the exam page needs of its sheet. */
 export interface SheetHandle {
   submitAnswers: () => void
 }
 
-/** The sheet's questions from the exam paper; an essay is answered as a single choice. */
-export function toExamQuestions(list: unknown): PaperQuestion[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((raw) => {
-    const q = raw as ExamPaperQuestion
-    const type = q.type === undefined || q.type === null ? '' : String(q.type)
-    return { ...q, type: type === '5' ? '1' : type, options: letterOptions(q.options) }
-  })
-}
 
 /** "30:00", "05:07", "100:00". */
 export function formatRemaining(seconds: number): string {
@@ -28,10 +21,14 @@ export function formatRemaining(seconds: number): string {
   return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`
 }
 
+// A figure the server left out reads as a dash, never as "undefined".
+const figure = (v: unknown) => (v === undefined || v === null || v === '' ? '—' : String(v))
+
 export function rulesText(d: ExamDetail): string {
+  const f = (key: keyof ExamDetail) => figure(d[key])
   return (
-    `结业考试共${d.dxs}道多选题，${d.dx}道单选题，${d.tk}道填空题，${d.jd}道论述题，满分${d.totalScore}分，及格${d.passingLine}分，` +
-    `考试时间${d.examTimes}分钟。可考试次数${d.num}次，当前第${d.useNum}次考试。确定开始答题?`
+    `结业考试共${f('dxs')}道多选题，${f('dx')}道单选题，${f('tk')}道填空题，${f('jd')}道论述题，满分${f('totalScore')}分，及格${f('passingLine')}分，` +
+    `考试时间${f('examTimes')}分钟。可考试次数${f('num')}次，当前第${f('useNum')}次考试。确定开始答题?`
   )
 }
 
@@ -51,7 +48,8 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
   const startOpen = ref(true)
   const remaining = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
-  let submitting = false
+  // One submission at a time; once graded, the attempt is over and nothing posts it again.
+  const sending = tapGuard()
   let closed = false
 
   const minutes = computed(() => Number(detail.value?.examTimes) || 0)
@@ -72,10 +70,16 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
     timer = undefined
   }
 
+  /** The clock is over for good: stopped, its box hidden. */
+  function endClock(): void {
+    stop()
+    remaining.value = 0
+  }
+
   function timeOut(): void {
     stop()
     void notice('考试时间已结束，系统将自动提交试卷').then(() => {
-      if (!closed) sheet.value?.submitAnswers()
+      if (!closed && !sending.finished.value) sheet.value?.submitAnswers()
     })
   }
 
@@ -128,20 +132,20 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
     startCountdown()
   }
 
-  async function submit(records: AnswerRecord[]): Promise<void> {
-    if (submitting) return
-    submitting = true
-    try {
+  function submit(records: AnswerRecord[]): Promise<void> {
+    return sending.run(async () => {
       const res = await submitAnswer({ examId: examId.value, tptbId: tptbId.value, paperRecordList: toSubmitted(records) }).catch(() => undefined)
       // A refused call has had its toast; the answers and the clock stay for another try.
-      if (res?.code !== 0) return
-      stop()
+      if (!res) return
+      // An accepted reply that is no graded result still ends the clock: a time-out would only post again.
+      endClock()
+      if (res.code !== 0) return
+      sending.finish()
       await notice('考试已结束')
       if (closed) return
-      await nav.to(buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify(res.data ?? null) }))
-    } finally {
-      submitting = false
-    }
+      // The result takes the sheet's place, so that no way back leads into a sheet already graded.
+      await nav.redirect(buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify(res.data ?? null) }))
+    }).then(() => undefined)
   }
 
   function unload(): void {

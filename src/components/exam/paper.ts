@@ -40,25 +40,6 @@ export const isChoice = (type: string) => type === '1' || type === '2'
 /** The lettered options of a question; a host that left the raw text in place gets none. */
 export const optionsOf = (q: PaperQuestion): readonly string[] => (Array.isArray(q.options) ? q.options : [])
 
-/** Every host letters the options of its server reply this way: a JSON list, else a comma list. */
-export function letterOptions(raw: unknown): string[] | undefined {
-  if (raw === undefined || raw === null || raw === '') return undefined
-  let items: unknown[]
-  if (Array.isArray(raw)) items = raw
-  else {
-    const text = String(raw)
-    try {
-      const parsed: unknown = JSON.parse(text)
-      // A JSON scalar ("5", "true") is a single choice, not a list.
-      items = Array.isArray(parsed) ? parsed : [text]
-    } catch {
-      items = text.split(',')
-    }
-  }
-  if (items.length === 0) return undefined
-  return items.map((item, n) => `${String.fromCharCode(65 + n)}: ${String(item ?? '').trim()}`)
-}
-
 /** The letter of an option text: what stands before its first colon. */
 export function optionLetter(option: string): string {
   const colon = option.indexOf(':')

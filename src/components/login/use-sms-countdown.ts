@@ -2,6 +2,7 @@ import { computed, onBeforeUnmount, ref } from 'vue'
 import { getCode } from '@/api/modules/authApi'
 import type { SmsCodeRequest } from '@/api/types/authApi'
 import { $modal } from '@/utils/page-helpers'
+import { tapGuard } from '@/utils/tap-guard'
 
 /**
  * The SMS button's count-down: 60 → 0 in steps of one second; the first tick that finds 0 ends it, so
@@ -41,24 +42,23 @@ export function useSmsCountdown(seconds = 60) {
  */
 export function useSmsCodeButton(scene: SmsCodeRequest['scene'], onSent?: () => void) {
   const countdown = useSmsCountdown()
-  let sending = false
+  const sending = tapGuard()
 
   async function send(mobile: string) {
-    if (countdown.running.value || sending) return
-    if (mobile === '') {
-      $modal.msgError('请输入手机号')
-      return
-    }
-    sending = true
-    try {
-      await getCode({ mobile, scene })
-      onSent?.()
-      countdown.start()
-    } catch {
-      // request has shown why; the button stays usable
-    } finally {
-      sending = false
-    }
+    if (countdown.running.value) return
+    await sending.run(async () => {
+      if (mobile === '') {
+        $modal.msgError('请输入手机号')
+        return
+      }
+      try {
+        await getCode({ mobile, scene })
+        onSent?.()
+        countdown.start()
+      } catch {
+        // request has shown why; the button stays usable
+      }
+    })
   }
 
   return { ...countdown, send }

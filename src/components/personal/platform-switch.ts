@@ -4,6 +4,7 @@ import { getAccessToken, setToken } from '@/api/token'
 import type { TokenPair } from '@/api/types/common'
 import { setTabBarItem } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
+import { tapGuard } from '@/utils/tap-guard'
 import { nav } from '@/utils/navigate'
 
 /** Shown when the other server answers with success but hands over no usable token pair. */
@@ -17,7 +18,7 @@ function isTokenPair(v: unknown): v is TokenPair {
 
 // One exchange at a time for the whole app: a rebuilt mine page must not send a second one while the
 // first is still out, or two successes would flip the key back with the other server's token stored.
-let pending: Promise<boolean> | undefined
+const switching = tapGuard()
 
 async function exchange(): Promise<boolean> {
   let data: unknown
@@ -42,12 +43,9 @@ async function exchange(): Promise<boolean> {
 
 /**
  * Exchanges the access token at the other platform's server, stores the new pair, flips the platform
- * and starts the app again at the home tab. Resolves whether the switch happened; taps while an
- * exchange is out join it.
+ * and starts the app again at the home tab. Resolves whether this tap switched; a tap while an
+ * exchange is out is dropped.
  */
 export function onChangePlatform(): Promise<boolean> {
-  pending ??= exchange().finally(() => {
-    pending = undefined
-  })
-  return pending
+  return switching.run(exchange).then((switched) => switched === true)
 }

@@ -110,7 +110,7 @@ describe('a page that fails while it opens', () => {
     await settle()
     expect(routes()).toEqual(['t/one', 'p/a'])
     expect(w.find('.page-frame:not(.page-frame--covered)').attributes('data-page')).toBe('p/a')
-    expect(toast).toHaveBeenCalledWith('页面打开失败', { icon: 'fail' })
+    expect(toast).toHaveBeenCalledWith('页面打开失败，请稍后重试')
     expect(runtime.log.at(-1)).toMatchObject({ action: 'navigateTo', url, ok: false, error: expect.stringMatching(reason) })
 
     // Later navigations, the back key and the tab bar go on as before.

@@ -2,9 +2,8 @@ import { reactive, shallowRef, markRaw, nextTick } from 'vue'
 import { EventChannel } from '../core/event-channel'
 import { parseUrl } from '../core/query'
 import { emptyStack, NavigationError, reduceStack, type HookEffect, type StackAction, type StackState } from '../core/stack'
-import { feedback } from '../device/feedback'
 import { PageContext, type BackPressEvent } from './context'
-import { dropBrokenTree } from './PageFrame'
+import { untilReady } from './ready-wait'
 import type { PageEntry, RuntimeConfig, TabBarConfig } from './types'
 
 export interface NavigationLogEntry {
@@ -112,38 +111,12 @@ async function perform(
   syncHistory()
   committed()
   const ctx = created[0]
-  if (ctx) await untilReady(ctx)
+  if (ctx) await untilReady(ctx, runtime.config?.readyTimeout, () => closeIfOnTop(ctx))
   return ctx
 }
 
-/** How long a page may take to mount before its navigation gives up on it. */
-const READY_TIMEOUT = 8000
-
-// The queue waits for each new page, so one page that never mounts must not hold every later
-// navigation: it fails its own call, is closed where a page lies below it, and the user is told.
-async function untilReady(ctx: PageContext): Promise<void> {
-  const limit = runtime.config?.readyTimeout ?? READY_TIMEOUT
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`page "${ctx.record.path}" was not ready within ${limit} ms`)), limit)
-  })
-  try {
-    await Promise.race([ctx.ready, late])
-  } catch (e) {
-    console.error(`opening ${ctx.record.path} failed:`, e)
-    // A page that threw inside its components was stopped cleanly by the framework; one that never
-    // mounted may lie half-built.
-    if (!ctx.mounted) dropBrokenTree(ctx)
-    closeIfOnTop(ctx)
-    feedback.toast(PAGE_FAILED, { icon: 'fail' })
-    throw e
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
-const PAGE_FAILED = '页面打开失败'
-
+// A page that failed to open leaves the stack when a page lies below it; alone, it stays, and the tab bar
+// or a relaunch leads away from it.
 function closeIfOnTop(ctx: PageContext): void {
   const { stack } = runtime.stack
   if (stack.length < 2 || stack[stack.length - 1].id !== ctx.record.id) return

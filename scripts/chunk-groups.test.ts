@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { FIRST_SCREENS, firstScreenChunks } from './chunk-groups.ts'
+
+const ROOT = '/app'
+const at = (p: string) => `${ROOT}/${p}`
+
+/** A module graph as the bundler's chunking context reports it: each module with its static imports. */
+function graph(edges: Record<string, string[]>) {
+  return {
+    getModuleInfo: (id: string) => {
+      const own = edges[id.slice(ROOT.length + 1)]
+      return own ? { importedIds: own.map(at) } : null
+    },
+  }
+}
+
+describe('first-screen chunks', () => {
+  const ctx = graph({
+    'src/main.ts': ['node_modules/vue/index.js', 'src/pages/splash/index.vue'],
+    'src/pages/splash/index.vue': ['node_modules/vue/index.js'],
+    'node_modules/vue/index.js': [],
+    'src/pages/login.vue': ['node_modules/vue/index.js', 'src/api/request.ts', 'src/components/login/Form.vue', 'node_modules/vant/es/index.mjs'],
+    'src/components/login/Form.vue': [],
+    'src/api/request.ts': [],
+    'src/pages/index.vue': ['src/api/request.ts', 'src/components/home/Password.vue'],
+    'src/components/home/Password.vue': [],
+    'src/components/home/ZovuHome.vue': ['src/components/home/Swipe.vue'],
+    'src/components/home/Swipe.vue': [],
+    'src/pages/index/update-release.vue': [],
+    'src/pages/piqaHome/piqaHome.vue': [],
+    'src/runtime/vue/chrome-kit.ts': ['node_modules/vant/es/index.mjs'],
+    'node_modules/vant/es/index.mjs': ['node_modules/vant/es/calendar/index.mjs', 'node_modules/vant/es/nav-bar/index.mjs'],
+    'node_modules/vant/es/calendar/index.mjs': [],
+    'node_modules/vant/es/nav-bar/index.mjs': [],
+    'node_modules/vant/es/tabbar/index.mjs': [],
+    'node_modules/vant/es/tabbar-item/index.mjs': [],
+  })
+  const name = firstScreenChunks(ROOT)
+
+  it.each([
+    ['a module only the sign-in page draws', 'src/components/login/Form.vue', 'first-signin'],
+    ['a module the sign-in page and both homes draw', 'src/api/request.ts', 'first-signin-zovu-piqa'],
+    ['a module of both home tabs', 'src/components/home/Password.vue', 'first-zovu-piqa'],
+    ['a module of the college home only', 'src/components/home/Swipe.vue', 'first-zovu'],
+    ['a control of the bars', 'node_modules/vant/es/nav-bar/index.mjs', 'first-bars'],
+    ['the entry page, which comes with the start-up code', 'src/pages/splash/index.vue', 'index'],
+    ['the framework the entry loads', 'node_modules/vue/index.js', 'index'],
+    ["a control that is only named by the kit's index", 'node_modules/vant/es/calendar/index.mjs', null],
+  ])('puts %s (%s) in chunk %s', (_label, id, chunk) => {
+    expect(name(at(id), ctx)).toBe(chunk)
+  })
+
+  it('names the same page modules that the entry page fetches for the next screen', () => {
+    const fetched = [...readFileSync(new URL('../src/pages/splash/next-screen.ts', import.meta.url), 'utf8').matchAll(/import\('@\/([^']+)'\)/g)].map(
+      (m) => `src/${m[1]}`,
+    )
+    const drawn = new Set(['signin', 'zovu', 'piqa'].flatMap((s) => FIRST_SCREENS[s]))
+    expect(new Set(fetched)).toEqual(drawn)
+  })
+})

@@ -1,0 +1,72 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { NOT_SAVED, useQuestionnaireSave } from './questionnaire-save'
+
+const ui = vi.hoisted(() => ({ confirm: vi.fn(), toast: vi.fn(), redirectTo: vi.fn() }))
+vi.mock('@/runtime/device/feedback', () => ({ feedback: { confirm: ui.confirm, toast: ui.toast } }))
+vi.mock('@/utils/navigate', () => ({ nav: { redirect: ui.redirectTo } }))
+
+const post = vi.fn()
+
+function sheet() {
+  let api!: ReturnType<typeof useQuestionnaireSave<string>>
+  const w = mount(
+    defineComponent({
+      setup() {
+        api = useQuestionnaireSave<string>(post, () => '/pages/my/questionnaire')
+        return () => h('div')
+      },
+    }),
+  )
+  return { w, save: (records: string[] = ['A']) => api.save(records), finished: () => api.finished.value }
+}
+
+beforeEach(() => {
+  for (const f of [post, ...Object.values(ui)]) f.mockReset()
+  ui.confirm.mockResolvedValue(true)
+  ui.redirectTo.mockResolvedValue(undefined)
+})
+
+describe('useQuestionnaireSave', () => {
+  it('a saved sheet says 问卷已结束, gives way to the list and never posts again', async () => {
+    post.mockResolvedValue({ code: 0 })
+    const { save, finished } = sheet()
+    await Promise.all([save(['A']), save(['A'])])
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(ui.confirm).toHaveBeenCalledWith(expect.objectContaining({ content: '问卷已结束', showCancel: false }))
+    expect(ui.redirectTo).toHaveBeenCalledWith('/pages/my/questionnaire')
+    expect(finished()).toBe(true)
+    // The way back into it (a failed redirect leaves it on screen): taps post nothing.
+    await save(['B'])
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, () => void, string[]]>([
+    ['code 200: the user is told it did not go through', () => post.mockResolvedValueOnce({ code: 200 }), [NOT_SAVED]],
+    ['a refused call: only the request layer speaks', () => post.mockRejectedValueOnce(new Error('500')), []],
+  ])('%s, and the sheet may be sent again', async (_, reply, toasts) => {
+    reply()
+    const { save, finished } = sheet()
+    await save()
+    expect(ui.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(ui.confirm).not.toHaveBeenCalled()
+    expect(finished()).toBe(false)
+    post.mockResolvedValueOnce({ code: 0 })
+    await save()
+    expect(post).toHaveBeenCalledTimes(2)
+  })
+
+  it('a page left while 问卷已结束 is up replaces nothing', async () => {
+    post.mockResolvedValue({ code: 0 })
+    let close!: (v: boolean) => void
+    ui.confirm.mockReturnValue(new Promise((r) => (close = r)))
+    const { w, save } = sheet()
+    const saving = save()
+    await flushPromises()
+    w.unmount()
+    close(true)
+    await saving
+    expect(ui.redirectTo).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,47 @@
+import { onUnmounted } from 'vue'
+import { onUnload } from '@/runtime'
+import { feedback } from '@/runtime/device/feedback'
+import { nav } from '@/utils/navigate'
+import { tapGuard } from '@/utils/tap-guard'
+
+/** The part of a save reply that decides what follows. */
+export interface SaveReply {
+  code?: unknown
+}
+
+/** Said when the server accepts a save without confirming it (code 200 and the like). */
+export const NOT_SAVED = '问卷提交未完成，请稍后再试'
+
+/**
+ * Saving an answered questionnaire, for both questionnaire sheets: one save at a time, and once the
+ * server has taken the answers the sheet is finished, so it cannot be saved again. After "问卷已结束"
+ * the list takes the sheet's place, so that no way back leads into the finished sheet.
+ * Call it in the page's setup.
+ */
+export function useQuestionnaireSave<R>(post: (records: R[]) => Promise<SaveReply>, listUrl: () => string) {
+  const guard = tapGuard()
+  let open = true
+  const gone = () => (open = false)
+  onUnload(gone)
+  onUnmounted(gone)
+
+  function save(records: R[]): Promise<void> {
+    return guard
+      .run(async () => {
+        const res = await post(records).catch(() => undefined)
+        // A refused save has had its toast; the answers stay on the sheet for another try.
+        if (!res) return
+        if (res.code !== 0) {
+          feedback.toast(NOT_SAVED)
+          return
+        }
+        guard.finish()
+        await feedback.confirm({ title: '提示', content: '问卷已结束', confirmText: '确定', showCancel: false })
+        if (!open) return
+        await nav.redirect(listUrl())
+      })
+      .then(() => undefined)
+  }
+
+  return { save, finished: guard.finished }
+}

@@ -1,0 +1,18 @@
+import { getPlatform } from '@/api/platform'
+
+// The code each screen after the entry page draws, fetched while the entry page waits, so the screen
+// is drawn the moment it opens. A home tab draws its platform's home inside it.
+const screens: Record<string, () => Promise<unknown>[]> = {
+  '/pages/login': () => [import('@/pages/login.vue')],
+  '/pages/index': () => [
+    import('@/pages/index.vue'),
+    ...(getPlatform() === 'zovu'
+      ? [import('@/components/home/ZovuHome.vue'), import('@/pages/index/update-release.vue')]
+      : [import('@/pages/piqaHome/piqaHome.vue')]),
+  ],
+}
+
+/** Starts fetching what the screen at `url` needs; a failure leaves it to be fetched when it opens. */
+export function prefetchScreen(url: string): void {
+  void Promise.all(screens[url]?.() ?? []).catch(() => undefined)
+}

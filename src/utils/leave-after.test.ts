@@ -1,0 +1,70 @@
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { createPageRuntime, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
+import { PageHost } from '@/runtime/vue/PageHost'
+import { usePausedLeave, type LeaveOptions } from './leave-after'
+
+const said: string[] = []
+const left: string[] = []
+let leaveFromForm: (options?: LeaveOptions) => void = () => undefined
+
+// An inner component of the page starts the pause, as the forms do.
+const Form = defineComponent({
+  setup() {
+    const { leaveAfter } = usePausedLeave()
+    leaveFromForm = (options) =>
+      leaveAfter(
+        () => said.push('保存成功'),
+        () => left.push(getCurrentPages().map((p) => p.route).join('>')),
+        options,
+      )
+    return () => h('form')
+  },
+})
+const page = (name: string, inner?: object) => defineComponent({ name, setup: () => () => h('div', [name, inner ? h(inner) : null]) })
+const loader = (c: object) => async () => ({ default: c })
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+enableAutoUnmount(afterEach)
+beforeEach(async () => {
+  said.length = 0
+  left.length = 0
+  document.body.innerHTML = ''
+  mount(PageHost, {
+    attachTo: document.body,
+    global: { plugins: [createPageRuntime({ pages: [{ path: 'p/list', component: loader(page('List')) }, { path: 'p/form', component: loader(page('Form', Form)) }], entry: 'p/list', defaultTitle: '', tabBar: { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [] } })] },
+  })
+  await settle()
+  await navigateTo({ url: '/p/form' })
+  await settle()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('usePausedLeave', () => {
+  it('says the message at once and leaves after the pause while the page is still open', async () => {
+    vi.useFakeTimers()
+    leaveFromForm()
+    expect(said).toEqual(['保存成功'])
+    vi.advanceTimersByTime(999)
+    expect(left).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(left).toEqual(['p/list>p/form'])
+  })
+
+  it.each<[string, LeaveOptions | undefined, string[]]>([
+    ['an owned pause is dropped when the user goes back during it', undefined, []],
+    ['a pause that outlives its page still leaves', { outlivesPage: true, delayMs: 500 }, ['p/list']],
+  ])('%s', async (_, options, expected) => {
+    leaveFromForm(options)
+    await navigateBack()
+    await settle()
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(left).toEqual(expected)
+  })
+})

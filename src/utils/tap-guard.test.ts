@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest'
+import { tapGuard } from './tap-guard'
+
+function deferred<T = unknown>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('tapGuard', () => {
+  it('drops taps while a task is out, and runs the next tap once it has settled, whether it failed or not', async () => {
+    const guard = tapGuard()
+    const task = vi.fn()
+    const first = deferred()
+    task.mockReturnValueOnce(first.promise)
+    const a = guard.run(task)
+    expect(guard.busy.value).toBe(true)
+    expect(await guard.run(task)).toBeUndefined()
+    expect(task).toHaveBeenCalledTimes(1)
+    first.reject(new Error('refused'))
+    await expect(a).rejects.toThrow('refused')
+    expect(guard.busy.value).toBe(false)
+    task.mockResolvedValueOnce('second')
+    expect(await guard.run(task)).toBe('second')
+    expect(task).toHaveBeenCalledTimes(2)
+  })
+
+  it('takes the guard before the task is awaited: two taps in one moment run one task', async () => {
+    const guard = tapGuard()
+    const task = vi.fn(async () => 1)
+    const results = await Promise.all([guard.run(task), guard.run(task)])
+    expect(results).toEqual([1, undefined])
+    expect(task).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a reported success every tap is dropped until a new intent resets it', async () => {
+    const guard = tapGuard()
+    const task = vi.fn(async () => guard.finish())
+    await guard.run(task)
+    expect(guard.busy.value).toBe(true)
+    expect(guard.finished.value).toBe(true)
+    await guard.run(task)
+    expect(task).toHaveBeenCalledTimes(1)
+    guard.reset()
+    expect(guard.busy.value).toBe(false)
+    await guard.run(task)
+    expect(task).toHaveBeenCalledTimes(2)
+  })
+})
