@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { aesKeyCheck } from './scripts/aes-key-check.ts'
 import { precompress } from './scripts/precompress.ts'
 import { firstScreenChunks } from './scripts/chunk-groups.ts'
 
@@ -24,6 +25,7 @@ function kitResolver() {
 export default defineConfig({
   base: './',
   plugins: [
+    aesKeyCheck(),
     vue(),
     // Vant's function APIs need their styles too; the resolver pulls them in with each call site.
     AutoImport({ resolvers: [kitResolver()], dts: 'src/auto-imports.d.ts' }),

@@ -273,6 +273,21 @@ describe('paging and reply shapes', () => {
     expect(res.json().data.chapterDOList[0].chapterUrl).toMatch(/^http:\/\/example\.test:4101\/media\//)
   })
 
+  it('refuses to start with a cipher key that is not 16 bytes', async () => {
+    await expect(buildServer({ aesKey: 'short' })).rejects.toThrow(/AES_KEY must be exactly 16 bytes.*it has 5/)
+  })
+
+  it('offers the version of its setting, by default the one the app is built with', async () => {
+    expect((await call('GET', '/app-api/appUpdate')).json().data.updateVersion).toBe(process.env.VITE_APP_VERSION || '1.3.7')
+    const other = await buildServer({ aesKey: KEY, appVersion: '2.0.0' })
+    try {
+      const res = await other.inject({ method: 'GET', url: '/zovu/api/app-api/appUpdate' })
+      expect(res.json().data.updateVersion).toBe('2.0.0')
+    } finally {
+      await other.close()
+    }
+  })
+
   it('offers an update package that downloads as a whole zip', async () => {
     const { url } = (await call('GET', '/app-api/appUpdate')).json().data
     const res = await app.inject({ method: 'GET', url: new URL(url).pathname })

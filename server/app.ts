@@ -20,6 +20,8 @@ export interface ServerOptions {
   staticDir?: string
   /** key of the sign-in cipher; env AES_KEY, else the local default */
   aesKey?: string
+  /** the app version the update check offers; env APP_UPDATE_VERSION, else the build's VITE_APP_VERSION */
+  appVersion?: string
   /** where the server writes its own log lines (platform calls, SMS codes, captcha answers); silent when absent */
   log?: (line: string) => void
   /** also log every other request (the app's files, media, the test control calls) */
@@ -53,6 +55,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const state = new ServerState(opts.aesKey ?? process.env.AES_KEY ?? DEFAULT_AES_KEY)
   const say = opts.log ?? (() => {})
   state.say = say
+  state.appVersion = opts.appVersion || process.env.APP_UPDATE_VERSION || process.env.VITE_APP_VERSION || state.appVersion
 
   const table = new RouteTable()
   for (const register of routeModules) register(table)

@@ -2,9 +2,12 @@ import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:
 
 export const DEFAULT_AES_KEY = 'LocalStandInKey1'
 
-function keyBytes(key: string): Buffer {
+/** The key's bytes; a key that is not 16 bytes long is refused with the reason. */
+export function keyBytes(key: string): Buffer {
   const bytes = Buffer.from(key, 'utf8')
-  if (bytes.length !== 16) throw new Error('AES_KEY must be 16 bytes')
+  if (bytes.length !== 16) {
+    throw new Error(`AES_KEY must be exactly 16 bytes (the AES-128 sign-in cipher key, equal to the app's VITE_AES_KEY); it has ${bytes.length}.`)
+  }
   return bytes
 }
 

@@ -1,4 +1,5 @@
-import { randomToken } from './crypto.ts'
+import { DEFAULT_APP_VERSION } from '../../src/config/app-version.ts'
+import { keyBytes, randomToken } from './crypto.ts'
 import { PLATFORMS, type Platform } from './types.ts'
 import { seedDb, type Db } from '../seed/index.ts'
 import type { SeedUser } from '../seed/users.ts'
@@ -57,8 +58,12 @@ export class ServerState {
   private seq = 1
   /** the server's own log; never given tokens or passwords */
   say: (line: string) => void = () => {}
+  /** the newest version of the app, as the update check offers it */
+  appVersion = DEFAULT_APP_VERSION
 
   constructor(readonly aesKey: string) {
+    // A wrong key would only show as sign-ins that fail one by one: refuse it when the server starts.
+    keyBytes(aesKey)
     this.reset()
   }
 

@@ -9,8 +9,6 @@ import type { SeedUser } from '../seed/users.ts'
 const RESET_WINDOW_MS = 10 * 60 * 1000
 const BAD_CREDENTIALS = fail(1002000000, '用户名或密码不正确')
 
-export const APP_UPDATE_VERSION = '1.3.7'
-
 function tokenPair(ctx: Ctx, user: SeedUser) {
   const s = ctx.state.createSession(ctx.platform, user)
   return { accessToken: s.accessToken, refreshToken: s.refreshToken, userId: user.id, expiresTime: Date.now() + 86400000 }
@@ -168,7 +166,7 @@ export const authRoutes: RouteModule = (r) => {
 
   r.get(
     '/app-api/appUpdate',
-    (ctx) => ok({ updateVersion: APP_UPDATE_VERSION, url: `${ctx.origin}/media/app-release.apk`, isForceUpdate: 0 }),
+    (ctx) => ok({ updateVersion: ctx.state.appVersion, url: `${ctx.origin}/media/app-release.apk`, isForceUpdate: 0 }),
     { public: true },
   )
 

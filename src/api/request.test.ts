@@ -10,6 +10,9 @@ vi.mock('@/runtime/device/feedback', () => ({
 vi.mock('@/runtime', () => ({ reLaunch: (o: unknown) => reLaunch(o) }))
 
 const { request, resetExpiryFlag, RequestError, EXPIRED_REASON, EXPIRED_TEXT } = await import('./request')
+const { registerSession } = await import('./session')
+// The store registers the session it keeps, as it does at start-up.
+await import('@/store/modules/user')
 const { appConfig } = await import('@/config/app-config')
 
 type Reply = { status?: number; body?: unknown; raw?: string; fail?: Error }
@@ -72,6 +75,7 @@ describe('request: replies', () => {
     ['a non-JSON error page', { status: 502, raw: '<html>bad gateway</html>' }, '系统接口502异常'],
     ['a cut-off JSON body', { status: 200, raw: '{"code":0,"da' }, '服务器返回的数据无法识别'],
     ['an empty body', { status: 200, raw: '' }, '服务器未返回数据'],
+    ['a JSON null', { status: 200, raw: 'null' }, '服务器未返回数据'],
   ])('a transport failure when %s is shown and rejects', async (_name, reply, text) => {
     replies.push(reply)
     await expect(request({ url: '/app-api/x' })).rejects.toBeInstanceOf(Error)
@@ -121,6 +125,24 @@ describe('request: replies', () => {
     expect(calls[1].url).toContain('/admin-api/system/auth/logout')
     expect(headersOf(1).Authorization).toBe('Bearer old')
     expect(localStorage.getItem('ACCESS_TOKEN')).toBeNull()
+  })
+})
+
+describe('request: the session it reaches through the store', () => {
+  it('sends the registered role id and signs out through the registered session', async () => {
+    const signOut = vi.fn(async () => undefined)
+    registerSession({ roleId: () => 7, signOut })
+    try {
+      confirm.mockResolvedValue(true)
+      replies.push({ body: { code: 401 } })
+      await request({ url: '/app-api/x' }).catch(() => undefined)
+      expect(headersOf(0).RoleId).toBe('7')
+      await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login' }))
+      expect(signOut).toHaveBeenCalledTimes(1)
+    } finally {
+      const { useUserStore } = await import('@/store/modules/user')
+      registerSession({ roleId: () => useUserStore().id, signOut: () => useUserStore().LogOut() })
+    }
   })
 })
 

@@ -1,10 +1,10 @@
 import { appConfig } from '@/config/app-config'
 import { httpRequest, type HttpRequest } from '@/runtime/device/http'
 import { reLaunch } from '@/runtime'
-import { useUserStore } from '@/store/modules/user'
 import { showConfirm, tansParams, toast } from '@/utils/common-utils'
 import { errorMessages } from './error-code'
 import { getPlatform } from './platform'
+import { currentSession } from './session'
 import { getAccessToken } from './token'
 import type { ResponseEnvelope } from './types/common'
 
@@ -12,7 +12,7 @@ import type { ResponseEnvelope } from './types/common'
 export interface RequestConfig {
   url: string
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
-  /** Query of a GET, JSON body of the other methods. */
+  /** Query of a GET; body of the other methods: a multipart form as it is, anything else as JSON. */
   data?: unknown
   /** Appended to `url` as a query, whatever the method. */
   params?: Record<string, unknown>
@@ -23,6 +23,7 @@ export interface RequestConfig {
 }
 
 export const EXPIRED_TEXT = '登录状态已过期，您可以继续留在该页面，或者重新登录?'
+const NO_DATA_TEXT = '服务器未返回数据'
 export const EXPIRED_REASON = '无效的会话，或者会话已过期，请重新登录。'
 
 const crossPlatformPaths = ['/admin-api/system/auth/thirdLogin']
@@ -62,6 +63,11 @@ export function transportText(message: string | undefined): string | undefined {
   return message
 }
 
+/** A reply code that means success: 0, 200, or none at all. */
+export function isSuccessCode(code: unknown): boolean {
+  return code === 0 || code === 200 || code === null || code === undefined
+}
+
 function isEnvelope(body: unknown): body is ResponseEnvelope {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
 }
@@ -70,7 +76,7 @@ function onExpired(): void {
   void showConfirm(EXPIRED_TEXT).then(async ({ confirm }) => {
     if (!confirm) return
     try {
-      await useUserStore().LogOut()
+      await currentSession().signOut()
     } catch {
       return
     }
@@ -84,7 +90,7 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   const token = getAccessToken()
   if (token !== '' && config.headers?.isToken !== false) header.Authorization = 'Bearer ' + token
   if (config.url.startsWith('/app-api')) header.Login_User_Type = '2'
-  const roleId = useUserStore().id
+  const roleId = currentSession().roleId()
   header.RoleId = roleId === null || roleId === undefined ? '' : String(roleId)
   header['tenant-id'] = '1'
 
@@ -108,10 +114,14 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
     throw e
   }
 
+  // A JSON null carries as little as an empty body: callers would read `.data` of nothing.
+  if (body === null) {
+    toast(NO_DATA_TEXT)
+    throw new Error(NO_DATA_TEXT)
+  }
   if (!isEnvelope(body)) return body as ResponseEnvelope<T>
-  const raw = body.code
-  const code = raw === 0 || raw === null || raw === undefined ? 200 : raw
-  if (code === 200) return body as ResponseEnvelope<T>
+  const code = body.code
+  if (isSuccessCode(code)) return body as ResponseEnvelope<T>
   const msg = typeof body.msg === 'string' ? body.msg : ''
   const text = errorMessages[String(code)] || msg || errorMessages.default
   if (code === 401 && !expiryShown) {

@@ -1,9 +1,6 @@
-import { appConfig } from '@/config/app-config'
+import { TRANSFER_TIMEOUT_MS } from '@/runtime/device/files'
 import { toast } from '@/utils/common-utils'
-import { errorMessages } from './error-code'
-import { getPlatform } from './platform'
-import { RequestError, transportText } from './request'
-import { getAccessToken } from './token'
+import { request } from './request'
 import type { ResponseEnvelope } from './types/common'
 
 /** One local file sent as a named multipart part to a path of the platform server. */
@@ -16,45 +13,23 @@ export interface UploadRequestConfig {
   filePath: string
 }
 
-function fail(text: string, error: Error): never {
-  toast(text)
-  throw error
-}
+export const READ_FAILED_TEXT = '文件读取失败'
 
-/** Uploads like `request` calls: same server, bearer token, error toasts and rejections. */
-export async function uploadRequest<T = unknown>(config: UploadRequestConfig): Promise<ResponseEnvelope<T>> {
-  const key = getPlatform()
-  const base = key === '' ? appConfig.baseUrl : appConfig[key].baseUrl
-  const headers: Record<string, string> = { 'tenant-id': '1' }
-  const token = getAccessToken()
-  if (token !== '') headers.Authorization = 'Bearer ' + token
-
-  let text: string
+async function formOf(config: UploadRequestConfig): Promise<FormData> {
   try {
     const source = await fetch(config.filePath)
     const type = source.headers.get('Content-Type') ?? ''
-    const file = new Blob([await source.arrayBuffer()], { type })
     const form = new FormData()
-    form.append(config.name, file, config.name + '.' + (type.split('/')[1] || 'png'))
-    const res = await fetch(base + appConfig.baseApi + config.url, { method: config.method ?? 'POST', headers, body: form })
-    text = await res.text()
-    if (!res.ok && text === '') throw new Error(`Request failed with status code ${res.status}`)
+    form.append(config.name, new Blob([await source.arrayBuffer()], { type }), config.name + '.' + (type.split('/')[1] || 'png'))
+    return form
   } catch (e) {
-    const message = (e as { message?: string } | undefined)?.message
-    const error = e instanceof Error ? e : new Error(message || 'Network Error')
-    // fetch reports an unreachable server as a TypeError of its own wording.
-    return fail(transportText(e instanceof TypeError || !message ? 'Network Error' : message) ?? '后端接口连接异常', error)
+    toast(READ_FAILED_TEXT)
+    throw e instanceof Error ? e : new Error(READ_FAILED_TEXT)
   }
+}
 
-  let body: unknown
-  try {
-    body = JSON.parse(text)
-  } catch {
-    return fail('服务器返回的数据无法识别', new Error('服务器返回的数据无法识别'))
-  }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body as ResponseEnvelope<T>
-  const envelope = body as ResponseEnvelope<T>
-  const code = envelope.code === 0 || envelope.code === null || envelope.code === undefined ? 200 : envelope.code
-  if (code === 200) return envelope
-  return fail(errorMessages[String(code)] || envelope.msg || errorMessages.default, new RequestError(Number(code)))
+/** Uploads through `request`, so a reply is read, shown and rejected exactly as every other call's. */
+export async function uploadRequest<T = unknown>(config: UploadRequestConfig): Promise<ResponseEnvelope<T>> {
+  const data = await formOf(config)
+  return request<T>({ url: config.url, method: config.method ?? 'POST', data, timeout: TRANSFER_TIMEOUT_MS })
 }

@@ -1,3 +1,5 @@
+import { DEFAULT_APP_VERSION } from './app-version'
+
 /** One platform server: where its API lives and where files are uploaded. */
 export interface PlatformEntry {
   baseUrl: string
@@ -40,7 +42,7 @@ export const appConfig: AppConfig = Object.freeze({
   // Only a local default: a real deployment sets the key its servers decipher with.
   aesKey: setting(env.VITE_AES_KEY, 'LocalStandInKey1'),
   appInfo: Object.freeze({
-    version: setting(env.VITE_APP_VERSION, '1.3.7'),
+    version: setting(env.VITE_APP_VERSION, DEFAULT_APP_VERSION),
     site_url: setting(env.VITE_SITE_URL, 'https://www.example.org'),
     contact_email: setting(env.VITE_CONTACT_EMAIL, 'service@example.org'),
     service_hotline: setting(env.VITE_SERVICE_HOTLINE, '010-63098888'),

@@ -1,4 +1,5 @@
 import { ecb } from '@noble/ciphers/aes.js'
+import { aesKeyProblem } from '@/config/aes-key'
 import { appConfig } from '@/config/app-config'
 
 const encoder = new TextEncoder()
@@ -14,7 +15,8 @@ function toBase64(bytes: Uint8Array): string {
  * PKCS#7 padding under the 16 bytes of the key, as standard Base64.
  */
 export function aesEncrypt(text: string, key: string = appConfig.aesKey): string {
+  const problem = aesKeyProblem(key)
+  if (problem) throw new Error(problem)
   const keyBytes = encoder.encode(key)
-  if (keyBytes.length !== 16) throw new Error('The sign-in cipher key must be 16 bytes long')
   return toBase64(ecb(keyBytes).encrypt(encoder.encode(text)))
 }

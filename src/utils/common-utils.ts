@@ -1,6 +1,9 @@
 import { feedback } from '@/runtime/device/feedback'
 import { queryPairs } from '@/runtime/core/query'
 
+/** What a download that did not finish in time tells the user; the download can be started again. */
+export const DOWNLOAD_TIMEOUT_TEXT = '下载超时，请重试'
+
 export function toast(text: string): void {
   feedback.toast(text)
 }

@@ -21,6 +21,8 @@ export const $modal = {
   /** Resolves true once the user confirms; false on cancel. */
   confirm: (text: string) => feedback.confirm({ content: text }),
   showToast: (text: string) => feedback.toast(text),
+  /** A page's own text after the message on screen (the server's reason), once that has been read. */
+  toastAfter: (text: string) => feedback.toastAfter(text),
 }
 
 /** Opens a page over the current one; a failure is only logged. */

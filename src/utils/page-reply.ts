@@ -11,7 +11,7 @@ export async function fetchListPage<T extends object>(ask: () => Promise<{ data?
   try {
     data = (await ask()).data
   } catch (e) {
-    feedback.toast('获取数据失败')
+    feedback.toastAfter('获取数据失败')
     throw e
   }
   if (!data || typeof data !== 'object') {

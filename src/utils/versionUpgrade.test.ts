@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Downloader, DownloadOptions, DownloadResult } from '@/runtime/device/download'
 import { createFakeInstaller, type FakeInstaller } from '@/runtime/device/installer'
+import { TransferTimeout } from '@/runtime/device/files'
 
 const h = vi.hoisted(() => ({
   installer: undefined as unknown as FakeInstaller,
@@ -57,9 +58,13 @@ describe('isNewerVersion', () => {
     ['1.3.6', '1.3.7', false],
     ['1.10.0', '1.9.9', true],
     ['2.0.0', '1.99.99', true],
-    ['1.4', '1.3.7', true],
-    ['v1.3.7', '1.3.7', false],
     ['1.3.8-beta.1', '1.3.7', true],
+    ['1.4', '1.3.7', undefined],
+    ['v1.3.8', '1.3.7', undefined],
+    [' 1.3.8', '1.3.7', undefined],
+    ['100', '1.3.7', undefined],
+    ['abc2', '1.3.7', undefined],
+    ['1.3.7.1', '1.3.7', undefined],
     ['', '1.3.7', undefined],
     ['abc', '1.3.7', undefined],
     [null, '1.3.7', undefined],
@@ -110,6 +115,12 @@ describe('downloadApp', () => {
     await expect(downloadApp(url)).rejects.toThrow('fail')
     expect(h.toast).toHaveBeenCalledWith('下载失败', { duration: 1500 })
     if (!url.startsWith('https:')) expect(f.calls).toEqual([])
+  })
+
+  it('says so when the download timed out', async () => {
+    h.downloader = fakeDownloader({ error: new TransferTimeout() }).d
+    await expect(downloadApp('https://cdn.example.net/app.apk')).rejects.toThrow('fail')
+    expect(h.toast).toHaveBeenCalledWith('下载超时，请重试', { duration: 1500 })
   })
 })
 

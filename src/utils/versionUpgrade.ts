@@ -1,21 +1,24 @@
 import parse from 'semver/functions/parse'
-import coerce from 'semver/functions/coerce'
 import compare from 'semver/functions/compare'
 import { appConfig } from '@/config/app-config'
 import { downloader, type DownloadResult } from '@/runtime/device/download'
 import { feedback } from '@/runtime/device/feedback'
+import { TransferTimeout } from '@/runtime/device/files'
 import { installer } from '@/runtime/device/installer'
+import { DOWNLOAD_TIMEOUT_TEXT } from './common-utils'
 
 const PACKAGE_SUFFIX = '.apk'
 
+// Only a strict semantic version counts: read loosely, "100" would be 100.0.0 and lock every device
+// behind a mandatory update.
 function readVersion(v: unknown) {
-  if (typeof v !== 'string') return null
-  return parse(v.trim()) ?? coerce(v)
+  if (typeof v !== 'string' || !/^\d/.test(v)) return null
+  return parse(v)
 }
 
 /**
- * Whether `offered` is a newer semantic version than `installed`; `undefined` when either text cannot
- * be read as a version, so the caller can tell "not newer" from "don't know".
+ * Whether `offered` is a newer semantic version than `installed`; `undefined` when either text is no
+ * strict semantic version, so the caller can tell "not newer" from "don't know".
  */
 export function isNewerVersion(offered: unknown, installed: unknown): boolean | undefined {
   const a = readVersion(offered)
@@ -52,8 +55,8 @@ export function isAllowedPackageUrl(url: string): boolean {
   return parsed.protocol === 'http:' && configuredHosts().has(parsed.hostname)
 }
 
-function failDownload(): never {
-  feedback.toast('下载失败', { duration: 1500 })
+function failDownload(text = '下载失败'): never {
+  feedback.toast(text, { duration: 1500 })
   throw new Error('fail')
 }
 
@@ -67,8 +70,8 @@ export async function downloadApp(url: string, onProgress?: (percent: number) =>
         if (total > 0) onProgress?.(Math.floor((100 * received) / total))
       },
     })
-  } catch {
-    failDownload()
+  } catch (e) {
+    failDownload(e instanceof TransferTimeout ? DOWNLOAD_TIMEOUT_TEXT : undefined)
   }
   if (result.status !== 200) failDownload()
   return result.filePath

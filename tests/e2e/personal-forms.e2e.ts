@@ -299,11 +299,11 @@ test.describe('declarations', () => {
     await expect(topPage(page).locator('[data-test="no-more"]')).toHaveText('没有更多数据了')
   })
 
-  test('a failed dictionary leaves the list unloaded', async ({ page, request }) => {
+  test('a failed dictionary leaves the list unloaded and says so', async ({ page, request }) => {
     await start(page, request, 'piqa')
     await injectFault(request, { platform: 'piqa', path: '/app-api/zovu/getDictType', code: 500 })
     await fromMenu(page, '个人申报', 'pages/organMy/declare')
-    await expect(topPage(page).locator('[data-test="no-more"]')).toBeVisible()
+    await expect(topPage(page).locator('[data-test="load-failed"]')).toContainText('培训类型加载失败')
     await page.waitForTimeout(300)
     expect(await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/pageDeclaration' })).toHaveLength(0)
   })
@@ -456,7 +456,7 @@ test.describe('class learning record', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
   })
 
-  test('progress bars show 100 × the fraction uncapped; a failed record keeps its tiles at 0 and three rows', async ({ page, request }) => {
+  test('progress bars show 100 × the fraction uncapped; a failed record shows no hours and three rows', async ({ page, request }) => {
     await start(page, request, 'zovu')
     await injectFault(request, {
       platform: 'zovu', path: '/app-api/tbtp/getGraduationDetail',
@@ -470,7 +470,7 @@ test.describe('class learning record', () => {
     await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/myClassDetails', code: 500 })
     await open(page, '/pages/my/referenceFile?tbtpId=4&examId=504')
     await expect(topPage(page).locator('[data-test="record-row"]')).toHaveText(['我的课程', '我的考试', '我的证书'])
-    await expect(topPage(page).locator('[data-test="record-tile"]').first()).toContainText('0总学时')
+    await expect(topPage(page).locator('[data-test="record-tile"]').first()).toContainText('--总学时')
   })
 })
 

@@ -261,7 +261,7 @@ test.describe('learning portfolio', () => {
     expect((await pageStack(page)).map((s) => s.route)).toEqual(['pages/personalCenter/index'])
   })
 
-  test('college portfolio: three tiles; a failed statistics call leaves the placeholders and asks no assessment', async ({ page, request }) => {
+  test('college portfolio: three tiles; a failed statistics call leaves every figure at "--" and asks no assessment', async ({ page, request }) => {
     await signIn(page, request, 'zovu')
     await page.locator('.van-tabbar-item').nth(3).click()
     // The mine page asks the same statistics: the fault is for the portfolio's call.
@@ -270,8 +270,8 @@ test.describe('learning portfolio', () => {
     await topPage(page).locator('.van-cell', { hasText: '学习档案' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/portfolio')
     const p = topPage(page)
-    await expect(p.locator('[data-test="tiles"] li')).toHaveText(['10学时已完成', '10学时结业班级', '10学时完成课程'].map((t) => new RegExp(t.replace('学时', '\\s*学时\\s*'))))
-    await expect(p.locator('[data-test="annual"]')).toHaveText('本年度共获得100学时')
+    await expect(p.locator('[data-test="tiles"] li')).toHaveText(['--学时已完成', '--学时结业班级', '--学时完成课程'].map((t) => new RegExp(t.replace('学时', '\\s*学时\\s*'))))
+    await expect(p.locator('[data-test="annual"]')).toHaveText('本年度共获得--学时')
     await expect(p.locator('[data-test="name"]')).not.toBeEmpty()
     await page.waitForTimeout(300)
     expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/getAssessment' })).toHaveLength(1)

@@ -245,8 +245,8 @@ test('a user whom the server does not mark sees no switch', async ({ page, reque
   })
   await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/MyProfile', delayMs: 1500 })
   await tab(page, '我的').click()
-  // While the figures are out the tiles show their placeholders.
-  await expect.poll(() => tileTexts(page)).toEqual(['10学时 已完成', '10学时 结业班级', '10学时 完成课程'])
+  // While the figures are out the tiles show none.
+  await expect.poll(() => tileTexts(page)).toEqual(['--学时 已完成', '--学时 结业班级', '--学时 完成课程'])
   await expect(mine(page).locator('.personal-card__name')).toHaveText('陈建国')
   await expect(mine(page).locator('.personal-card__percent')).not.toHaveText('%')
   await expect(mine(page).getByRole('button', { name: '切换机关平台' })).toHaveCount(0)

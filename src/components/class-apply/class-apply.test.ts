@@ -28,6 +28,8 @@ describe('class applications', () => {
     ['012', false],
     ['1.5', false],
     ['-3', false],
+    ['abc', false],
+    ['1e3', false],
     ['', false],
   ])('trainee count %j passes: %s', (v, ok) => expect(POSITIVE_WHOLE.test(v)).toBe(ok))
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeOf, cardDate, classCardFromCategory, figure, needsGate, toClassCard } from './class-card'
+import { badgeOf, cardDate, cardFigure, classCardFromCategory, needsGate, toClassCard } from './class-card'
 
 describe('class card records', () => {
   it('takes a class row field for field', () => {
@@ -69,6 +69,6 @@ describe('class card display rules', () => {
     [Number.NaN, '0'],
     [{}, '0'],
   ])('a count or hours of %j reads %s', (value, shown) => {
-    expect(figure(value)).toBe(shown)
+    expect(cardFigure(value)).toBe(shown)
   })
 })

@@ -65,7 +65,7 @@ export function cardDate(value: unknown): string {
 }
 
 /** A count or an hour figure as the card shows it: 0 when absent. */
-export function figure(value: unknown): string {
+export function cardFigure(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0'
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : '0'
 }

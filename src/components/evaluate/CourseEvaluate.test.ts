@@ -15,7 +15,7 @@ const h = vi.hoisted(() => ({
 }))
 vi.mock('@/api/modules/trainingClassApi', () => ({ setMyEvaluation: h.send }))
 vi.mock('@/runtime', () => ({ useEventChannel: () => h.channel, navigateBack: h.back, onUnload: (fn: () => void) => h.unload.push(fn) }))
-vi.mock('@/runtime/device/feedback', () => ({ feedback: { toast: h.toast } }))
+vi.mock('@/runtime/device/feedback', () => ({ feedback: { toast: h.toast, toastAfter: h.toast } }))
 
 const stubs = { WaterMark: true }
 const stars = (w: ReturnType<typeof mount>) => w.findAll('[data-test="star"]')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseTime } from './parse-time'
-import { passwordRules, type PasswordForm } from './password-rules'
+import { passwordRules, type PasswordForm } from './secondary-password-length'
 import { joinNames, profileRows } from './profile-rows'
 
 describe('profile rows', () => {

@@ -21,7 +21,7 @@ vi.mock('@/runtime', async (real) => ({
   onPullDownRefresh: (fn: () => void) => (m.hooks.pullDown = fn),
   stopPullDownRefresh: m.stopPull,
 }))
-vi.mock('@/utils/page-helpers', () => ({ toJump: m.toJump, $modal: { showToast: m.toast } }))
+vi.mock('@/utils/page-helpers', () => ({ toJump: m.toJump, $modal: { showToast: m.toast, toastAfter: m.toast } }))
 vi.mock('@/utils/navigate', () => ({ nav: { to: m.navigateTo } }))
 vi.mock('@/api/modules/personalCenterApi', () => ({ myCoursesList: m.myCoursesList, myCollectList: m.myCollectList, myClassList: m.myClassList }))
 vi.mock('@/api/modules/trainingClassApi', () => ({ viewSpecializedClasses: vi.fn(async () => ({ code: 0, data: true })) }))

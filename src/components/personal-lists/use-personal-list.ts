@@ -46,7 +46,7 @@ export function usePersonalList<T>(fetchPage: (pageNo: number) => Promise<{ list
       } catch (e) {
         failed = true
         console.error('获取列表失败：', e)
-        $modal.showToast('获取数据失败')
+        $modal.toastAfter('获取数据失败')
         throw e
       }
     },

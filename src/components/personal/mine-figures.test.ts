@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { figureText } from '@/utils/figures'
 import { barWidth, cappedProgress, offersSwitch, placeholderTiles, progressText, requiredHours, tilesFromProfile } from './mine-figures'
 
-const shown = (tiles: ReturnType<typeof placeholderTiles>) => tiles.map((t) => `${t.label} ${t.value}${t.unit}`)
+const shown = (tiles: ReturnType<typeof placeholderTiles>) => tiles.map((t) => `${t.label} ${figureText(t.value)}${t.unit}`)
 
 describe('assessment bar', () => {
   it.each<[unknown, number, string]>([
@@ -27,9 +28,13 @@ describe('assessment bar', () => {
 })
 
 describe('statistic tiles', () => {
-  it('placeholders read 10 hours on every tile, the count tiles too', () => {
-    expect(shown(placeholderTiles(false))).toEqual(['已完成 10学时', '结业班级 10学时', '完成课程 10学时'])
-    expect(shown(placeholderTiles(true))[0]).toBe('要求总学时 10学时')
+  it('before the reply no tile shows a figure that could pass for data', () => {
+    expect(shown(placeholderTiles(false))).toEqual(['已完成 --学时', '结业班级 --学时', '完成课程 --学时'])
+    expect(shown(placeholderTiles(true))[0]).toBe('要求总学时 --学时')
+  })
+
+  it('a figure the reply leaves out shows "--", not 0', () => {
+    expect(shown(tilesFromProfile({ graduationTotal: 0 }, true))).toEqual(['要求总学时 --学时', '已完成 --学时', '结业班级 0个', '完成课程 --个'])
   })
 
   it('fills the tiles from a statistics reply in their order, with counts in 个', () => {
@@ -38,8 +43,8 @@ describe('statistic tiles', () => {
     expect(shown(tilesFromProfile(p, false))).toEqual(['已完成 0.3学时', '结业班级 3个', '完成课程 7个'])
   })
 
-  it.each<[Record<string, unknown>, number]>([
-    [{}, 0],
+  it.each<[Record<string, unknown>, number | undefined]>([
+    [{}, undefined],
     [{ alloffline: null, allonline: '12' }, 12],
     [{ alloffline: 40, allonline: 40 }, 80],
   ])('required hours of %j are %i', (p, hours) => {
@@ -48,7 +53,7 @@ describe('statistic tiles', () => {
 
   it('takes required hours from the offline and online totals of an assessment', () => {
     expect(requiredHours({ offlineTotal: 24, onlineTotal: 56 })).toBe(80)
-    expect(requiredHours({})).toBe(0)
+    expect(requiredHours({})).toBeUndefined()
   })
 })
 

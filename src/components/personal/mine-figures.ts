@@ -1,3 +1,4 @@
+import { readFigure, sumFigures } from '@/utils/figures'
 import type { AnnualAssessment, LearningProfile } from '@/api/types/personalCenterApi'
 import coursesIcon from './assets/courses.svg'
 import doneIcon from './assets/done.svg'
@@ -9,56 +10,40 @@ import { APP_RED } from '@/config/theme'
 export interface StatTile {
   icon: string
   label: string
-  value: number | ''
+  /** `undefined` while the server has given no figure for it. */
+  value: number | undefined
   unit: '学时' | '个'
   color: string
 }
 
-const PLACEHOLDER = 10
-
-/** Reads a figure as a number; anything that is not one counts as 0. */
-export function figure(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
-
-// Hours come as decimals; a sum such as 0.1 + 0.2 must not show its binary tail.
-function sum(...values: unknown[]): number {
-  return Math.round(values.reduce<number>((s, v) => s + figure(v), 0) * 100) / 100
-}
-
-function tile(icon: string, label: string, color: string, value: number, unit: StatTile['unit']): StatTile {
+function tile(icon: string, label: string, color: string, value: number | undefined, unit: StatTile['unit']): StatTile {
   return { icon, label, value, unit, color }
 }
 
-/** The tiles before the statistics reply: every one reads 10 hours, the count tiles too. */
+/** The tiles before the statistics reply: no figure yet, in hours, the count tiles too. */
 export function placeholderTiles(requiredHoursTile: boolean): StatTile[] {
   const tiles = [
-    tile(doneIcon, '已完成', '#5174F0', PLACEHOLDER, '学时'),
-    tile(graduatedIcon, '结业班级', '#49B08F', PLACEHOLDER, '学时'),
-    tile(coursesIcon, '完成课程', '#F38F14', PLACEHOLDER, '学时'),
+    tile(doneIcon, '已完成', '#5174F0', undefined, '学时'),
+    tile(graduatedIcon, '结业班级', '#49B08F', undefined, '学时'),
+    tile(coursesIcon, '完成课程', '#F38F14', undefined, '学时'),
   ]
-  return requiredHoursTile ? [tile(requiredIcon, '要求总学时', APP_RED, PLACEHOLDER, '学时'), ...tiles] : tiles
+  return requiredHoursTile ? [tile(requiredIcon, '要求总学时', APP_RED, undefined, '学时'), ...tiles] : tiles
 }
 
 /** The tiles of a statistics reply. */
 export function tilesFromProfile(p: LearningProfile, requiredHoursTile: boolean): StatTile[] {
   const tiles = [
-    tile(doneIcon, '已完成', '#5174F0', sum(p.onlineTotal, p.offlineTotal), '学时'),
-    tile(graduatedIcon, '结业班级', '#49B08F', figure(p.graduationTotal), '个'),
-    tile(coursesIcon, '完成课程', '#F38F14', figure(p.courseFinish), '个'),
+    tile(doneIcon, '已完成', '#5174F0', sumFigures(p.onlineTotal, p.offlineTotal), '学时'),
+    tile(graduatedIcon, '结业班级', '#49B08F', readFigure(p.graduationTotal), '个'),
+    tile(coursesIcon, '完成课程', '#F38F14', readFigure(p.courseFinish), '个'),
   ]
   if (!requiredHoursTile) return tiles
-  return [tile(requiredIcon, '要求总学时', APP_RED, sum(p.alloffline, p.allonline), '学时'), ...tiles]
+  return [tile(requiredIcon, '要求总学时', APP_RED, sumFigures(p.alloffline, p.allonline), '学时'), ...tiles]
 }
 
 /** The year's required hours of a required-hours reply. */
-export function requiredHours(a: AnnualAssessment): number {
-  return sum(a.offlineTotal, a.onlineTotal)
+export function requiredHours(a: AnnualAssessment): number | undefined {
+  return sumFigures(a.offlineTotal, a.onlineTotal)
 }
 
 /** The assessment progress as the bar takes it: capped at 100, undefined while none is known. */

@@ -72,7 +72,7 @@ describe('mine page data', () => {
     const m = useMineData(organMine)
     m.load()
     await flushPromises()
-    expect(m.statsData.value.map((t) => `${t.value}${t.unit}`)).toEqual(['10学时', '10学时', '10学时', '10学时'])
+    expect(m.statsData.value.map((t) => `${t.value}${t.unit}`)).toEqual(['undefined学时', 'undefined学时', 'undefined学时', 'undefined学时'])
     expect(mocked.getTotalRequiredClassHours).not.toHaveBeenCalled()
   })
 

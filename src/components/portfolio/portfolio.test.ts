@@ -33,11 +33,11 @@ beforeEach(() => {
 })
 
 describe('learning portfolio', () => {
-  it('before any reply: tiles at 10 hours, every other figure 100, and "%" alone', () => {
+  it('before any reply: "--" for every figure, and "%" alone', () => {
     const w = mount(LearningPortfolio, { props: { requiredHoursTile: true } })
-    expect(tiles(w)).toEqual(['要求总学时:10学时', '已完成:10学时', '结业班级:10学时', '完成课程:10学时'])
-    expect(w.get('[data-test="annual"]').text()).toBe('本年度共获得100学时')
-    expect(item(w, '培训项目总学时')).toBe('100')
+    expect(tiles(w)).toEqual(['要求总学时:--学时', '已完成:--学时', '结业班级:--学时', '完成课程:--学时'])
+    expect(w.get('[data-test="annual"]').text()).toBe('本年度共获得--学时')
+    expect(item(w, '培训项目总学时')).toBe('--')
     expect(w.get('[data-test="percent"]').text()).toBe('%')
     expect(m.overallSituation).toHaveBeenCalledWith({ userId: null, year })
     expect(m.trainingProgramNum).toHaveBeenCalledWith({ userId: null, year })
@@ -51,7 +51,7 @@ describe('learning portfolio', () => {
     m.getAssessment.mockReturnValue(new Promise((r) => (answer = r)))
     const w = mount(LearningPortfolio, { props: { requiredHoursTile: true } })
     await flushPromises()
-    expect(tiles(w)).toEqual(['要求总学时:学时', '已完成:20学时', '结业班级:2个', '完成课程:5个'])
+    expect(tiles(w)).toEqual(['要求总学时:--学时', '已完成:20学时', '结业班级:2个', '完成课程:5个'])
     expect(w.get('[data-test="annual"]').text()).toBe('本年度共获得20学时')
     expect([item(w, '线上学时'), item(w, '线下学时'), item(w, '参与班级数量'), item(w, '班级获得学时数'), item(w, '获得学时总数')]).toEqual(['12学时', '8学时', '6', '8', '30学时'])
     expect(m.getAssessment).toHaveBeenCalledWith({ assessmentYear: year })
@@ -68,14 +68,15 @@ describe('learning portfolio', () => {
     arrange()
     const w = mount(LearningPortfolio, { props: { requiredHoursTile: true } })
     await flushPromises()
-    expect(tiles(w)[0]).toBe('要求总学时:10学时')
+    expect(tiles(w)[0]).toBe('要求总学时:--学时')
     expect(m.getAssessment).not.toHaveBeenCalled()
   })
 
   it.each<[unknown, string, string]>([
     [[{ count: 3 }, { count: 12 }], '3', '12'],
-    [[{ count: 3 }], '100', '100'],
-    [null, '100', '100'],
+    [[{ count: 3 }], '--', '--'],
+    [[{ count: 3 }, {}], '3', '--'],
+    [null, '--', '--'],
   ])('training reply %j shows %s projects and %s hours', async (data, projects, hours) => {
     m.trainingProgramNum.mockResolvedValue(ok(data))
     const w = mount(LearningPortfolio, { props: { requiredHoursTile: false } })

@@ -16,7 +16,6 @@ const m = vi.hoisted(() => ({
 
 vi.mock('@/api/modules/authApi', () => ({ checkUpdate: m.checkUpdate, isToUpdate: m.isToUpdate }))
 vi.mock('@/runtime', () => ({ hideTabBar: m.hideTabBar, showTabBar: m.showTabBar, reLaunch: m.reLaunch }))
-vi.mock('@/runtime/device/system', () => ({ getSystemInfo: () => ({ appVersion: '1.3.7' }) }))
 vi.mock('@/runtime/device/storage', () => ({ storage: { set: (k: string, v: unknown) => m.stored.set(k, v) } }))
 vi.mock('@/store/persist-storage', () => ({ persistStorage: { clean: m.clean } }))
 vi.mock('@/utils/page-helpers', () => ({ $modal: { showToast: m.showToast } }))
@@ -77,6 +76,8 @@ describe('the check when the popup is built', () => {
 
   it.each([
     ['an unreadable version', () => offer('latest')],
+    ['a version that is no strict semantic version ("100")', () => offer('100')],
+    ['a four-part version', () => offer('1.3.8.1')],
     ['a reply without data', () => m.checkUpdate.mockResolvedValue({ code: 0, data: null })],
     ['a failed check', () => m.checkUpdate.mockRejectedValue(new Error('后端接口连接异常'))],
   ])('ends at once on %s: no popup, tab bar untouched, no maintenance check', async (_label, arrange) => {
@@ -89,15 +90,24 @@ describe('the check when the popup is built', () => {
   })
 })
 
-describe('"立即更新"', () => {
-  it('says "下载链接不存在" when the reply gave no address', async () => {
-    offer('2.0.0', null)
+describe('a newer version without a package to fetch', () => {
+  it.each([
+    ['no address', null],
+    ['an empty address', ''],
+    ['an address that is no web address', 'file:///sdcard/app.apk'],
+  ])('with %s says "下载链接不存在" and locks nobody out: no popup, tab bar shown, maintenance checked', async (_label, url) => {
+    offer('2.0.0', url)
     await mountPopup()
-    button()!.click()
-    await flushPromises()
     expect(m.showToast).toHaveBeenCalledWith('下载链接不存在')
+    expect(isOpen()).toBe(false)
+    expect(m.hideTabBar).not.toHaveBeenCalled()
+    expect(m.showTabBar).toHaveBeenCalled()
+    expect(m.isToUpdate).toHaveBeenCalled()
     expect(m.downloadApp).not.toHaveBeenCalled()
   })
+})
+
+describe('"立即更新"', () => {
 
   it('shows the progress instead of the button, installs, and closes once a package is added', async () => {
     offer('1.4.0')

@@ -1,3 +1,5 @@
+import { TRANSFER_TIMEOUT_MS, TransferTimeout } from './files'
+
 /** Bytes received so far; `total` is 0 while the size is unknown. */
 export interface DownloadProgress {
   received: number
@@ -21,7 +23,7 @@ export interface DownloadedFile {
 }
 
 export interface Downloader {
-  /** GETs an http(s) address; rejects on any other scheme and when the transport fails. */
+  /** GETs an http(s) address; rejects on any other scheme and when the transport fails or times out. */
   download(url: string, opts?: DownloadOptions): Promise<DownloadResult>
   /** The files that downloads have left in the download folder. */
   list(): Promise<DownloadedFile[]>
@@ -70,7 +72,8 @@ export const downloader: Downloader = {
         resolve({ status: 200, filePath })
       }
       xhr.onerror = () => reject(new Error('Network Error'))
-      xhr.ontimeout = () => reject(new Error('timeout'))
+      xhr.timeout = TRANSFER_TIMEOUT_MS
+      xhr.ontimeout = () => reject(new TransferTimeout())
       xhr.send()
     })
   },

@@ -30,6 +30,10 @@ export const kitFeedback = {
     // "the loading" later must not close the message with it.
     loadingToast = undefined
   },
+  clearToast(): void {
+    // The loading indicator is a toast too; it is closed only by the one who showed it.
+    if (!loadingToast) closeToast()
+  },
   showLoading(text: string): void {
     loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0, zIndex: MESSAGE_Z_INDEX })
   },

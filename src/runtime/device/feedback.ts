@@ -8,10 +8,44 @@ export type { ConfirmOptions, ToastOptions } from './feedback-kit'
 let kit: Promise<typeof import('./feedback-kit')> | undefined
 const load = () => (kit ??= import('./feedback-kit'))
 
+// The kit shows one toast at a time, each replacing the last. A message that follows another (a page's
+// own failure text after the server's reason) waits until the first has been up long enough to be read.
+const READ_MS = 1500
+const DEFAULT_MS = 2000
+let readUntil = 0
+const waiting = new Set<ReturnType<typeof setTimeout>>()
+
+function show(text: string, opts: ToastOptions): void {
+  readUntil = Date.now() + Math.min(opts.duration ?? DEFAULT_MS, READ_MS)
+  void load().then((k) => k.kitFeedback.toast(text, opts))
+}
+
 /** Toasts, dialogs and the blocking loading indicator. */
 export const feedback = {
   toast(text: string, opts: ToastOptions = {}): void {
-    void load().then((k) => k.kitFeedback.toast(text, opts))
+    show(text, opts)
+  },
+  /** Shows `text` once the message on screen, if any, has been up long enough to be read. */
+  toastAfter(text: string, opts: ToastOptions = {}): void {
+    const wait = readUntil - Date.now()
+    if (wait <= 0) {
+      show(text, opts)
+      return
+    }
+    // Claimed now, so a third message waits for this one in turn.
+    readUntil += Math.min(opts.duration ?? DEFAULT_MS, READ_MS)
+    const timer = setTimeout(() => {
+      waiting.delete(timer)
+      show(text, opts)
+    }, wait)
+    waiting.add(timer)
+  },
+  /** Takes any message off the screen and drops those still waiting, as when a page has moved on. */
+  clearToast(): void {
+    for (const timer of waiting) clearTimeout(timer)
+    waiting.clear()
+    readUntil = 0
+    void load().then((k) => k.kitFeedback.clearToast())
   },
   showLoading(text: string): void {
     void load().then((k) => k.kitFeedback.showLoading(text))

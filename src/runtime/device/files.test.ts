@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { files } from './files'
+import { downloader } from './download'
+import { files, TRANSFER_TIMEOUT_MS, TransferTimeout } from './files'
 
 class FakeXhr {
   static last: FakeXhr
@@ -50,5 +51,28 @@ describe('file upload', () => {
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not a url'])('refuses to post to %s', async (url) => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr)
     await expect(files.upload({ name: 'a', blob: new Blob([]) }, { ...target, url })).rejects.toThrow()
+  })
+})
+
+describe('transfer time-outs', () => {
+  class StalledXhr extends FakeXhr {
+    timeout = 0
+    responseType = ''
+    ontimeout?: () => void
+    onprogress?: () => void
+    override send() {
+      queueMicrotask(() => this.ontimeout?.())
+    }
+  }
+
+  it.each([
+    ['an upload', () => files.upload({ name: 'a.png', blob: new Blob(['x']) }, target)],
+    ['a download', () => downloader.download('https://cdn.test/app.apk')],
+  ])('%s gives up after a minute and says it timed out', async (_case, transfer) => {
+    vi.stubGlobal('XMLHttpRequest', StalledXhr)
+    const error = await transfer().catch((e: unknown) => e)
+    expect((FakeXhr.last as StalledXhr).timeout).toBe(TRANSFER_TIMEOUT_MS)
+    expect(TRANSFER_TIMEOUT_MS).toBe(60_000)
+    expect(error).toBeInstanceOf(TransferTimeout)
   })
 })

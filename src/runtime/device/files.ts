@@ -3,6 +3,17 @@
  * The browser's picker is a hidden file input, so `pick` must be called from the user's tap.
  */
 
+/** How long an upload or a download may take before it counts as failed. */
+export const TRANSFER_TIMEOUT_MS = 60_000
+
+/** A transfer that did not finish in time; its message reads as a time-out to the request layer too. */
+export class TransferTimeout extends Error {
+  constructor() {
+    super(`timeout of ${TRANSFER_TIMEOUT_MS}ms exceeded`)
+    this.name = 'TransferTimeout'
+  }
+}
+
 /** A file the user picked; `path` is a local address the page can show it by. */
 export interface PickedFile {
   name: string
@@ -43,7 +54,7 @@ export interface UploadOutcome {
 export interface FileService {
   /** Resolves with the picked files; an empty list when the user closes the picker. */
   pick(opts?: PickOptions): Promise<PickedFile[]>
-  /** Posts one file; rejects only when the transport fails or the address is no web address. */
+  /** Posts one file; rejects when the transport fails or times out, or the address is no web address. */
   upload(
     file: { name: string; blob: Blob },
     target: UploadTarget,
@@ -110,7 +121,8 @@ export const files: FileService = {
       }
       xhr.onload = () => resolve({ status: xhr.status, body: typeof xhr.responseText === 'string' ? xhr.responseText : '' })
       xhr.onerror = () => reject(new Error('Network Error'))
-      xhr.ontimeout = () => reject(new Error('timeout'))
+      xhr.timeout = TRANSFER_TIMEOUT_MS
+      xhr.ontimeout = () => reject(new TransferTimeout())
       xhr.send(form)
     })
   },

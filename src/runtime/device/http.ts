@@ -4,7 +4,7 @@ import { queryPairs } from '../core/query'
 export interface HttpRequest {
   url: string
   method?: string
-  /** Query entries on GET, JSON body otherwise. */
+  /** Query entries on GET; otherwise a multipart form as it is, anything else as a JSON body. */
   data?: unknown
   headers?: Record<string, string>
   timeout?: number
@@ -38,8 +38,11 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   const isGet = method === 'GET' || method === 'HEAD'
   const url = isGet ? appendQuery(req.url, req.data) : req.url
   const headers: Record<string, string> = { ...req.headers }
-  let body: string | undefined
-  if (!isGet && req.data !== undefined) {
+  let body: string | FormData | undefined
+  if (!isGet && req.data instanceof FormData) {
+    // The browser writes the multipart type with its boundary itself.
+    body = req.data
+  } else if (!isGet && req.data !== undefined) {
     headers['Content-Type'] ??= 'application/json'
     body = JSON.stringify(req.data)
   }

@@ -3,11 +3,7 @@ export interface SystemInfo {
   statusBarHeight: number
   windowWidth: number
   windowHeight: number
-  /** The installed version of the app, as the manifest gives it. */
-  appVersion: string
 }
-
-const INSTALLED_VERSION = '1.3.7'
 
 export function getSystemInfo(): SystemInfo {
   const w = typeof window === 'undefined' ? undefined : window
@@ -24,6 +20,5 @@ export function getSystemInfo(): SystemInfo {
     statusBarHeight,
     windowWidth: w?.innerWidth ?? 375,
     windowHeight: w?.innerHeight ?? 667,
-    appVersion: INSTALLED_VERSION,
   }
 }

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { removeToken } from '@/api/token'
 import type { PermissionInfo } from '@/api/types/common'
 import type { RequestError } from '@/api/request'
+import { registerSession } from '@/api/session'
 import { persistStorage, userKeys } from '../persist-storage'
 
 // The store is read at start-up; the server layer is fetched with its first call.
@@ -11,12 +12,16 @@ function isExpiredSession(e: unknown): boolean {
   return e instanceof Error && e.name === 'RequestError' && (e as RequestError).code === 401
 }
 
+/** The user id: the sign-in gives the client none, so calls that carry one send it empty. */
+export const USER_ID = null
+
 /** The picture shown for a user without an avatar of their own. */
 export const DEFAULT_AVATAR = '/static/images/profile.png'
 
 /** The signed-in user. */
 export interface UserState {
-  id: string | number | null
+  /** Always `USER_ID`. */
+  id: typeof USER_ID
   name: string
   avatar: string
   roles: string[]
@@ -31,7 +36,7 @@ function listOf(value: unknown): string[] {
 
 export const useUserStore = defineStore('user', {
   state: (): UserState => ({
-    id: null,
+    id: USER_ID,
     name: persistStorage.get<string>(userKeys.name) ?? '',
     avatar: persistStorage.get<string>(userKeys.avatar) ?? '',
     roles: listOf(persistStorage.get(userKeys.roles)),
@@ -99,3 +104,5 @@ export const useUserStore = defineStore('user', {
     },
   },
 })
+
+registerSession({ roleId: () => useUserStore().id, signOut: () => useUserStore().LogOut() })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compelDemandsChange, newPasswordProblem } from './password-rule'
+import { compelDemandsChange, newPasswordProblem } from './forced-password-rule'
 
 const RULE = '密码必须包含大、小写字母、数字和特殊字符，且长度至少为8位'
 

@@ -1,5 +1,8 @@
+import { errorMessages } from '@/api/error-code'
+import { isSuccessCode } from '@/api/request'
 import { getAccessToken } from '@/api/token'
 import { appConfig } from '@/config/app-config'
+import { TransferTimeout, type UploadOutcome } from '@/runtime/device/files'
 import { storage } from '@/runtime/device/storage'
 import { isRecord, recordsOf } from '@/utils/reply-rows'
 
@@ -31,6 +34,8 @@ export interface TileEntry {
   progress?: number
   /** The upload reply as text. */
   responseText?: string
+  /** Why the upload failed, for a tile in the `fail` state. */
+  message?: string
   [extra: string]: unknown
 }
 
@@ -84,25 +89,46 @@ export function putEntry(tiles: Map<string, TileEntry>, entry: TileEntry): Map<s
   return next
 }
 
-/** The stored address in an upload reply; `undefined` when the reply is no JSON. */
-export function replyAddress(responseText: string | undefined): { url: string } | undefined {
+/** What one upload came to: the stored file's address, or why it failed. */
+export type UploadResult = { ok: true; url: string } | { ok: false; message: string }
+
+export const UPLOAD_FAILED_TEXT = '上传失败'
+export const UPLOAD_TIMEOUT_TEXT = '上传超时，请重试'
+export const NO_ADDRESS_TEXT = '上传失败：服务器未返回文件地址'
+
+const failed = (message: string): UploadResult => ({ ok: false, message })
+
+/**
+ * An upload succeeded only when the server answered with a success envelope that names the stored file:
+ * an error code, a reply without an address or one that is no JSON is a failure, with the server's
+ * message where it gave one, so no form ever sends an empty address in place of a file.
+ */
+export function uploadResult(outcome: UploadOutcome): UploadResult {
+  let body: unknown
   try {
-    const body: unknown = JSON.parse(responseText ?? '')
-    const data = isRecord(body) ? body.data : undefined
-    return { url: typeof data === 'string' ? data : data === undefined || data === null ? '' : String(data) }
+    body = JSON.parse(outcome.body)
   } catch {
-    return undefined
+    return failed(UPLOAD_FAILED_TEXT)
   }
+  if (!isRecord(body)) return failed(UPLOAD_FAILED_TEXT)
+  const { code, msg, data } = body
+  const message = typeof msg === 'string' && msg.trim() !== '' ? msg : ''
+  const httpOk = outcome.status >= 200 && outcome.status < 300
+  if (!httpOk || !isSuccessCode(code)) return failed(message || errorMessages[String(code)] || UPLOAD_FAILED_TEXT)
+  if (typeof data !== 'string' || data.trim() === '') return failed(NO_ADDRESS_TEXT)
+  return { ok: true, url: data }
 }
 
-/** The report after an upload: the successful uploads in tile order, or `null` when a reply is no JSON. */
-export function uploadReport(tiles: Map<string, TileEntry>): UploadedFile[] | null {
+/** Why a transfer that never got an answer failed. */
+export function transferFailure(e: unknown): string {
+  return e instanceof TransferTimeout ? UPLOAD_TIMEOUT_TEXT : UPLOAD_FAILED_TEXT
+}
+
+/** The report after an upload: the successful uploads, with their stored addresses, in tile order. */
+export function uploadReport(tiles: Map<string, TileEntry>): UploadedFile[] {
   const report: UploadedFile[] = []
   for (const entry of tiles.values()) {
-    if (entry.state !== 'success') continue
-    const reply = replyAddress(entry.responseText)
-    if (!reply) return null
-    report.push({ url: reply.url, name: entry.name })
+    if (entry.state === 'success' && entry.url) report.push({ url: entry.url, name: entry.name })
   }
   return report
 }

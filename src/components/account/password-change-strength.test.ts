@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isStrongPassword } from './password-rules'
+import { isStrongPassword } from './password-change-strength'
 
 describe('password strength', () => {
   it.each<[string, boolean]>([

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import UploadFile from './UploadFile.vue'
-import { createFakeFileService, fakeFile } from '@/runtime/device/files'
+import { createFakeFileService, fakeFile, TransferTimeout, type UploadOutcome } from '@/runtime/device/files'
 import { appConfig } from '@/config/app-config'
 
 const fake = vi.hoisted(() => ({ service: undefined as unknown as ReturnType<typeof createFakeFileService> }))
@@ -75,12 +75,26 @@ describe('UploadFile', () => {
     expect(tileTexts(w)).toEqual(['b.doc'])
   })
 
-  it('a successful reply that is no JSON is stored but not reported', async () => {
-    fake.service.answers.push({ status: 200, body: '<html>' })
+  it.each<[string, UploadOutcome | Error, string]>([
+    ['an error code in a 200 reply', { status: 200, body: '{"code":500,"msg":"存储失败","data":null}' }, '存储失败'],
+    ['a reply that is no JSON', { status: 200, body: '<html>' }, '上传失败'],
+    ['a transfer that timed out', new TransferTimeout(), '上传超时，请重试'],
+  ])('%s fails the tile with its reason, reports no address, and can be tried again', async (_case, answer, message) => {
+    fake.service.answers.push(answer)
     const w = mount(UploadFile)
     await pick(w, 'a.png')
-    expect(w.emitted('change')).toBeUndefined()
-    expect(w.findAll('[data-test="upload-tile"]')).toHaveLength(1)
+    expect(w.get('[data-test="upload-tile"]').attributes('data-state')).toBe('fail')
+    expect(w.get('[data-test="upload-message"]').text()).toBe(message)
+    expect(w.emitted('change')).toEqual([[[]]])
+    // A double tap sends the file once.
+    const retry = w.get('[data-test="upload-retry"]').element as HTMLElement
+    retry.click()
+    retry.click()
+    await flushPromises()
+    expect(fake.service.uploads).toHaveLength(2)
+    expect(w.get('[data-test="upload-tile"]').attributes('data-state')).toBe('success')
+    expect(w.find('[data-test="upload-message"]').exists()).toBe(false)
+    expect(w.emitted('change')?.at(-1)).toEqual([[{ url: 'https://files.test/a.png', name: 'a.png' }]])
   })
 
   it('a removal reports every tile left, and an empty list for the last one', async () => {

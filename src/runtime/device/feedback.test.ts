@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const kit = vi.hoisted(() => ({ shown: [] as [string, number][], cleared: 0, now: (): number => 0 }))
+vi.mock('./feedback-kit', () => ({
+  kitFeedback: {
+    toast: (text: string) => kit.shown.push([text, kit.now()]),
+    clearToast: () => kit.cleared++,
+  },
+}))
+
+const { feedback } = await import('./feedback')
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  const start = Date.now()
+  kit.now = () => Date.now() - start
+  kit.shown = []
+  kit.cleared = 0
+  feedback.clearToast()
+})
+afterEach(() => vi.useRealTimers())
+
+async function settle(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms)
+}
+
+describe('messages one after the other', () => {
+  it('a page text after the server reason waits until the reason has been read; a third waits for the second', async () => {
+    feedback.toast('已评价')
+    feedback.toastAfter('评价失败,请联系管理员')
+    feedback.toastAfter('第三条')
+    await settle(5000)
+    expect(kit.shown).toEqual([
+      ['已评价', 0],
+      ['评价失败,请联系管理员', 1500],
+      ['第三条', 3000],
+    ])
+  })
+
+  it('with nothing on screen it shows at once; a short message is waited for only as long as it stands', async () => {
+    feedback.toastAfter('获取数据失败')
+    await settle(3000)
+    feedback.toast('短', { duration: 500 })
+    feedback.toastAfter('后')
+    await settle(3000)
+    expect(kit.shown).toEqual([
+      ['获取数据失败', 0],
+      ['短', 3000],
+      ['后', 3500],
+    ])
+  })
+
+  it('clearing takes the message off and drops those still waiting', async () => {
+    feedback.toast('邮箱格式不正确')
+    feedback.toastAfter('稍后')
+    feedback.clearToast()
+    await settle(5000)
+    expect(kit.shown.map(([t]) => t)).toEqual(['邮箱格式不正确'])
+    expect(kit.cleared).toBeGreaterThan(1)
+  })
+})

@@ -1,0 +1,188 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { injectFault, openViaApp, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+
+const UPLOAD = '/admin-api/mirvok/fileupload/oss/upload'
+const REFUSED_UPLOAD = { platform: 'zovu', path: UPLOAD, body: { code: 500, msg: '存储失败', data: null } }
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const png = { name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') }
+
+async function start(page: Page, request: APIRequestContext, platform: Platform = 'zovu'): Promise<void> {
+  await signInDirectly(page, request, platform)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+}
+
+async function pickDay(page: Page, day: number) {
+  const month = page.locator('.van-calendar__month:has(.van-calendar__selected-day)')
+  await month.locator('.van-calendar__day', { hasText: new RegExp(`^${day}$`) }).first().click()
+}
+
+async function pickInPicker(page: Page, text: string) {
+  const popup = page.locator('.van-popup:visible')
+  await popup.locator('.van-picker-column__item', { hasText: text }).click()
+  await page.waitForTimeout(400)
+  await popup.locator('.van-picker__confirm').click()
+}
+
+async function attach(page: Page, field: ReturnType<typeof topPage>) {
+  const chooser = page.waitForEvent('filechooser')
+  await field.getByText('上传文件').click()
+  await (await chooser).setFiles(png)
+}
+
+/** The field's one tile stands for a stored file: the form has handed its address back. */
+async function stored(field: ReturnType<typeof topPage>) {
+  await expect(field.locator('[data-test="upload-tile"]')).toHaveCount(1)
+  await expect(field.locator('[data-test="upload-tile"]:not([data-state])')).toHaveText('proof.png')
+}
+
+const uploads = async (request: APIRequestContext) => (await serverLog(request, { platform: 'zovu', path: UPLOAD })).length
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+test.describe('class application form', () => {
+  test('a refused upload fails its tile and sends no address; a retry and a removal decide what is sent; 1.5 is refused as typed', async ({ page, request }) => {
+    await start(page, request)
+    await openViaApp(page, '/pages/my/classApplicationDetails')
+    const f = topPage(page)
+    await f.locator('input[name="tbtpName"]').fill('社区代表联络站培训班')
+    await f.locator('input[name="trainType"]').fill('联络站站长')
+    // This form's calendars start today.
+    await f.locator('input[name="startDate"]').click()
+    await pickDay(page, new Date().getDate())
+    await f.locator('input[name="endDate"]').click()
+    await pickDay(page, new Date().getDate())
+
+    for (const typed of ['1.5', '-3', 'abc']) {
+      await f.locator('input[name="tbtpNum"]').fill(typed)
+      await f.locator('[data-test="apply-submit"]').click()
+      await expect(f.locator('input[name="tbtpNum"]')).toHaveValue(typed)
+      await expect(f.locator('.van-field__error-message', { hasText: '请输入正整数' })).toBeVisible()
+    }
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/createUpClass' })).toHaveLength(0)
+    await f.locator('input[name="tbtpNum"]').fill('12')
+
+    const proof = f.locator('.van-field', { hasText: '证明文件' })
+    await injectFault(request, REFUSED_UPLOAD)
+    await attach(page, proof)
+    await expect(proof.locator('[data-test="upload-tile"]')).toHaveAttribute('data-state', 'fail')
+    await expect(proof.locator('[data-test="upload-message"]')).toHaveText('存储失败')
+
+    await proof.locator('[data-test="upload-retry"]').click()
+    await stored(proof)
+    expect(await uploads(request)).toBe(2)
+    await proof.locator('[data-test="upload-delete"]').click()
+    await expect(proof.locator('[data-test="upload-tile"]')).toHaveCount(0)
+
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/createUpClass', code: 500, msg: '系统繁忙' })
+    await f.locator('[data-test="apply-submit"]').click()
+    await expect(toast(page, '系统繁忙')).toBeVisible()
+    await attach(page, proof)
+    await stored(proof)
+    await f.locator('[data-test="apply-submit"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index', { timeout: 3000 })
+
+    const posts = (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/createUpClass' })).map((r) => r.body as Record<string, unknown>)
+    expect(posts.map((b) => b.tbtpNum)).toEqual(['12', '12'])
+    expect(posts[0].tbtpCover).toBe('')
+    expect(String(posts[1].tbtpCover)).toMatch(/^https?:\/\/.+\/uploads\/.+proof\.png$/)
+  })
+})
+
+test.describe('declaration form', () => {
+  test('without the type dictionary it says so and sends nothing; a tap on the type asks again', async ({ page, request }) => {
+    await start(page, request)
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/getDictType', code: 500, msg: '字典服务不可用' })
+    await openViaApp(page, '/pages/my/declarationDetails')
+    const f = topPage(page)
+    const type = f.locator('input[name="trainType"]')
+    await expect(type).toHaveAttribute('placeholder', '培训类型加载失败，点击重试')
+    await f.locator('[data-test="declare-submit"]').click()
+    await expect(f.locator('.van-field__error-message', { hasText: '培训类型加载失败，点击重试' })).toBeVisible()
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/createDeclaration' })).toHaveLength(0)
+
+    await type.click()
+    await pickInPicker(page, '网络培训')
+    await expect(type).toHaveValue('网络培训')
+    await expect(f.locator('.van-field__error-message', { hasText: '培训类型加载失败' })).toHaveCount(0)
+  })
+
+  test('on 1 January of a new year that year can be declared', async ({ page, request }) => {
+    await page.clock.install({ time: new Date('2027-01-01T08:00:00') })
+    await start(page, request)
+    await openViaApp(page, '/pages/my/declarationDetails')
+    await topPage(page).locator('input[name="trainYear"]').click()
+    const years = page.locator('.van-popup:visible .van-picker-column__item')
+    await expect(years.last()).toHaveText('2027')
+    await pickInPicker(page, '2027')
+    await expect(topPage(page).locator('input[name="trainYear"]')).toHaveValue('2027')
+  })
+
+  test('a removed proof file is not sent', async ({ page, request }) => {
+    await start(page, request)
+    await openViaApp(page, '/pages/my/declarationDetails')
+    const f = topPage(page)
+    await f.locator('input[name="projectName"]').fill('代表履职专题培训')
+    await f.locator('input[name="trainYear"]').click()
+    await pickInPicker(page, '2024')
+    await f.locator('input[name="trainType"]').click()
+    await pickInPicker(page, '网络培训')
+    await f.locator('input[name="trainHour"]').fill('12')
+    await f.locator('input[name="startDate"]').click()
+    await pickDay(page, 10)
+    await f.locator('input[name="endDate"]').click()
+    await pickDay(page, 11)
+    await f.locator('input[name="trainInstitution"]').fill('省常委会')
+    await f.locator('input[name="trainPlace"]').fill('省委党校')
+    await f.locator('input[name="trainContent"]').fill('集中学习')
+    const proof = f.locator('.van-field', { hasText: '证明文件' })
+    await attach(page, proof)
+    await stored(proof)
+    await proof.locator('[data-test="upload-delete"]').click()
+    await f.locator('[data-test="declare-submit"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index', { timeout: 3000 })
+    const [post] = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/createDeclaration' })
+    expect((post.body as Record<string, unknown>).supportingDocuments).toBe('')
+  })
+})
+
+test.describe('yearly lists', () => {
+  test('a failed type dictionary shows the failure with a retry that loads the cards', async ({ page, request }) => {
+    await start(page, request)
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/getDictType', code: 500, msg: '字典服务不可用' })
+    await openViaApp(page, '/pages/my/classApplication')
+    const list = topPage(page)
+    await expect(list.locator('[data-test="load-failed"]')).toContainText('培训类型加载失败')
+    await expect(list.locator('[data-test="no-more"]')).toHaveCount(0)
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/pageUpClass' })).toHaveLength(0)
+    await list.locator('[data-test="load-failed-retry"]').click()
+    await expect(list.locator('[data-test="apply-card"]')).toHaveCount(1)
+    await expect(list.locator('[data-test="load-failed"]')).toHaveCount(0)
+  })
+})
+
+test.describe('profile', () => {
+  test('a refused avatar upload keeps the stored avatar in the save', async ({ page, request }) => {
+    const login = (await (await request.post('/__test/login', { data: { platform: 'zovu' } })).json()) as { accessToken: string }
+    const stored = 'https://img.example.org/avatars/old.png'
+    const set = await request.post('/zovu/api/app-api/system/userCenter/updateAdminUser', {
+      headers: { Authorization: `Bearer ${login.accessToken}`, 'tenant-id': '1' },
+      data: { avatar: stored },
+    })
+    expect(set.ok()).toBeTruthy()
+    await start(page, request)
+    await openViaApp(page, '/pages/my/editUserInfo')
+    const p = topPage(page)
+    await expect(p.locator('[data-test="username"]')).toContainText('deputy01')
+    await p.locator('.van-uploader__preview-delete').click()
+    await injectFault(request, REFUSED_UPLOAD)
+    const chooser = page.waitForEvent('filechooser')
+    await p.locator('.van-uploader__upload').click()
+    await (await chooser).setFiles(png)
+    await expect(p.locator('.van-uploader__preview')).toContainText('存储失败')
+    await p.locator('[data-test="submit"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 3000 })
+    const saves = await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/updateAdminUser' })
+    expect((saves.at(-1)?.body as Record<string, unknown>).avatar).toBe(stored)
+  })
+})
