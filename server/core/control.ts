@@ -7,6 +7,31 @@ import { text } from './envelope.ts'
 export function registerControl(app: FastifyInstance, state: ServerState): void {
   app.get('/__test/health', async () => ({ ok: true }))
 
+  // A page on the app's own host that is not the app (as an uploaded file would be): it writes down
+  // which origin it runs with and whether it could read the app's stored token.
+  app.get('/__test/probe.html', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><body><p id="probe">...</p><script>var s;try{s=String(localStorage.getItem("ACCESS_TOKEN"))}catch(e){s="blocked"}' +
+          'document.getElementById("probe").textContent="host="+location.host+" origin="+self.origin+" storage="+s</script></body>',
+      ),
+  )
+
+  // An outside site for the web view: asked for under another host name of this server (localhost
+  // beside 127.0.0.1, a different origin), it ends on the probe of the app's host, by moving its own
+  // frame, by a redirect or in a new window.
+  const probeOf = (req: { headers: { host?: string } }) => `http://127.0.0.1:${(req.headers.host ?? '').split(':')[1] ?? '80'}/__test/probe.html`
+  app.get('/__test/outside/move', async (req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><p>外部页面</p><script>setTimeout(function(){location.href=${JSON.stringify(probeOf(req))}},50)</script>`),
+  )
+  app.get('/__test/outside/redirect', async (req, reply) => reply.redirect(probeOf(req)))
+  app.get('/__test/outside/popup', async (req, reply) =>
+    reply.type('text/html; charset=utf-8').send(`<!doctype html><a id="open" target="_blank" href=${JSON.stringify(probeOf(req))}>打开</a>`),
+  )
+
   app.post('/__test/reset', async () => {
     state.reset()
     return { ok: true }
@@ -40,6 +65,12 @@ export function registerControl(app: FastifyInstance, state: ServerState): void 
       times: b.times === undefined ? 1 : Math.max(0, Number(b.times) || 0),
     }
     state.faults.push(fault)
+    return { ok: true }
+  })
+
+  // Lifts every fault, leaving data and sessions as they are (a server that has recovered).
+  app.delete('/__test/fault', async () => {
+    state.faults = []
     return { ok: true }
   })
 

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { RequestError } from '@/api/request'
-import { useBottomCheck } from '@/runtime'
+import { onShow, useBottomCheck } from '@/runtime'
 import { latestReply } from './latest-reply'
 import { PERSONAL_LIST, type FooterTexts, type ListKind } from './list-kinds'
 
@@ -103,6 +103,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let current: Promise<void> | null = null
   let restartPending = false
   let isCurrent = latest.next()
+  let firstPageFailed = false
 
   async function fetchNext(): Promise<void> {
     const asked = isCurrent
@@ -125,6 +126,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       status.value = 'more'
       return
     }
+    firstPageFailed = bad && page === 1
     if (bad) {
       status.value = 'more'
       // Only a list with nothing to show stands empty: a later page that fails leaves the rows held.
@@ -187,6 +189,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   const footerText = computed(() => (failed.value !== null ? '' : texts[status.value]))
+
+  // A list whose first page failed asks for it again when its page is shown again (a tab switch).
+  onShow(() => {
+    if (firstPageFailed) void loadMore()
+  })
 
   return { rows, status, pageNo, total, loading, failed, footerText, loadMore, restart, reload: () => restart() }
 }

@@ -33,6 +33,12 @@ export async function injectFault(request: APIRequestContext, fault: Record<stri
   expect(res.ok()).toBeTruthy()
 }
 
+/** Lifts every fault: the server has recovered. */
+export async function liftFaults(request: APIRequestContext): Promise<void> {
+  const res = await request.delete('/__test/fault')
+  expect(res.ok()).toBeTruthy()
+}
+
 /** Signs in without the sign-in page: tokens, platform and a persisted role list, as after a sign-in. */
 export async function signInDirectly(page: Page, request: APIRequestContext, platform: Platform, name = '张代表'): Promise<void> {
   const res = await request.post('/__test/login', { data: { platform } })

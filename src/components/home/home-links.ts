@@ -2,6 +2,7 @@ import { reqGetCategoryList } from '@/api/modules/portalApi'
 import type { CategoryNode, Id } from '@/api/types/common'
 import { buildUrl } from '@/runtime'
 import { toJump } from '@/utils/page-helpers'
+import { BadReplyError } from '@/utils/page-load'
 import { recordsOf } from '@/utils/reply-rows'
 
 /** Opens a page of the portal; every query value goes through the shared encoder. */
@@ -14,8 +15,10 @@ export function firstRows<T>(rows: readonly T[] | null | undefined, count: numbe
   return recordsOf(rows).slice(0, count)
 }
 
-/** The child categories of a category type, in reply order. */
+/** The child categories of a category type, in reply order; a reply without that page fails the call. */
 export async function categoryChildren(type: Id): Promise<CategoryNode[]> {
   const res = await reqGetCategoryList(type)
-  return recordsOf(res.data?.nextLevelCategoryDOPageResult?.list)
+  const list = res?.data?.nextLevelCategoryDOPageResult?.list
+  if (!Array.isArray(list)) throw new BadReplyError('Category children')
+  return recordsOf<CategoryNode>(list)
 }

@@ -3,6 +3,7 @@ import { getAssessment, getTotalRequiredClassHours, overallSituation, userInfo }
 import type { AnnualAssessment } from '@/api/types/personalCenterApi'
 import { getters } from '@/store/getters'
 import { persistStorage, userKeys } from '@/store/persist-storage'
+import { combineLoads, needData, usePageLoad, type PageLoad } from '@/utils/page-load'
 import { placeholderTiles, requiredHours, tilesFromProfile, type StatTile } from './mine-figures'
 import type { MineOptions } from './mine-options'
 
@@ -44,35 +45,30 @@ export function useMineData(options: MineOptions) {
       .catch(keep)
   }
 
-  function loadStats(year: number): void {
-    overallSituation({ year })
-      .then((res) => {
-        if (year !== selectYear.value || !res.data) return
-        statsData.value = tilesFromProfile(res.data, options.requiredHoursTile)
-        if (options.requiredHoursTile) loadRequiredHours(year)
-      })
-      .catch(keep)
+  async function fetchStats(year: number): Promise<void> {
+    const res = await overallSituation({ year })
+    if (year !== selectYear.value) return
+    statsData.value = tilesFromProfile(needData(res, 'Statistics'), options.requiredHoursTile)
+    if (options.requiredHoursTile) loadRequiredHours(year)
   }
 
-  function loadProfile(): void {
-    userInfo({ id: persistStorage.get(userKeys.id) })
-      .then((res) => {
-        const p = res.data
-        if (!p) return
-        avatar.value = text(p.avatar)
-        name.value = text(p.nickname)
-        fullPath.value = text(p.fullPath)
-        visit.value = p.visit
-        isExistUser.value = p.isExistUser
-        loadAssessment(selectYear.value)
-      })
-      .catch(keep)
+  function loadStats(year: number): void {
+    fetchStats(year).catch(keep)
+  }
+
+  async function fetchProfile(): Promise<void> {
+    const p = needData(await userInfo({ id: persistStorage.get(userKeys.id) }), 'Profile')
+    avatar.value = text(p.avatar)
+    name.value = text(p.nickname)
+    fullPath.value = text(p.fullPath)
+    visit.value = p.visit
+    isExistUser.value = p.isExistUser
+    loadAssessment(selectYear.value)
   }
 
   /** Everything a fresh build asks: the profile and, side by side, the year's statistics. */
-  function load(): void {
-    loadProfile()
-    loadStats(selectYear.value)
+  function load(): PageLoad {
+    return combineLoads([usePageLoad(fetchProfile), usePageLoad(() => fetchStats(selectYear.value))])
   }
 
   /** A year picked: its statistics and assessment, side by side; the profile stays. */

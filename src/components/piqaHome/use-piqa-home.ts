@@ -22,6 +22,7 @@ import type {
   TrainingClass,
 } from '@/api/types/common'
 import type { LiveStream } from '@/api/types/organHomeApi'
+import { BadReplyError, combineLoads, usePageLoad, type PageLoad } from '@/utils/page-load'
 import { COURSE_CHIPS, LECTURE_CHIPS, rowsWhenOk, type TypeChip } from './piqa-home'
 import { latestReply } from '@/utils/latest-reply'
 
@@ -34,22 +35,26 @@ const itself: Pick = (d) => d
 
 /**
  * Calls the server and, for a reply with the code 0 that is still the newest of its block, hands its
- * rows over. A rejected call has been shown by the request layer and leaves the block as it was.
+ * rows over. A rejected call (shown by the request layer) or a reply without rows leaves the block as
+ * it was and rejects.
  */
-function load<T>(
+async function load<T>(
   call: Promise<ResponseEnvelope<unknown>>,
   pick: Pick,
   apply: (rows: T[]) => void,
   current = () => true,
-): void {
-  call
-    .then((res) => {
-      if (!current()) return
-      const rows = rowsWhenOk<T>(res, pick)
-      if (rows) apply(rows)
-    })
-    .catch(() => undefined)
+): Promise<void> {
+  const res = await call
+  if (!current()) return
+  if (res?.code === 0 && !Array.isArray(res.data === null || res.data === undefined ? undefined : pick(res.data))) {
+    throw new BadReplyError('Home block')
+  }
+  const rows = rowsWhenOk<T>(res, pick)
+  if (rows) apply(rows)
 }
+
+/** A block's reload after a chip tap: its failure has been told, and the block keeps what it showed. */
+const quietly = (p: Promise<void>) => void p.catch(() => undefined)
 
 const into =
   <T>(target: Rows<T>) =>
@@ -91,49 +96,59 @@ export function usePiqaHome() {
   const loadPeople = (categoryId: Id) =>
     load(getPeople({ categoryId, pageNo: 1, pageSize: 2 }), list, into(pList), peopleReply.next())
 
-  function start(): void {
-    load(getLinkImg(), list, into(linkImg))
-    load(getSwiper(), itself, into(swiperList))
-    load(getSubjectNew({ pageSize: 2, pageNo: 1 }), records, into(specialList))
-    load(getSubject({ pageSize: 2, pageNo: 1, specialType: 1 }), records, into(specialList1))
-    load(getSubject({ pageSize: 2, pageNo: 1, specialType: 2 }), records, into(specialList2))
-    loadLectures(cateValue.value)
-    loadCourses(COURSE_CHIPS[0].code)
-    load<InformationItem>(myNotice({ type: 1, module: 2, pageSize: 1, pageNo: 1 }), itself, (rows) => {
-      if (rows.length > 0) noticeData.value = rows[0]
-    })
-    load(getLearnList({ pageSize: 3, pageNo: 1, type: 3, module: 2 }), list, into(learnList))
-    load<CategoryNode>(
-      getPeopleList({ type: 4, module: 1, pageSize: 10, pageNo: 1 }),
-      (d) => (d as { nextLevelCategoryDOPageResult?: { list?: unknown } | null }).nextLevelCategoryDOPageResult?.list,
-      (rows) => {
-        peopleTabs.value = rows
-        if (rows.length === 0) return
-        peopleId.value = rows[0].id ?? ''
-        peopleTitle.value = rows[0].categoryName ?? ''
-        loadPeople(peopleId.value)
+  /** Loads every block; the blocks' loads seen as one, for the page's failed state. */
+  function start(): PageLoad {
+    const blocks = [
+      () => load(getLinkImg(), list, into(linkImg)),
+      () => load(getSwiper(), itself, into(swiperList)),
+      () => load(getSubjectNew({ pageSize: 2, pageNo: 1 }), records, into(specialList)),
+      () => load(getSubject({ pageSize: 2, pageNo: 1, specialType: 1 }), records, into(specialList1)),
+      () => load(getSubject({ pageSize: 2, pageNo: 1, specialType: 2 }), records, into(specialList2)),
+      () => loadLectures(cateValue.value),
+      () => loadCourses((COURSE_CHIPS.find((c) => c.id === classIndex.value) ?? COURSE_CHIPS[0]).code),
+      () =>
+        load<InformationItem>(myNotice({ type: 1, module: 2, pageSize: 1, pageNo: 1 }), itself, (rows) => {
+          if (rows.length > 0) noticeData.value = rows[0]
+        }),
+      () => load(getLearnList({ pageSize: 3, pageNo: 1, type: 3, module: 2 }), list, into(learnList)),
+      async () => {
+        let first: CategoryNode | undefined
+        await load<CategoryNode>(
+          getPeopleList({ type: 4, module: 1, pageSize: 10, pageNo: 1 }),
+          (d) => (d as { nextLevelCategoryDOPageResult?: { list?: unknown } | null }).nextLevelCategoryDOPageResult?.list,
+          (rows) => {
+            peopleTabs.value = rows
+            first = rows[0]
+          },
+        )
+        if (!first) return
+        pIndex.value = 0
+        peopleId.value = first.id ?? ''
+        peopleTitle.value = first.categoryName ?? ''
+        await loadPeople(peopleId.value)
       },
-    )
-    load(getLiveBroadcastList({ pageSize: 2, pageNo: 1 }), list, into(liveBroadcastList))
+      () => load(getLiveBroadcastList({ pageSize: 2, pageNo: 1 }), list, into(liveBroadcastList)),
+    ]
+    return combineLoads(blocks.map((run) => usePageLoad(run)))
   }
 
   function selectLecture(chip: TypeChip): void {
     tabsIndex.value = chip.id
     cateTit.value = chip.categoryName
     cateValue.value = chip.code
-    loadLectures(chip.code)
+    quietly(loadLectures(chip.code))
   }
 
   function selectPeople(chip: CategoryNode): void {
     pIndex.value = peopleTabs.value.indexOf(chip)
     peopleId.value = chip.id ?? ''
     peopleTitle.value = chip.categoryName ?? ''
-    loadPeople(peopleId.value)
+    quietly(loadPeople(peopleId.value))
   }
 
   function selectCourse(chip: TypeChip): void {
     classIndex.value = chip.id
-    loadCourses(chip.code)
+    quietly(loadCourses(chip.code))
   }
 
   return {

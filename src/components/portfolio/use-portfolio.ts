@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { getAssessment, modelStudent, overallSituation, trainingProgramNum, userInfo } from '@/api/modules/personalCenterApi'
 import type { AnnualAssessment, RankingRow } from '@/api/types/personalCenterApi'
 import { getters } from '@/store/getters'
+import { BadReplyError, combineLoads, needData, usePageLoad, type PageLoad } from '@/utils/page-load'
 import {
   figuresFromProfile,
   initialFigures,
@@ -40,24 +41,27 @@ export function usePortfolio(requiredHoursTile: boolean) {
       .catch(keep)
   }
 
+  async function fetchProfile(year: number): Promise<void> {
+    const res = await overallSituation({ userId: getters.id(), year })
+    if (year !== selectYear.value) return
+    profile.value = figuresFromProfile(needData(res, 'Portfolio figures'), requiredHoursTile)
+    loadAssessment(year)
+  }
+
   function loadProfile(year: number): void {
-    overallSituation({ userId: getters.id(), year })
-      .then((res) => {
-        if (year !== selectYear.value || !res?.data || typeof res.data !== 'object') return
-        profile.value = figuresFromProfile(res.data, requiredHoursTile)
-        loadAssessment(year)
-      })
-      .catch(keep)
+    fetchProfile(year).catch(keep)
+  }
+
+  async function fetchTraining(year: number): Promise<void> {
+    const res = await trainingProgramNum({ userId: getters.id(), year })
+    if (year !== selectYear.value) return
+    const items = trainingItems(res?.data)
+    if (!items) throw new BadReplyError('Training projects')
+    trainingData.value = items
   }
 
   function loadTraining(year: number): void {
-    trainingProgramNum({ userId: getters.id(), year })
-      .then((res) => {
-        if (year !== selectYear.value) return
-        const items = trainingItems(res?.data)
-        if (items) trainingData.value = items
-      })
-      .catch(keep)
+    fetchTraining(year).catch(keep)
   }
 
   function loadUser(): void {
@@ -72,14 +76,15 @@ export function usePortfolio(requiredHoursTile: boolean) {
       .catch(keep)
   }
 
-  function load(): void {
+  /** The opening load; the figures and the training items are what a failure shows for. */
+  function load(): PageLoad {
     const year = selectYear.value
-    loadProfile(year)
+    const page = combineLoads([usePageLoad(() => fetchProfile(selectYear.value)), usePageLoad(() => fetchTraining(selectYear.value))])
     loadUser()
-    loadTraining(year)
     modelStudent({ year })
       .then((res) => (ranking.value = res?.data))
       .catch(keep)
+    return page
   }
 
   /** A year picked: its statistics, then its assessment; the training items follow the year too. */

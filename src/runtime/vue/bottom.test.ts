@@ -49,7 +49,7 @@ describe('bottom detector', () => {
 describe('a list in a scroll area its rows do not fill', () => {
   /** A page that holds one list in a 400 px area; each row is 40 px high. */
   function mountList(fetchPage: (n: number) => Promise<PageOutcome<number>>) {
-    const ctx = { bottomChecks: new Set<() => void>() } as unknown as PageContext
+    const ctx = { bottomChecks: new Set<() => void>(), add: () => () => undefined, owes: () => false } as unknown as PageContext
     const List = defineComponent({
       setup() {
         const list = usePagedList<number>({ fetchPage })

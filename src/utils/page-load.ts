@@ -1,0 +1,107 @@
+import { computed, getCurrentInstance, inject, onUnmounted, provide, ref, shallowReactive, type InjectionKey, type Ref } from 'vue'
+import { RequestError, transportText } from '@/api/request'
+import { onShow } from '@/runtime'
+
+/** A reply that came back with a success code but without the data the page needs. */
+export class BadReplyError extends Error {
+  constructor(what: string) {
+    super(`${what}: the reply holds no usable data`)
+    this.name = 'BadReplyError'
+  }
+}
+
+/** The reply's `data` when it is a record (or an array with `array`), else a failed load. */
+export function needData<T>(res: { data?: T | null } | null | undefined, what: string, array = false): T {
+  const data = res?.data
+  const ok = array ? Array.isArray(data) : data !== null && typeof data === 'object' && !Array.isArray(data)
+  if (!ok) throw new BadReplyError(what)
+  return data as T
+}
+
+/** The short reason a failed load shows; the request layer has already told the details in a toast. */
+export function failureReason(e: unknown): string {
+  if (e instanceof BadReplyError) return '服务器返回的数据有误'
+  if (e instanceof RequestError) return e.code === 401 ? '登录状态已过期' : '加载失败'
+  return transportText((e as Error | undefined)?.message) ?? '加载失败'
+}
+
+/** What a page shows about a load it makes when it opens. */
+export interface PageLoad {
+  loading: Readonly<Ref<boolean>>
+  failed: Readonly<Ref<boolean>>
+  reason: Readonly<Ref<string>>
+  /** Loads again; while a load is in flight it is that load. */
+  reload: () => Promise<void>
+}
+
+const LOAD_GROUP: InjectionKey<Set<PageLoad>> = Symbol('load-group')
+
+/**
+ * One load of a page (or of a block of it) that runs when the page opens. A rejection of `load`, a
+ * failed call or a reply without usable data, marks it failed; it is tried again by `reload`, and by
+ * itself each time the page is shown again (a tab switch, coming back from another page). Inside a
+ * `provideLoadGroup` it also counts toward the group's state.
+ */
+export function usePageLoad(load: () => Promise<void>, opts: { immediate?: boolean } = {}): PageLoad {
+  const loading = ref(false)
+  const failed = ref(false)
+  const reason = ref('')
+  let current: Promise<void> | null = null
+
+  function reload(): Promise<void> {
+    if (current) return current
+    loading.value = true
+    current = load()
+      .then(() => {
+        failed.value = false
+      })
+      .catch((e: unknown) => {
+        console.warn('Page load failed:', e)
+        reason.value = failureReason(e)
+        failed.value = true
+      })
+      .finally(() => {
+        loading.value = false
+        current = null
+      })
+    return current
+  }
+
+  const self: PageLoad = { loading, failed, reason, reload }
+  if (getCurrentInstance()) {
+    const group = inject(LOAD_GROUP, undefined)
+    if (group) {
+      group.add(self)
+      onUnmounted(() => group.delete(self))
+    }
+    onShow(() => {
+      if (failed.value) void reload()
+    })
+  }
+  if (opts.immediate !== false) void reload()
+  return self
+}
+
+/** Several loads seen as one: failed while any of them is, and its `reload` tries again those that failed. */
+export function combineLoads(loads: Iterable<PageLoad>): PageLoad {
+  const all = loads instanceof Set ? loads : new Set(loads)
+  const failedOne = computed(() => [...all].find((l) => l.failed.value))
+  return {
+    loading: computed(() => [...all].some((l) => l.loading.value)),
+    failed: computed(() => failedOne.value !== undefined),
+    reason: computed(() => failedOne.value?.reason.value ?? ''),
+    reload: async () => {
+      await Promise.all([...all].filter((l) => l.failed.value).map((l) => l.reload()))
+    },
+  }
+}
+
+/**
+ * Gathers the loads of the blocks inside a page (a home's sections), so the page shows one failed
+ * state for them all.
+ */
+export function provideLoadGroup(): PageLoad {
+  const loads = shallowReactive(new Set<PageLoad>())
+  provide(LOAD_GROUP, loads)
+  return combineLoads(loads)
+}
