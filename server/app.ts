@@ -116,7 +116,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     }
     state.log.push({ platform, method, path, query, headers: { ...req.headers }, body, at: Date.now() })
 
-    const fault = state.takeFault(platform, method, path, path + rawQuery)
+    const fault = state.takeFault(platform, method, path, path + rawQuery, query)
     if (fault?.delayMs) await sleep(fault.delayMs)
     if (fault?.status) reply.code(fault.status)
     if (fault && (fault.malformed || fault.body !== undefined || fault.code !== undefined)) {

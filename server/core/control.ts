@@ -61,6 +61,7 @@ export function registerControl(app: FastifyInstance, state: ServerState): void 
       malformed: b.malformed,
       code: b.code,
       msg: b.msg,
+      query: b.query && typeof b.query === 'object' ? Object.fromEntries(Object.entries(b.query).map(([k, v]) => [k, String(v)])) : undefined,
       times: b.times === undefined ? 1 : Math.max(0, Number(b.times) || 0),
     }
     state.faults.push(fault)

@@ -31,6 +31,8 @@ export interface Fault {
   malformed?: boolean
   code?: number
   msg?: string
+  /** query values a call must carry for the fault to take it (others pass untouched) */
+  query?: Record<string, string>
   /** calls left; 0 means until reset */
   times: number
 }
@@ -106,12 +108,13 @@ export class ServerState {
   }
 
   /** Takes the first fault that matches and counts it down. */
-  takeFault(platform: Platform, method: string, path: string, fullPath: string): Fault | undefined {
+  takeFault(platform: Platform, method: string, path: string, fullPath: string, query: Record<string, unknown> = {}): Fault | undefined {
     const i = this.faults.findIndex(
       (f) =>
         (!f.platform || f.platform === platform) &&
         (!f.method || f.method.toUpperCase() === method) &&
-        (f.path === path || f.path === fullPath),
+        (f.path === path || f.path === fullPath) &&
+        Object.entries(f.query ?? {}).every(([k, v]) => String(query[k] ?? '') === v),
     )
     if (i < 0) return undefined
     const f = this.faults[i]

@@ -33,6 +33,8 @@ export class RequestError extends Error {
   constructor(
     readonly code: number,
     message: string = String(code),
+    /** The text the user was shown for it, for a list that puts it in place of its rows. */
+    readonly shown?: string,
   ) {
     super(message)
     this.name = 'RequestError'
@@ -128,5 +130,5 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
     throw new RequestError(401, EXPIRED_REASON)
   }
   toast(text)
-  throw new RequestError(Number(code))
+  throw new RequestError(Number(code), String(code), text)
 }

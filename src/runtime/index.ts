@@ -15,6 +15,7 @@ export {
   useEventChannel,
   usePageQuery,
 } from './vue/hooks'
+export { createBottomDetector, registerBottomDetector, useBottomCheck, type BottomDetector } from './vue/bottom'
 export { setNavigationBarTitle, setTabBarItem, hideTabBar, showTabBar } from './vue/chrome'
 export { createPageRuntime } from './vue/install'
 export type { PageEntry, PageLoader, PageStyle, RuntimeConfig, TabBarConfig } from './vue/types'

@@ -30,6 +30,6 @@ export const nav = {
   tab: (url: string) => changed(() => switchTab({ url })),
   back: () => changed(() => navigateBack()),
   /** Opens a page and gives its event channel, or undefined when it could not be opened. */
-  withChannel: (url: string): Promise<EventChannel | undefined> =>
-    attempt(async () => (await navigateTo({ url, events: {} })).eventChannel),
+  withChannel: (url: string, events: Record<string, (...a: never[]) => void> = {}): Promise<EventChannel | undefined> =>
+    attempt(async () => (await navigateTo({ url, events })).eventChannel),
 }

@@ -115,6 +115,39 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual(rowsOf(1, 20))
   })
 
+  it('stands a failed first page in for the rows with its reason until a try again brings them', async () => {
+    const server = fakeServer<number>()
+    const list = usePagedList({ fetchPage: server.fetchPage })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    void list.loadMore()
+    server.calls[0].reject(new Error('服务器繁忙，请稍后再试'))
+    await flush()
+    expect(list.failed.value).toBe('服务器繁忙，请稍后再试')
+    expect(list.footerText.value).toBe('')
+    void list.reload()
+    expect(list.loading.value).toBe(true)
+    server.calls[1].resolve({ list: rowsOf(1, 10), total: 20 })
+    await flush()
+    expect(server.calls.map((c) => c.pageNo)).toEqual([1, 1])
+    expect(list.failed.value).toBeNull()
+    expect(list.rows.value).toEqual(rowsOf(1, 10))
+
+    // With rows on screen a failure (a later page, a pull-down) leaves them and is no failed list.
+    void list.loadMore()
+    server.calls[2].reject(new Error('x'))
+    await flush()
+    void list.reload()
+    server.calls[3].reject(new Error('x'))
+    await flush()
+    expect(list.failed.value).toBeNull()
+    expect(list.rows.value).toEqual(rowsOf(1, 10))
+    // A reason-less failure still says something.
+    void list.restart({ clear: true })
+    server.calls[4].reject(undefined)
+    await flush()
+    expect(list.failed.value).toBe('加载失败')
+  })
+
   it('ends the list at a reply that carries no page', async () => {
     const server = fakeServer<number>()
     const list = usePagedList({ fetchPage: server.fetchPage })
@@ -128,7 +161,7 @@ describe('usePagedList', () => {
   it('shows the footer texts the list gives', () => {
     const list = usePagedList<number>({
       fetchPage: () => new Promise<null>(() => undefined),
-      texts: { more: '加载更多', loading: '加载中...', noMore: '没有更多了' },
+      kind: { pageSize: 10, texts: { more: '加载更多', loading: '加载中...', noMore: '没有更多了' } },
     })
     expect(list.footerText.value).toBe('加载更多')
   })

@@ -1,5 +1,10 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { onShow } from '@/runtime'
+import { RequestError } from '@/api/request'
+import { onShow, useBottomCheck } from '@/runtime'
+import { latestReply } from './latest-reply'
+import { PERSONAL_LIST, type FooterTexts, type ListKind } from './list-kinds'
+
+export type { FooterTexts, ListKind } from './list-kinds'
 
 /** Where a paged list stands: more pages may follow, a page is on its way, or the list is complete. */
 export type LoadStatus = 'more' | 'loading' | 'noMore'
@@ -32,22 +37,16 @@ export const endByTotalOrEmpty: EndRule<unknown> = (ctx) => ctx.page.length === 
 /** Complete at a page shorter than the page size (empty included). */
 export const endByShortPage: EndRule<unknown> = ({ page, pageSize }) => page.length < pageSize
 
-export interface FooterTexts {
-  more: string
-  loading: string
-  noMore: string
-}
-
 export interface PagedListOptions<T> {
   /**
    * Asks the server for one page, building the query from the list's state at the moment of the call.
    * Resolves with the page, or with `null` for a reply that ends the list; a rejection is a failed
    * page, which is asked for again at the next `loadMore`.
    */
-  fetchPage: (pageNo: number) => Promise<PageOutcome<T> | null>
-  pageSize?: number
+  fetchPage: (pageNo: number, pageSize: number) => Promise<PageOutcome<T> | null>
+  /** The kind of list: its page size and footer texts (the personal centre's unless given). */
+  kind?: ListKind
   isEnd?: EndRule<T>
-  texts?: FooterTexts
 }
 
 export interface PagedList<T> {
@@ -58,8 +57,10 @@ export interface PagedList<T> {
   total: Ref<number>
   /** True while a page request is in flight. */
   loading: Ref<boolean>
+  /** The reason the first page could not be had, or `null`; while set, the list shows it in place of rows. */
+  failed: Ref<string | null>
   footerText: ComputedRef<string>
-  /** Fetches the next page unless one is in flight or the list is complete. */
+  /** Fetches the next page (a failed one again) unless one is in flight or the list is complete. */
   loadMore: () => Promise<void>
   /**
    * Starts again from page 1 (a confirmed search, a pull-down). With `clear` the rows go at once;
@@ -67,52 +68,74 @@ export interface PagedList<T> {
    * is asked for as soon as that request has settled.
    */
   restart: (opts?: { clear?: boolean }) => Promise<void>
+  /** Tries again after a failed load: page 1 anew, the rows held kept until it arrives. */
+  reload: () => Promise<void>
 }
 
-const defaultTexts: FooterTexts = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多数据了' }
+/**
+ * The short reason shown in place of the rows: what the request layer told the user, or a failure's
+ * own text when it is written for the user (not a transport's or a developer's English line).
+ */
+function reasonOf(e: unknown): string {
+  if (e instanceof RequestError && e.shown) return e.shown
+  const message = e instanceof Error ? e.message : ''
+  return /[\u4e00-\u9fff]/.test(message) ? message : '加载失败'
+}
 
-/** The one paged list of the app: page 1 replaces, later pages append, one request at a time. */
+/**
+ * The one paged list of the app: page 1 replaces, later pages append, one request at a time. After each
+ * good page that leaves more to come, the page's scroll containers look whether they still stand at
+ * their bottom (a short page that does not fill them), so that the next page is asked for by itself.
+ */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const pageSize = options.pageSize ?? 10
+  const { pageSize, texts }: { pageSize: number; texts: FooterTexts } = options.kind ?? PERSONAL_LIST
   const isEnd = (options.isEnd ?? endByTotal) as EndRule<T>
-  const texts = options.texts ?? defaultTexts
+  const checkBottom = useBottomCheck()
 
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const status = ref<LoadStatus>('more')
   const pageNo = ref(1)
   const total = ref(0)
   const loading = ref(false)
-  // Bumped by every restart, so the reply of a query asked before it is recognised and dropped.
-  let generation = 0
-  let restartPending = false
+  const failed = ref<string | null>(null)
+  // Every restart outdates the query in flight, so that its reply is recognised and dropped.
+  const latest = latestReply()
   let current: Promise<void> | null = null
+  let restartPending = false
+  let isCurrent = latest.next()
   let firstPageFailed = false
 
   async function fetchNext(): Promise<void> {
-    const asked = generation
+    const asked = isCurrent
     const page = pageNo.value
     loading.value = true
     status.value = 'loading'
     let outcome: PageOutcome<T> | null | undefined
-    let failed = false
+    let error: unknown
+    let bad = false
     try {
-      outcome = await options.fetchPage(page)
+      outcome = await options.fetchPage(page, pageSize)
     } catch (e) {
-      failed = true
+      bad = true
+      error = e
       // The request layer has already shown the reason; keep the page number so it is asked again.
       console.warn('Page request failed:', e)
     }
     loading.value = false
-    if (asked !== generation) {
+    if (!asked()) {
       status.value = 'more'
       return
     }
-    firstPageFailed = failed && page === 1
-    if (failed) {
+    firstPageFailed = bad && page === 1
+    if (bad) {
       status.value = 'more'
+      // Only a list with nothing to show stands empty: a later page that fails leaves the rows held.
+      if (page === 1 && rows.value.length === 0) failed.value = reasonOf(error)
       return
     }
+    failed.value = null
     if (!outcome) {
+      if (page === 1) rows.value = []
       status.value = 'noMore'
       return
     }
@@ -121,6 +144,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     total.value = Number(outcome.total) || 0
     pageNo.value = page + 1
     status.value = isEnd({ rows: rows.value, page: list, total: total.value, pageSize }) ? 'noMore' : 'more'
+    if (status.value === 'more') checkBottom()
   }
 
   async function run(): Promise<void> {
@@ -132,18 +156,26 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }
 
+  function start(): Promise<void> {
+    // A list that fills its area starts the next run from within the last one: only the run that is
+    // still current may clear itself.
+    const mine: Promise<void> = run().finally(() => {
+      if (current === mine) current = null
+    })
+    current = mine
+    return mine
+  }
+
   function loadMore(): Promise<void> {
     if (loading.value) return current ?? Promise.resolve()
     if (status.value === 'noMore') return Promise.resolve()
-    current = run().finally(() => {
-      current = null
-    })
-    return current
+    return start()
   }
 
   function restart(opts: { clear?: boolean } = {}): Promise<void> {
-    generation += 1
+    isCurrent = latest.next()
     pageNo.value = 1
+    failed.value = null
     if (opts.clear) {
       rows.value = []
       total.value = 0
@@ -153,15 +185,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return current
     }
     status.value = 'more'
-    return loadMore()
+    return start()
   }
 
-  const footerText = computed(() => texts[status.value])
+  const footerText = computed(() => (failed.value !== null ? '' : texts[status.value]))
 
   // A list whose first page failed asks for it again when its page is shown again (a tab switch).
   onShow(() => {
     if (firstPageFailed) void loadMore()
   })
 
-  return { rows, status, pageNo, total, loading, footerText, loadMore, restart }
+  return { rows, status, pageNo, total, loading, failed, footerText, loadMore, restart, reload: () => restart() }
 }

@@ -147,6 +147,30 @@ test.describe('class detail', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
   })
 
+  test('a refused online sign-up shows the reason and no receipt; the button stays', async ({ page, request }) => {
+    await injectFault(request, { platform: 'zovu', path: SIGN_UP, delayMs: 300, code: 500, msg: '报名人数已满' })
+    await openClass(page, request, '预算审查监督专题网络学习班')
+    await signUpButton(page).click()
+    await expect(toast(page)).toHaveText('报名人数已满')
+    await expect(page.locator('[data-test="receipt"]')).toBeHidden()
+    await expect(signUpButton(page)).toHaveText('报名')
+  })
+
+  test('a permission answer that comes late, after a sign-up, does not take the courses away again', async ({ page, request }) => {
+    // The check on load is slow and says no; the checks after the sign-up say yes before it arrives.
+    await injectFault(request, { platform: 'zovu', path: PERMISSION, delayMs: 4000, body: { code: 0, msg: '', data: false } })
+    await openClass(page, request, '预算审查监督专题网络学习班')
+    await signUpButton(page).click()
+    await expect(toast(page)).toHaveText('报名成功')
+    await page.locator('[data-test="receipt-close"]').click()
+    await expect(signUpButton(page)).toHaveText('已报名')
+    await expect.poll(async () => (await logOf(request, PERMISSION)).length).toBe(3)
+    // Past the slow reply's arrival.
+    await page.waitForTimeout(4500)
+    await courseCards(page).first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  })
+
   test('signing up to an offline class with a code: empty, wrong, then right', async ({ page, request }) => {
     await openClass(page, request, '基层立法联系点工作专题培训班')
     await expect(signUpButton(page)).toHaveText('报名')
@@ -222,6 +246,9 @@ test.describe('class detail', () => {
     expect(await logOf(request, LIVE)).toHaveLength(1)
 
     const rateable = offline.locator('[data-test="offline-course"]', { has: page.locator('[data-test="evaluate"]') }).first()
+    // Meeting names repeat: the rated one is known by its place in the timetable.
+    const ratedAt = await offline.locator('[data-test="offline-course"]').evaluateAll((rows) => rows.findIndex((r) => r.querySelector('[data-test="evaluate"]')))
+    const offering = await offline.locator('[data-test="evaluate"]').count()
     await rateable.locator('[data-test="evaluate"]').click()
     await expect.poll(async () => (await navigationLog(page)).at(-1)?.url).toBe('/pages/my/evaluate')
     // The evaluation page posts what the timetable handed over on the channel.
@@ -232,8 +259,10 @@ test.describe('class detail', () => {
       expect.objectContaining({ tbtpId: 4, courseId: expect.any(Number), evaluateResult: 4 }),
     ])
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info')
-    // Back on the class, the timetable is not asked again.
+    // Back on the class, the timetable is not asked again, and the rated meeting no longer offers "评价".
     expect(await logOf(request, OFFLINE)).toHaveLength(2)
+    await expect(offline.locator('[data-test="offline-course"]').nth(ratedAt).locator('[data-test="evaluate"]')).toHaveCount(0)
+    await expect(offline.locator('[data-test="evaluate"]')).toHaveCount(offering - 1)
   })
 
   test('a class of both kinds: two tabs, each building its part anew', async ({ page, request }) => {

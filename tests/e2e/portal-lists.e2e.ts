@@ -224,7 +224,8 @@ test.describe('local-congress zone', () => {
     await openPage(page, '/pages/home/three/localLearning')
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/three/localLearning')
     await expect.poll(async () => (await queries(request, CLASSES)).length).toBe(1)
-    await expect(panel(page, 0).locator('[data-test="load-more"]')).toHaveText('')
+    // The failed first page stands in for the rows with its reason; reaching the bottom asks again too.
+    await expect(panel(page, 0).locator('[data-test="load-failed"]')).toContainText('服务繁忙')
     await panel(page, 0).dispatchEvent('scroll')
     await expect(panel(page, 0).locator('[data-test="class-card"]')).toHaveCount(8)
     expect((await queries(request, CLASSES)).map((q) => q.pageNo)).toEqual(['1', '1'])

@@ -2,11 +2,9 @@ import { reqGetCategoryRecommend, reqGetRecommend } from '@/api/modules/portalAp
 import type { CategoryNode, CourseItem, UserIdValue } from '@/api/types/common'
 import type { ClassCard } from '@/components/classes/class-card'
 import { categoryCard } from '@/components/topic/topic-tabs'
-import { endByShortPage, endByTotal, usePagedList, type FooterTexts, type PageOutcome, type PagedList } from '@/utils/paged-list'
-import { recordsOf, recordsPage  } from '@/utils/reply-rows'
-
-export const RECOMMEND_PAGE_SIZE = 10
-export const RECOMMEND_FOOTER: FooterTexts = { more: '', loading: '加载中...', noMore: '没有更多了' }
+import { PORTAL_LIST } from '@/utils/list-kinds'
+import { endByShortPage, endByTotal, usePagedList, type PageOutcome, type PagedList } from '@/utils/paged-list'
+import { recordsOf, recordsPage } from '@/utils/reply-rows'
 
 /** Logs a failed page and passes the failure on, so the list asks for the same page next time. */
 async function logged<T>(call: () => Promise<T>): Promise<T> {
@@ -20,7 +18,7 @@ async function logged<T>(call: () => Promise<T>): Promise<T> {
 
 /** A page of recommended topics as class cards; a reply without a list changes nothing. */
 export async function fetchTopicPage(pageNo: number, userId: UserIdValue): Promise<PageOutcome<CategoryNode & ClassCard>> {
-  const res = await logged(() => reqGetCategoryRecommend({ pageNo, pageSize: RECOMMEND_PAGE_SIZE, type: 3, userId }))
+  const res = await logged(() => reqGetCategoryRecommend({ pageNo, pageSize: PORTAL_LIST.pageSize, type: 3, userId }))
   const list = res?.data?.list
   if (!Array.isArray(list)) {
     console.warn('数据格式不正确')
@@ -31,7 +29,7 @@ export async function fetchTopicPage(pageNo: number, userId: UserIdValue): Promi
 
 /** A page of recommended courses. */
 export async function fetchCoursePage(pageNo: number): Promise<PageOutcome<CourseItem>> {
-  const res = await logged(() => reqGetRecommend({ pageNo, pageSize: RECOMMEND_PAGE_SIZE, Login_User_Type: 2 }))
+  const res = await logged(() => reqGetRecommend({ pageNo, pageSize: PORTAL_LIST.pageSize, Login_User_Type: 2 }))
   const data = res?.data
   if (!data || typeof data !== 'object') throw new Error('The recommendation reply holds no page')
   return recordsPage<CourseItem>(data)
@@ -39,10 +37,10 @@ export async function fetchCoursePage(pageNo: number): Promise<PageOutcome<Cours
 
 /** Recommended topics: a page shorter than ten ends them. */
 export function useTopicRecommend(userId: () => UserIdValue): PagedList<CategoryNode & ClassCard> {
-  return usePagedList({ fetchPage: (n) => fetchTopicPage(n, userId()), pageSize: RECOMMEND_PAGE_SIZE, isEnd: endByShortPage, texts: RECOMMEND_FOOTER })
+  return usePagedList({ fetchPage: (n) => fetchTopicPage(n, userId()), kind: PORTAL_LIST, isEnd: endByShortPage })
 }
 
 /** Recommended courses: they end once the rows held reach the total. */
 export function useCourseRecommend(): PagedList<CourseItem> {
-  return usePagedList({ fetchPage: fetchCoursePage, pageSize: RECOMMEND_PAGE_SIZE, isEnd: endByTotal, texts: RECOMMEND_FOOTER })
+  return usePagedList({ fetchPage: fetchCoursePage, kind: PORTAL_LIST, isEnd: endByTotal })
 }

@@ -4,13 +4,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import OfflineClass from './OfflineClass.vue'
 import OnlineClass from './OnlineClass.vue'
 import Tabbar from './Tabbar.vue'
+import { RequestError } from '@/api/request'
+import { EventChannel } from '@/runtime/core/event-channel'
+import { EVALUATED } from '@/components/evaluate/evaluation'
+import { scrollToEnd } from '../content/scroll-end.test-helper'
 
 const api = vi.hoisted(() => ({ online: vi.fn(), offline: vi.fn(), live: vi.fn() }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), navigate: vi.fn(), open: vi.fn() }))
+const ui = vi.hoisted(() => ({ toast: vi.fn(), navigate: vi.fn(), open: vi.fn(), openPage: vi.fn() }))
 vi.mock('@/api/modules/trainingClassApi', () => ({ getOnlineCoursePage: api.online, getofflineCoursePage: api.offline, getOfflineLive: api.live }))
 vi.mock('@/runtime/device/feedback', () => ({ feedback: { toast: ui.toast } }))
 vi.mock('@/runtime/device/browser', () => ({ browser: { open: ui.open } }))
-vi.mock('@/utils/navigate', () => ({ nav: { to: ui.navigate } }))
+vi.mock('@/utils/navigate', () => ({ nav: { to: ui.navigate, withChannel: ui.openPage } }))
 
 /** A reply that the test lets arrive when it chooses. */
 function deferred<T>() {
@@ -33,19 +37,34 @@ beforeEach(() => {
 })
 
 describe('OnlineClass', () => {
-  it('the set-up query wins over the first fetch still on its way', async () => {
+  it.each([
+    ['the same list: asked once, its one reply shown', { tbtpId: '1', unitName: '第一单元' }, 1, [500, 501, 502]],
+    ['another class id: the set-up query wins over the first fetch', { tbtpId: '2', unitName: '第一单元' }, 2, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+  ])('a set-up while the first fetch is on its way, for %s', async (_name, params, calls, ids) => {
     const first = deferred<unknown>()
     api.online.mockReturnValueOnce(first.promise).mockResolvedValueOnce(page(1, 10))
     const w = mount(OnlineClass, { props: { tabList: units, tbtpId: '1' } })
     const vm = w.vm as unknown as { setParams: (p: object) => void; getList: () => Promise<void>; rows: { id: number }[] }
-    vm.setParams({ tbtpId: '1', unitName: '第一单元' })
+    vm.setParams(params)
     const setUp = vm.getList()
     first.resolve(page(500, 3))
     await setUp
     await flushPromises()
-    expect(api.online).toHaveBeenCalledTimes(2)
-    expect(api.online.mock.calls[1][0]).toEqual({ pageNo: 1, pagesize: 10, tbtpId: '1', unitName: '第一单元', isMust: '', userId: null })
-    expect(vm.rows.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(api.online).toHaveBeenCalledTimes(calls)
+    expect(api.online.mock.calls[calls - 1][0]).toEqual({ pageNo: 1, pagesize: 10, ...params, isMust: '', userId: null })
+    expect(vm.rows.map((r) => r.id)).toEqual(ids)
+  })
+
+  it('reads "加载中..." only while a page is on its way', async () => {
+    const first = deferred<unknown>()
+    api.online.mockReturnValueOnce(first.promise)
+    const w = mount(OnlineClass, { props: { tbtpId: '1' } })
+    await flushPromises()
+    expect(w.get('[data-test="load-more"]').text()).toBe('加载中...')
+    first.resolve(page(1, 10))
+    await flushPromises()
+    expect(w.findAll('[data-test="course-card"]')).toHaveLength(10)
+    expect(w.get('[data-test="load-more"]').text()).toBe('')
   })
 
   it('pages while a page is full and stops at an empty one, keeping the rows', async () => {
@@ -54,8 +73,7 @@ describe('OnlineClass', () => {
     await flushPromises()
     const scroll = w.get('[data-test="scroll-area"]')
     for (let i = 0; i < 3; i++) {
-      await scroll.trigger('scroll')
-      await flushPromises()
+      await scrollToEnd(scroll)
     }
     expect(api.online.mock.calls.map((c) => c[0].pageNo)).toEqual([1, 2, 3])
     expect(w.findAll('[data-test="course-card"]')).toHaveLength(20)
@@ -69,12 +87,10 @@ describe('OnlineClass', () => {
     const w = mount(OnlineClass, { props: { tbtpId: '3' } })
     await flushPromises()
     const scroll = w.get('[data-test="scroll-area"]')
-    await scroll.trigger('scroll')
-    await flushPromises()
+    await scrollToEnd(scroll)
     expect(w.findAll('[data-test="course-card"]')).toHaveLength(10)
     expect(console.error).toHaveBeenCalledWith('获取课程列表失败:', expect.any(Error))
-    await scroll.trigger('scroll')
-    await flushPromises()
+    await scrollToEnd(scroll)
     expect(api.online.mock.calls.map((c) => c[0].pageNo)).toEqual([1, 2, 2])
     expect(w.findAll('[data-test="course-card"]')).toHaveLength(14)
   })
@@ -103,16 +119,49 @@ describe('OfflineClass', () => {
     const w = mount(OfflineClass, { props: { tbtpId: '4' } })
     await flushPromises()
     const scroll = w.get('[data-test="scroll-area"]')
-    await scroll.trigger('scroll')
-    await flushPromises()
-    await scroll.trigger('scroll')
-    await flushPromises()
+    await scrollToEnd(scroll)
+    await scrollToEnd(scroll)
     expect(api.offline.mock.calls.map((c) => c[0])).toEqual([
       { tbtpId: '4', userId: null, pageNo: 1, pageSize: 10 },
       { tbtpId: '4', userId: null, pageNo: 2, pageSize: 10 },
     ])
     expect(w.findAll('.offline-class__date').map((d) => d.text())).toEqual(['20260301', '20260302', '20260303'])
     expect(w.findAll('[data-test="offline-course-name"]').map((d) => d.text())).toEqual(['c3', 'c1', 'c4'])
+  })
+
+  it('hands the course to the evaluation page and stops offering "评价" once that page reports it rated', async () => {
+    api.offline.mockResolvedValueOnce(reply([day('20260301', [1, 2])], 1))
+    const channel = new EventChannel()
+    const handedOver = vi.fn()
+    channel.on('SEND_DATA', handedOver)
+    let events: Record<string, (...a: unknown[]) => void> = {}
+    ui.openPage.mockImplementation(async (_url: string, given: typeof events) => {
+      events = given
+      return channel
+    })
+    const w = mount(OfflineClass, { props: { tbtpId: '4' } })
+    await flushPromises()
+    await w.findAll('[data-test="evaluate"]')[1].trigger('click')
+    await flushPromises()
+    expect(ui.openPage).toHaveBeenCalledWith('/pages/my/evaluate', expect.any(Object))
+    expect(handedOver).toHaveBeenCalledWith({ tbtpId: 4, courseId: 2, evaluateResult: 3, evaluateDesc: '好' })
+    expect(w.findAll('[data-test="evaluate"]')).toHaveLength(2)
+    events[EVALUATED]?.(2)
+    await flushPromises()
+    const offers = w.findAll('[data-test="offline-course"]').map((c) => c.find('[data-test="evaluate"]').exists())
+    expect(offers).toEqual([true, false])
+  })
+
+  it('a timetable whose first page fails says so and shows the groups once a try again brings them', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    api.offline.mockRejectedValueOnce(new RequestError(500, '500', '服务器繁忙')).mockResolvedValueOnce(reply([day('20260301', [1])], 1))
+    const w = mount(OfflineClass, { props: { tbtpId: '4' } })
+    await flushPromises()
+    expect(w.get('[data-test="load-failed"]').text()).toContain('服务器繁忙')
+    await w.get('[data-test="load-failed-retry"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test="schedule-day"]')).toHaveLength(1)
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 
   it('a total of 0 adds nothing', async () => {

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import SpecialList from '../SpecialList.vue'
+import SpecialList from './SpecialList.vue'
 import type { ClassCard } from './class-card'
 
 const gate = vi.hoisted(() => ({ view: vi.fn() }))

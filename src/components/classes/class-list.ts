@@ -6,6 +6,7 @@ import type { Id, TrainingClass } from '@/api/types/common'
 import { buildUrl } from '@/runtime'
 import { usePagedList, type PageOutcome, type PagedList } from '@/utils/paged-list'
 import { toClassCard, type ClassCard } from './class-card'
+import { PERSONAL_LIST } from '@/utils/list-kinds'
 import { nav } from '@/utils/navigate'
 import { isRecord, recordsOf } from '@/utils/reply-rows'
 
@@ -18,7 +19,8 @@ export interface ClassListQuery {
   specialType?: Id
 }
 
-const PAGE_SIZE = 10
+/** The class lists page as the personal centre's lists do. */
+const PAGE_SIZE = PERSONAL_LIST.pageSize
 
 /** A reply that holds no rows array; the list stays as it was and the page is asked again later. */
 export class MalformedListReply extends Error {
@@ -59,7 +61,7 @@ export interface ClassCardList {
 export function useClassCardList(source: ClassListSource, specialType?: Ref<Id | undefined>): ClassCardList {
   const tbtpName = ref('')
   const list = usePagedList<ClassCard>({
-    pageSize: PAGE_SIZE,
+    kind: PERSONAL_LIST,
     fetchPage: (pageNo) => fetchClassCards(source, { pageNo, tbtpName: tbtpName.value, specialType: specialType?.value }),
   })
   watch(tbtpName, () => {

@@ -4,8 +4,9 @@ import type { CourseQuery } from '@/api/types/common'
 import type { CategoryTypeCourseQuery, PeopleQuery } from '@/api/types/organHomeApi'
 import type { PageQuery } from '@/runtime'
 import { categoryRule } from '@/components/course-list/course-list'
+import { PERSONAL_LIST } from '@/utils/list-kinds'
 
-const PAGE_SIZE = 10
+const PAGE_SIZE = PERSONAL_LIST.pageSize
 
 /** Which course list a page shows, from its query. */
 export type CourseListSource =

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RequestError } from '@/api/request'
 import { EventChannel } from '@/runtime/core/event-channel'
 import CourseEvaluate from './CourseEvaluate.vue'
+import { EVALUATED } from './evaluation'
 
 const h = vi.hoisted(() => ({
   channel: undefined as EventChannel | undefined,
@@ -49,6 +50,8 @@ describe('offline-course evaluation', () => {
     vi.useFakeTimers()
     h.send.mockResolvedValue({ code: 0, data: true })
     h.channel!.emit('SEND_DATA', { tbtpId: 4, courseId: 41, evaluateResult: 0, evaluateDesc: '' })
+    const evaluated = vi.fn()
+    h.channel!.on(EVALUATED, evaluated)
     const w = mount(CourseEvaluate, { global: { stubs } })
     await stars(w)[3].trigger('click')
     await stars(w)[1].trigger('click')
@@ -60,6 +63,8 @@ describe('offline-course evaluation', () => {
     expect(h.send).toHaveBeenCalledTimes(1)
     expect(h.send).toHaveBeenCalledWith({ tbtpId: 4, courseId: 41, evaluateResult: 2, evaluateDesc: '条理清晰', traineeId: null })
     expect(h.toast).toHaveBeenCalledWith('评价成功', { icon: 'success' })
+    // The timetable hears which course was rated, so it stops offering "评价" for it.
+    expect(evaluated).toHaveBeenCalledWith(41)
     vi.advanceTimersByTime(999)
     expect(h.back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -95,12 +100,15 @@ describe('offline-course evaluation', () => {
     ['a transport failure', () => Promise.reject(new Error('Network Error')), []],
   ])('on %s stays with its rating and text and lets the user try again', async (_, reply, toasts) => {
     h.send.mockImplementation(reply)
+    const evaluated = vi.fn()
+    h.channel!.on(EVALUATED, evaluated)
     const w = mount(CourseEvaluate, { global: { stubs } })
     await stars(w)[4].trigger('click')
     await submit(w)
     await flushPromises()
     expect(h.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
     expect(h.back).not.toHaveBeenCalled()
+    expect(evaluated).not.toHaveBeenCalled()
     expect(selected(w)).toBe(5)
     await submit(w)
     await flushPromises()

@@ -9,6 +9,9 @@ export const EVALUATE_MAX = 200
 /** The server's code for an evaluation it will not take from this user. */
 export const CODE_ASK_ADMIN = 1025002033
 
+/** The event the evaluation page sends back to the timetable once the server has taken the rating. */
+export const EVALUATED = 'EVALUATED'
+
 /** What the timetable hands over on SEND_DATA. */
 export interface EvaluationHandOff {
   tbtpId: Id | ''

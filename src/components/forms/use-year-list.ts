@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { isRecord, recordsOf } from '@/utils/reply-rows'
 import { useTrainingTypes } from './use-training-types'
+import { latestReply } from '@/utils/latest-reply'
 
 /** The rows of a list reply; a reply without a list is a failed load. */
 export function listRows<T extends object>(data: unknown): T[] {
@@ -30,7 +31,7 @@ export function useYearList<T extends object>(ask: (query: YearListQuery) => Pro
   const types = useTrainingTypes()
   // A failure is shown only while there are no cards: cards of an earlier load stay as they were.
   const failure = ref<YearListFailure>('')
-  let asked = 0
+  const yearReply = latestReply()
 
   /** Fetches the dictionary; false when it could not be had, and then the list is not asked for. */
   async function loadDict(): Promise<boolean> {
@@ -40,15 +41,15 @@ export function useYearList<T extends object>(ask: (query: YearListQuery) => Pro
   }
 
   async function load(): Promise<void> {
-    const mine = ++asked
+    const current = yearReply.next()
     try {
       const res = await ask({ trainingYear: year.value, keyWord: keyWord.value })
-      if (mine !== asked) return
+      if (!current()) return
       rows.value = listRows<T>(res.data)
       failure.value = ''
     } catch {
       // The request layer has said why; the cards of the last load stay.
-      if (mine === asked && rows.value.length === 0) failure.value = 'rows'
+      if (current() && rows.value.length === 0) failure.value = 'rows'
     }
   }
 

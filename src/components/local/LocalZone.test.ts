@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { scrollToEnd } from '../content/scroll-end.test-helper'
 import LocalZone from './LocalZone.vue'
 
 const m = vi.hoisted(() => ({
@@ -24,7 +25,7 @@ function mountZone() {
   return mount(LocalZone, { global: { stubs: { WaterMark: true, SpecialList: true } } })
 }
 
-const scrollEnd = (w: ReturnType<typeof mountZone>, i: number) => w.find(`[data-test="panel-${i}"]`).trigger('scroll')
+const scrollEnd = (w: ReturnType<typeof mountZone>, i: number) => scrollToEnd(w.get(`[data-test="panel-${i}"]`))
 const footer = (w: ReturnType<typeof mountZone>, i: number) => w.find(`[data-test="panel-${i}"] [data-test="load-more"]`).text()
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import type { Id, PageResult } from '@/api/types/common'
 import type { ClassCard } from '@/components/classes/class-card'
 import type { TrainingClass } from '@/api/types/common'
+import { PERSONAL_LIST } from '@/utils/list-kinds'
 
 /** Which of the two course lists a page is: the user's courses or the favourites. */
 export type CourseListKind = 'courses' | 'collect'
@@ -12,7 +13,7 @@ export interface CourseListFilters {
   state: number
 }
 
-const PAGE_SIZE = 10
+const PAGE_SIZE = PERSONAL_LIST.pageSize
 
 /** The query of one page, keys in the order the servers list them; the user id goes out empty. */
 export function courseListQuery(kind: CourseListKind, userId: Id | null, pageNo: number, f: CourseListFilters) {

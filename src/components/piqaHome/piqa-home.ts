@@ -101,15 +101,3 @@ export function releaseDate(releaseTime: unknown): string {
 export function shown(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
-
-/**
- * Tickets for one block's calls: only the reply of the newest call is applied, so the rows always
- * belong to the chip that is highlighted, whatever order the replies come in.
- */
-export function latestOnly(): () => () => boolean {
-  let latest = 0
-  return () => {
-    const ticket = ++latest
-    return () => ticket === latest
-  }
-}

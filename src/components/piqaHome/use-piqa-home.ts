@@ -23,7 +23,8 @@ import type {
 } from '@/api/types/common'
 import type { LiveStream } from '@/api/types/organHomeApi'
 import { BadReplyError, combineLoads, usePageLoad, type PageLoad } from '@/utils/page-load'
-import { COURSE_CHIPS, LECTURE_CHIPS, latestOnly, rowsWhenOk, type TypeChip } from './piqa-home'
+import { COURSE_CHIPS, LECTURE_CHIPS, rowsWhenOk, type TypeChip } from './piqa-home'
+import { latestReply } from '@/utils/latest-reply'
 
 type Rows<T> = ShallowRef<T[]>
 type Pick = (data: unknown) => unknown
@@ -84,16 +85,16 @@ export function usePiqaHome() {
   const peopleTitle = ref('')
   const classIndex = ref(0)
 
-  const lectureTicket = latestOnly()
-  const peopleTicket = latestOnly()
-  const courseTicket = latestOnly()
+  const lectureReply = latestReply()
+  const peopleReply = latestReply()
+  const courseReply = latestReply()
 
   const loadLectures = (type: number) =>
-    load(getCate({ type, module: 1, pageSize: 2, pageNo: 1 }), list, into(cateList), lectureTicket())
+    load(getCate({ type, module: 1, pageSize: 2, pageNo: 1 }), list, into(cateList), lectureReply.next())
   const loadCourses = (type: number) =>
-    load(getCate({ type, module: 1, pageSize: 2, pageNo: 1 }), list, into(classList), courseTicket())
+    load(getCate({ type, module: 1, pageSize: 2, pageNo: 1 }), list, into(classList), courseReply.next())
   const loadPeople = (categoryId: Id) =>
-    load(getPeople({ categoryId, pageNo: 1, pageSize: 2 }), list, into(pList), peopleTicket())
+    load(getPeople({ categoryId, pageNo: 1, pageSize: 2 }), list, into(pList), peopleReply.next())
 
   /** Loads every block; the blocks' loads seen as one, for the page's failed state. */
   function start(): PageLoad {

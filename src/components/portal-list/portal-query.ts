@@ -2,8 +2,9 @@ import type { CourseQuery, UserIdValue } from '@/api/types/common'
 import type { CategoryTypeCourseQuery } from '@/api/types/organHomeApi'
 import type { SpecialCourseQuery } from '@/api/types/portalApi'
 import { categoryRule } from '@/components/course-list/course-list'
+import { PORTAL_LIST } from '@/utils/list-kinds'
 
-const PAGE_SIZE = 10
+const PAGE_SIZE = PORTAL_LIST.pageSize
 
 /** The course-list state a page's query gives it. */
 export interface PortalListQuery {

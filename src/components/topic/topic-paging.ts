@@ -1,15 +1,16 @@
 import type { Id, ResponseEnvelope } from '@/api/types/common'
 import type { TopicPageQuery } from '@/api/types/portalApi'
 import { onReachBottom } from '@/runtime'
-import { usePagedList, type EndRule, type FooterTexts, type PageOutcome, type PagedList } from '@/utils/paged-list'
-import { recordsPage  } from '@/utils/reply-rows'
+import { END_ONLY_LIST, PORTAL_LIST, type ListKind } from '@/utils/list-kinds'
+import { usePagedList, type EndRule, type PageOutcome, type PagedList } from '@/utils/paged-list'
+import { recordsPage } from '@/utils/reply-rows'
 
-/** Footer of the book and course bodies: a loading line, and the end line. */
-export const LOADING_FOOTER: FooterTexts = { more: '', loading: '加载中...', noMore: '没有更多了' }
-/** Footer of the category and class bodies: only the end line. */
-export const END_FOOTER: FooterTexts = { more: '', loading: '', noMore: '没有更多了' }
+/** The book and discussion bodies show a loading line and the end line. */
+export const LOADING_BODY = PORTAL_LIST
+/** The category and class bodies show only the end line. */
+export const END_ONLY_BODY = END_ONLY_LIST
 
-export const TOPIC_PAGE_SIZE = 10
+const TOPIC_PAGE_SIZE = PORTAL_LIST.pageSize
 
 /** The page of a topic reply; a reply without one counts as a failed page, so the rows held stay. */
 export function pageOf<T>(res: ResponseEnvelope<{ list?: unknown; total?: unknown } | null | undefined>): PageOutcome<T> {
@@ -25,11 +26,11 @@ export function topicQuery(categoryIdList: readonly Id[], categoryId: Id, pageNo
 
 /** A topic body's paged list: page 1 when the body is built, the next page at the bottom of the page. */
 export function useTopicList<T>(
-  fetchPage: (pageNo: number) => Promise<PageOutcome<T> | null>,
-  texts: FooterTexts,
+  fetchPage: (pageNo: number, pageSize: number) => Promise<PageOutcome<T> | null>,
+  kind: ListKind,
   isEnd?: EndRule<T>,
 ): PagedList<T> {
-  const list = usePagedList<T>({ fetchPage, pageSize: TOPIC_PAGE_SIZE, texts, isEnd })
+  const list = usePagedList<T>({ fetchPage, kind, isEnd })
   void list.loadMore()
   onReachBottom(() => {
     void list.loadMore()

@@ -55,9 +55,12 @@ describe('topic tabs', () => {
     ['10 books of 11', [10], 11, false],
     ['10 and 1 books of 11', [10, 1], 11, true],
     ['an empty first page of 0', [0], 0, true],
+    ['9 books of 10 (five rows, the last of one book)', [9], 10, false],
+    ['9 and 1 books of 10', [9, 1], 10, true],
+    ['10 books and an empty page of a total of 12 that overstates', [10, 0], 12, true],
   ])('tells whether a shelf holding %s is complete', (_name, pages, total, complete) => {
-    const rows = pages.flatMap((n) => pairRows(Array.from({ length: n }, (_, i) => i)))
-    expect(shelfComplete({ rows, total })).toBe(complete)
+    const shelves = pages.map((n) => pairRows(Array.from({ length: n }, (_, i) => i)))
+    expect(shelfComplete({ rows: shelves.flat(), page: shelves[shelves.length - 1], total })).toBe(complete)
   })
 
   it('gives a topic class the card fields from its own hours and keeps its class type', () => {

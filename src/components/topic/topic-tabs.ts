@@ -54,9 +54,12 @@ export function pairRows<T>(books: readonly T[]): T[][] {
   return rows
 }
 
-/** The shelf is complete once twice its rows reach the total of books. */
-export function shelfComplete({ rows, total }: { rows: readonly unknown[]; total: number }): boolean {
-  return rows.length * 2 >= total
+/**
+ * The shelf is complete once the books held (not its rows: a last row may hold one) reach the server's
+ * total, or at a page without books, so that a total that overstates cannot keep it asking.
+ */
+export function shelfComplete({ rows, page, total }: { rows: readonly unknown[][]; page: readonly unknown[][]; total: number }): boolean {
+  return page.length === 0 || rows.flat().length >= total
 }
 
 /** A course category keeps its own fields and gains what the class card reads. */

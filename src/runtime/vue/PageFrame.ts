@@ -1,9 +1,8 @@
 import { createVNode, defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, onErrorCaptured, onMounted, provide, ref, type PropType } from 'vue'
+import { createBottomDetector } from './bottom'
 import { PAGE_CONTEXT, type PageContext } from './context'
 import { lazyControl } from './lazy'
 import { navigateBack } from './runtime'
-
-const DEFAULT_REACH_BOTTOM = 50
 
 // Only a few pages pull down to refresh: their control comes with the first of them.
 const PullRefresh = defineAsyncComponent(async () => {
@@ -45,7 +44,13 @@ export const PageFrame = defineComponent({
     ctx.frame = getCurrentInstance() ?? undefined
     provide(PAGE_CONTEXT, ctx)
     const scroller = ref<HTMLElement>()
-    let atBottom = false
+    const bottom = createBottomDetector({
+      box: () => scroller.value,
+      onBottom: () => ctx.run('reachBottom'),
+      distance: ctx.entry.reachBottomDistance === undefined ? undefined : () => ctx.entry.reachBottomDistance!,
+      active: () => !ctx.covered.value,
+    })
+    ctx.bottomChecks.add(bottom.check)
 
     // A page that throws before it is ready fails the navigation that opened it; later errors go on to
     // the app's handler as usual.
@@ -77,14 +82,7 @@ export const PageFrame = defineComponent({
       })
     }
 
-    const onScroll = () => {
-      const el = scroller.value
-      if (!el || ctx.covered.value) return
-      const distance = ctx.entry.reachBottomDistance ?? DEFAULT_REACH_BOTTOM
-      const near = el.scrollHeight - el.scrollTop - el.clientHeight <= distance
-      if (near && !atBottom) ctx.run('reachBottom')
-      atBottom = near
-    }
+    const onScroll = () => bottom.scrolled()
 
     const onRefresh = () => {
       ctx.refreshing.value = true

@@ -23,6 +23,8 @@ export class PageContext {
   readonly covered = ref(false)
   /** The page component's public instance, for pages that reach into another page of the stack. */
   readonly vm = shallowRef<unknown>()
+  /** The bottom checks of the page's scroll containers (its own and any inside it). */
+  readonly bottomChecks = new Set<() => void>()
   frame?: ComponentInternalInstance
   mounted = false
   /** Settles once the page has mounted: resolves, or rejects with what it threw while mounting. */

@@ -1,0 +1,109 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { injectFault, openPage, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+
+async function openHome(page: Page, request: APIRequestContext, platform: Platform) {
+  await signInDirectly(page, request, platform)
+  await page.goto('/')
+  await expect(page.locator('.page-frame[data-page="pages/index"]')).toBeVisible({ timeout: 10_000 })
+  await page.waitForLoadState('networkidle')
+}
+
+async function pagesAsked(request: APIRequestContext, platform: Platform, path: string) {
+  // The organ-staff home asks the same server function for its two-row blocks: only list pages count,
+  // and only they take the short pages armed below.
+  return (await serverLog(request, { platform, path })).filter((r) => r.query.pageSize === '10').map((r) => r.query.pageNo)
+}
+
+const course = (id: number) => ({ id, courseName: `短页课程${id}`, courseTeacher: '李明远', courseCover: '', courseDuration: 600, studyNum: 1 })
+const news = (id: number) => ({ id, title: `短页资讯${id}`, releaseTime: '2026-01-02 10:00:00', createTime: '2026-01-02 10:00:00' })
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+test.describe('a short first page', () => {
+  const cases = [
+    {
+      name: 'the zone news panel (inner scroll area)',
+      platform: 'zovu' as const,
+      path: '/app-api/zovu/informationPageSplitDate',
+      row: news,
+      rowSelector: '[data-test="news-row"]',
+      open: async (page: Page) => {
+        await openPage(page, '/pages/home/three/localLearning')
+        await topPage(page).locator('.van-tab', { hasText: '地方Qelmar工作' }).click()
+      },
+    },
+    {
+      name: 'the course list of an organ-staff category (page scroll)',
+      platform: 'piqa' as const,
+      path: '/app-api/zovu/coursePageByCategoryId',
+      row: course,
+      rowSelector: '[data-test="course-card"]',
+      open: (page: Page) => openPage(page, '/pages/course/jgList?itemId=101&title=%E5%AE%AA%E6%B3%95'),
+    },
+  ]
+
+  for (const c of cases) {
+    test(`${c.name}: pages of one row of 30 leave the screen unfilled, so the next is asked for by itself`, async ({ page, request }) => {
+      await openHome(page, request, c.platform)
+      // The first two pages are short; the third is the server's own.
+      for (const id of [1, 2]) {
+        await injectFault(request, { platform: c.platform, path: c.path, query: { pageSize: '10' }, body: { code: 0, msg: '', data: { list: [c.row(id)], total: 30 } } })
+      }
+      await c.open(page)
+      await expect.poll(async () => (await pagesAsked(request, c.platform, c.path)).slice(0, 3)).toEqual(['1', '2', '3'])
+      const rows = topPage(page).locator(`${c.rowSelector}:visible`)
+      await expect(rows.nth(0)).toContainText('短页')
+      await expect(rows.nth(1)).toContainText('短页')
+    })
+  }
+})
+
+test.describe('a first page that fails', () => {
+  const cases = [
+    {
+      name: 'the special-topic list',
+      platform: 'zovu' as const,
+      path: '/app-api/zovu/categoryPage',
+      rowSelector: '[data-test="class-card"]',
+      open: (page: Page) => openPage(page, `/pages/specialList/index?categoryName=${encodeURIComponent('中央精神')}`),
+    },
+    {
+      name: 'the notices of a class',
+      platform: 'zovu' as const,
+      path: '/app-api/tbtp/getTbtpNoticePage',
+      rowSelector: '[data-test="notice-row"]',
+      open: (page: Page) => openPage(page, '/pages/classNotice/index?tbtpId=1'),
+    },
+    {
+      name: 'the zone news panel',
+      platform: 'zovu' as const,
+      path: '/app-api/zovu/informationPageSplitDate',
+      rowSelector: '[data-test="news-row"]',
+      open: async (page: Page) => {
+        await openPage(page, '/pages/home/three/localLearning')
+        await topPage(page).locator('.van-tab', { hasText: '地方Qelmar工作' }).click()
+      },
+    },
+    {
+      name: 'the course list of an organ-staff category',
+      platform: 'piqa' as const,
+      path: '/app-api/zovu/coursePageByCategoryId',
+      rowSelector: '[data-test="course-card"]',
+      open: (page: Page) => openPage(page, '/pages/course/jgList?itemId=101&title=%E5%AE%AA%E6%B3%95'),
+    },
+  ]
+
+  for (const c of cases) {
+    test(`${c.name}: the reason and 重新加载 in place of the rows, and the rows once the server is back`, async ({ page, request }) => {
+      await openHome(page, request, c.platform)
+      await injectFault(request, { platform: c.platform, path: c.path, query: { pageSize: '10' }, code: 500, msg: '服务器开小差了' })
+      await c.open(page)
+      const failed = topPage(page).locator('[data-test="load-failed"]:visible')
+      await expect(failed).toContainText('服务器开小差了')
+      await expect(topPage(page).locator(`${c.rowSelector}:visible`)).toHaveCount(0)
+      await failed.locator('[data-test="load-failed-retry"]').click()
+      await expect(topPage(page).locator(`${c.rowSelector}:visible`).first()).toBeVisible()
+      await expect(failed).toHaveCount(0)
+    })
+  }
+})
