@@ -53,7 +53,8 @@ describe('first-screen chunks', () => {
   })
 
   it('names the same page modules that the entry page fetches for the next screen', () => {
-    const fetched = [...readFileSync(new URL('../src/pages/splash/next-screen.ts', import.meta.url), 'utf8').matchAll(/import\('@\/([^']+)'\)/g)].map(
+    // (the replies it asks for early come from small modules those pages import themselves)
+    const fetched = [...readFileSync(new URL('../src/pages/splash/next-screen.ts', import.meta.url), 'utf8').matchAll(/import\('@\/([^']+\.vue)'\)/g)].map(
       (m) => `src/${m[1]}`,
     )
     const drawn = new Set(['signin', 'zovu', 'piqa'].flatMap((s) => FIRST_SCREENS[s]))

@@ -1,13 +1,15 @@
 import { getPlatform } from '@/api/platform'
 
 // The code each screen after the entry page draws, fetched while the entry page waits, so the screen
-// is drawn the moment it opens (the sign-in page's first captcha too). A home tab draws its platform's
+// is drawn the moment it opens (and the replies its first screenful shows). A home tab draws its platform's
 // home inside it.
 const screens: Record<string, () => Promise<unknown>[]> = {
   '/pages/login': () => [import('@/pages/login.vue'), import('@/components/login/early-captcha').then((m) => m.startEarlyCaptcha())],
   '/pages/index': () => [
     import('@/pages/index.vue'),
-    getPlatform() === 'zovu' ? import('@/components/home/ZovuHome.vue') : import('@/pages/piqaHome/piqaHome.vue'),
+    ...(getPlatform() === 'zovu'
+      ? [import('@/components/home/ZovuHome.vue'), import('@/components/home/sections/first-replies').then((m) => m.askFirstSectionEarly())]
+      : [import('@/pages/piqaHome/piqaHome.vue')]),
   ],
 }
 
