@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useHomeStore } from '@/store/modules/homeStore'
 import { exchangeGroups } from './exchange-groups'
+import { scrollToEnd } from './scroll-end.test-helper'
 import { parseClassItem } from './item-query'
 import NoticeTabs from './NoticeTabs.vue'
 import ItemDetail from './ItemDetail.vue'
@@ -102,15 +103,7 @@ describe('exchange groups', () => {
 describe('notice list', () => {
   const scrollArea = (w: ReturnType<typeof mount>, tab: number) => w.find(`[data-tab="${tab}"]`)
 
-  async function reachBottom(w: ReturnType<typeof mount>, tab = 0) {
-    const el = scrollArea(w, tab).element as HTMLElement
-    Object.defineProperties(el, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 500, configurable: true } })
-    el.scrollTop = 0
-    await scrollArea(w, tab).trigger('scroll')
-    el.scrollTop = 500
-    await scrollArea(w, tab).trigger('scroll')
-    await flushPromises()
-  }
+  const reachBottom = (w: ReturnType<typeof mount>, tab = 0) => scrollToEnd(scrollArea(w, tab))
 
   it('asks for one more page after a full last page and finishes at the empty one', async () => {
     m.reqGetInformationPageSplitDate.mockResolvedValueOnce(page(rows(10), 10)).mockResolvedValueOnce(page([], 10))
@@ -171,16 +164,7 @@ describe('item detail', () => {
 })
 
 describe('file class items', () => {
-  async function reachBottom(w: ReturnType<typeof mount>) {
-    const area = w.get('[data-test="scroll-area"]')
-    const el = area.element as HTMLElement
-    Object.defineProperties(el, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 500, configurable: true } })
-    el.scrollTop = 0
-    await area.trigger('scroll')
-    el.scrollTop = 500
-    await area.trigger('scroll')
-    await flushPromises()
-  }
+  const reachBottom = (w: ReturnType<typeof mount>) => scrollToEnd(w.get('[data-test="scroll-area"]'))
 
   it('shows 23 items after three loads, then 没有更多了, and asks nothing more', async () => {
     m.query = { item: JSON.stringify({ id: 41, className: '培训教材' }) }
@@ -217,16 +201,7 @@ describe('digital library', () => {
   const categories = { code: 0, data: [{ id: 71, categoryName: '理论读本' }, { id: 72, categoryName: '法律法规' }] }
   const book = (id: number, bookUrl = 'https://files.example.cn/b.pdf') => ({ id, bookName: `书${id}`, coverUrl: '/c.png', bookUrl })
 
-  async function reachBottom(w: ReturnType<typeof mount>) {
-    const area = w.get('[data-test="scroll-area"]')
-    const el = area.element as HTMLElement
-    Object.defineProperties(el, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 500, configurable: true } })
-    el.scrollTop = 0
-    await area.trigger('scroll')
-    el.scrollTop = 500
-    await area.trigger('scroll')
-    await flushPromises()
-  }
+  const reachBottom = (w: ReturnType<typeof mount>) => scrollToEnd(w.get('[data-test="scroll-area"]'))
 
   it.each<[string, number, number[]]>([
     ['25 books in three loads', 25, [10, 10, 5]],
