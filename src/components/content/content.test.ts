@@ -13,6 +13,8 @@ import Library from '@/pages/home/seven/detail.vue'
 import ExchangeDetail from '@/pages/home/communication/detail.vue'
 import TextView from '@/pages/common/textview/index.vue'
 import WebView from '@/pages/common/webview/index.vue'
+import FileIndex from '@/pages/file/index.vue'
+import ExchangeIndex from '@/pages/home/communication/index.vue'
 
 const m = vi.hoisted(() => ({
   query: {} as Record<string, string>,
@@ -20,6 +22,8 @@ const m = vi.hoisted(() => ({
   navigateTo: vi.fn(async () => ({})),
   reqGetInformationPageSplitDate: vi.fn(),
   getFileList: vi.fn(),
+  fileClasses: vi.fn(),
+  exchangeClasses: vi.fn(),
   reqGetBookCategoryList: vi.fn(),
   reqGetBookPage: vi.fn(),
   getDictData: vi.fn(),
@@ -38,8 +42,8 @@ vi.mock('@/api/modules/portalApi', () => ({
   reqGetBookCategoryList: m.reqGetBookCategoryList,
   reqGetBookPage: m.reqGetBookPage,
 }))
-vi.mock('@/api/modules/fileApi', () => ({ getFileList: m.getFileList }))
-vi.mock('@/api/modules/exchangeApi', () => ({ getGroup: m.getGroup }))
+vi.mock('@/api/modules/fileApi', () => ({ getFileList: m.getFileList, getInformationClassList: m.fileClasses }))
+vi.mock('@/api/modules/exchangeApi', () => ({ getGroup: m.getGroup, getInformationClassList: m.exchangeClasses }))
 vi.mock('@/api/modules/personalCenterApi', () => ({ getDictData: m.getDictData, getRepresentative: m.getRepresentative }))
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `第${from + i}条`, content: '<p>x</p>' }))
@@ -160,6 +164,36 @@ describe('item detail', () => {
       useHomeStore().SET_NOTICE_DETAIL_ACTION(slot)
       expect(mount(ItemDetail).text()).toBe('暂无数据')
     }
+  })
+})
+
+describe('information class pages', () => {
+  const pages = [
+    ['files', FileIndex, m.fileClasses, { type: '3', module: '2' }, '/pages/file/detail'],
+    ['exchanges', ExchangeIndex, m.exchangeClasses, { type: 6, module: 2 }, '/pages/home/communication/detail'],
+  ] as const
+
+  it.each(pages)('%s: lists the class records only, and a tap opens the detail with the record', async (_n, Page, fetch, query, detail) => {
+    fetch.mockResolvedValue({ code: 0, data: [{ id: 41, className: '培训教材' }, null, 'x', { id: 42, className: '政策法规' }] })
+    const w = mount(Page)
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledWith(query)
+    const items = w.findAll('[data-test="file-item"]')
+    expect(items.map((i) => i.text())).toEqual(['培训教材', '政策法规'])
+    await items[1].trigger('click')
+    expect(m.navigateTo).toHaveBeenCalledWith(`${detail}?item=${encodeURIComponent(JSON.stringify({ id: 42, className: '政策法规' }))}`)
+  })
+
+  it.each(pages)('%s: a reply without a list shows the retry, and the retry asks again', async (_n, Page, fetch) => {
+    fetch.mockResolvedValueOnce({ code: 0, data: null }).mockResolvedValueOnce({ code: 0, data: [{ id: 41, className: '培训教材' }] })
+    const w = mount(Page)
+    await flushPromises()
+    expect(w.findAll('[data-test="file-item"]')).toHaveLength(0)
+    const retry = w.findComponent({ name: 'LoadFailed' })
+    expect(retry.exists()).toBe(true)
+    retry.vm.$emit('retry')
+    await flushPromises()
+    expect(w.findAll('[data-test="file-item"]')).toHaveLength(1)
   })
 })
 
