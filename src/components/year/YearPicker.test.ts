@@ -6,7 +6,7 @@ import { pickerYearBounds } from './years'
 
 const stubs = {
   'van-popup': defineComponent({ props: { show: Boolean }, setup: (p, { slots }) => () => (p.show ? h('div', slots.default?.()) : null) }),
-  'van-date-picker': defineComponent({ name: 'DatePickerStub', props: { modelValue: Array, title: String, minDate: Date, maxDate: Date }, emits: ['confirm', 'cancel'], setup: () => () => h('i') }),
+  'van-date-picker': defineComponent({ name: 'DatePickerStub', props: { modelValue: { type: Array, required: true }, title: { type: String, default: '' }, minDate: Date, maxDate: Date }, emits: ['confirm', 'cancel'], setup: () => () => h('i') }),
 }
 
 const open = async (year: number) => {
