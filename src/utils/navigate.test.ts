@@ -26,6 +26,7 @@ const kinds = [
   ['relaunch', () => nav.relaunch('/pages/login'), m.reLaunch, { url: '/pages/login' }],
   ['tab', () => nav.tab('/pages/index'), m.switchTab, { url: '/pages/index' }],
   ['back', () => nav.back(), m.navigateBack, undefined],
+  ['personalCenter', () => nav.personalCenter(), m.switchTab, { url: '/pages/personalCenter/index' }],
 ] as const
 
 let err: ReturnType<typeof vi.spyOn>

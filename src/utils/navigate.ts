@@ -20,6 +20,9 @@ async function attempt<T>(step: () => Promise<T>): Promise<T | undefined> {
   }
 }
 
+/** The personal centre's tab: the pages opened from it, and the exam left alone on the stack, return there. */
+export const PERSONAL_CENTER = '/pages/personalCenter/index'
+
 const changed = (step: () => Promise<unknown>) => attempt(async () => (await step(), true)).then((ok) => ok === true)
 
 /** Page changes that never reject: each resolves true once the page changed, false when it failed. */
@@ -29,6 +32,7 @@ export const nav = {
   relaunch: (url: string) => changed(() => reLaunch({ url })),
   tab: (url: string) => changed(() => switchTab({ url })),
   back: () => changed(() => navigateBack()),
+  personalCenter: () => changed(() => switchTab({ url: PERSONAL_CENTER })),
   /** Opens a page and gives its event channel, or undefined when it could not be opened. */
   withChannel: (url: string, events: Record<string, (...a: never[]) => void> = {}): Promise<EventChannel | undefined> =>
     attempt(async () => (await navigateTo({ url, events })).eventChannel),

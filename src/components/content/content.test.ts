@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useHomeStore } from '@/store/modules/homeStore'
 import { exchangeGroups } from './exchange-groups'
+import { scrollToEnd } from './scroll-end.test-helper'
 import { parseClassItem } from './item-query'
 import NoticeTabs from './NoticeTabs.vue'
 import ItemDetail from './ItemDetail.vue'
@@ -12,6 +13,8 @@ import Library from '@/pages/home/seven/detail.vue'
 import ExchangeDetail from '@/pages/home/communication/detail.vue'
 import TextView from '@/pages/common/textview/index.vue'
 import WebView from '@/pages/common/webview/index.vue'
+import FileIndex from '@/pages/file/index.vue'
+import ExchangeIndex from '@/pages/home/communication/index.vue'
 
 const m = vi.hoisted(() => ({
   query: {} as Record<string, string>,
@@ -19,6 +22,8 @@ const m = vi.hoisted(() => ({
   navigateTo: vi.fn(async () => ({})),
   reqGetInformationPageSplitDate: vi.fn(),
   getFileList: vi.fn(),
+  fileClasses: vi.fn(),
+  exchangeClasses: vi.fn(),
   reqGetBookCategoryList: vi.fn(),
   reqGetBookPage: vi.fn(),
   getDictData: vi.fn(),
@@ -37,8 +42,8 @@ vi.mock('@/api/modules/portalApi', () => ({
   reqGetBookCategoryList: m.reqGetBookCategoryList,
   reqGetBookPage: m.reqGetBookPage,
 }))
-vi.mock('@/api/modules/fileApi', () => ({ getFileList: m.getFileList }))
-vi.mock('@/api/modules/exchangeApi', () => ({ getGroup: m.getGroup }))
+vi.mock('@/api/modules/fileApi', () => ({ getFileList: m.getFileList, getInformationClassList: m.fileClasses }))
+vi.mock('@/api/modules/exchangeApi', () => ({ getGroup: m.getGroup, getInformationClassList: m.exchangeClasses }))
 vi.mock('@/api/modules/personalCenterApi', () => ({ getDictData: m.getDictData, getRepresentative: m.getRepresentative }))
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `第${from + i}条`, content: '<p>x</p>' }))
@@ -102,15 +107,7 @@ describe('exchange groups', () => {
 describe('notice list', () => {
   const scrollArea = (w: ReturnType<typeof mount>, tab: number) => w.find(`[data-tab="${tab}"]`)
 
-  async function reachBottom(w: ReturnType<typeof mount>, tab = 0) {
-    const el = scrollArea(w, tab).element as HTMLElement
-    Object.defineProperties(el, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 500, configurable: true } })
-    el.scrollTop = 0
-    await scrollArea(w, tab).trigger('scroll')
-    el.scrollTop = 500
-    await scrollArea(w, tab).trigger('scroll')
-    await flushPromises()
-  }
+  const reachBottom = (w: ReturnType<typeof mount>, tab = 0) => scrollToEnd(scrollArea(w, tab))
 
   it('asks for one more page after a full last page and finishes at the empty one', async () => {
     m.reqGetInformationPageSplitDate.mockResolvedValueOnce(page(rows(10), 10)).mockResolvedValueOnce(page([], 10))
@@ -170,17 +167,38 @@ describe('item detail', () => {
   })
 })
 
-describe('file class items', () => {
-  async function reachBottom(w: ReturnType<typeof mount>) {
-    const area = w.get('[data-test="scroll-area"]')
-    const el = area.element as HTMLElement
-    Object.defineProperties(el, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 500, configurable: true } })
-    el.scrollTop = 0
-    await area.trigger('scroll')
-    el.scrollTop = 500
-    await area.trigger('scroll')
+describe('information class pages', () => {
+  const pages = [
+    ['files', FileIndex, m.fileClasses, { type: '3', module: '2' }, '/pages/file/detail'],
+    ['exchanges', ExchangeIndex, m.exchangeClasses, { type: 6, module: 2 }, '/pages/home/communication/detail'],
+  ] as const
+
+  it.each(pages)('%s: lists the class records only, and a tap opens the detail with the record', async (_n, Page, fetch, query, detail) => {
+    fetch.mockResolvedValue({ code: 0, data: [{ id: 41, className: '培训教材' }, null, 'x', { id: 42, className: '政策法规' }] })
+    const w = mount(Page)
     await flushPromises()
-  }
+    expect(fetch).toHaveBeenCalledWith(query)
+    const items = w.findAll('[data-test="file-item"]')
+    expect(items.map((i) => i.text())).toEqual(['培训教材', '政策法规'])
+    await items[1].trigger('click')
+    expect(m.navigateTo).toHaveBeenCalledWith(`${detail}?item=${encodeURIComponent(JSON.stringify({ id: 42, className: '政策法规' }))}`)
+  })
+
+  it.each(pages)('%s: a reply without a list shows the retry, and the retry asks again', async (_n, Page, fetch) => {
+    fetch.mockResolvedValueOnce({ code: 0, data: null }).mockResolvedValueOnce({ code: 0, data: [{ id: 41, className: '培训教材' }] })
+    const w = mount(Page)
+    await flushPromises()
+    expect(w.findAll('[data-test="file-item"]')).toHaveLength(0)
+    const retry = w.findComponent({ name: 'LoadFailed' })
+    expect(retry.exists()).toBe(true)
+    retry.vm.$emit('retry')
+    await flushPromises()
+    expect(w.findAll('[data-test="file-item"]')).toHaveLength(1)
+  })
+})
+
+describe('file class items', () => {
+  const reachBottom = (w: ReturnType<typeof mount>) => scrollToEnd(w.get('[data-test="scroll-area"]'))
 
   it('shows 23 items after three loads, then 没有更多了, and asks nothing more', async () => {
     m.query = { item: JSON.stringify({ id: 41, className: '培训教材' }) }
@@ -217,16 +235,7 @@ describe('digital library', () => {
   const categories = { code: 0, data: [{ id: 71, categoryName: '理论读本' }, { id: 72, categoryName: '法律法规' }] }
   const book = (id: number, bookUrl = 'https://files.example.cn/b.pdf') => ({ id, bookName: `书${id}`, coverUrl: '/c.png', bookUrl })
 
-  async function reachBottom(w: ReturnType<typeof mount>) {
-    const area = w.get('[data-test="scroll-area"]')
-    const el = area.element as HTMLElement
-    Object.defineProperties(el, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 500, configurable: true } })
-    el.scrollTop = 0
-    await area.trigger('scroll')
-    el.scrollTop = 500
-    await area.trigger('scroll')
-    await flushPromises()
-  }
+  const reachBottom = (w: ReturnType<typeof mount>) => scrollToEnd(w.get('[data-test="scroll-area"]'))
 
   it.each<[string, number, number[]]>([
     ['25 books in three loads', 25, [10, 10, 5]],

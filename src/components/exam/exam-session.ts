@@ -61,7 +61,7 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
 
   function leave(): void {
     // Alone on the stack (opened by a relaunch) there is nothing to go back to, and the title bar has no way out.
-    if (getCurrentPages().length <= 1) void nav.tab('/pages/personalCenter/index')
+    if (getCurrentPages().length <= 1) void nav.personalCenter()
     else void nav.back()
   }
 

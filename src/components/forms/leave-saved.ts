@@ -11,6 +11,6 @@ export function useLeaveSaved(): (text: string) => void {
   return (text) =>
     leaveAfter(
       () => feedback.toast(text, { icon: 'success' }),
-      () => nav.tab('/pages/personalCenter/index'),
+      () => nav.personalCenter(),
     )
 }

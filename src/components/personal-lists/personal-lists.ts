@@ -1,6 +1,4 @@
 import type { Id, PageResult } from '@/api/types/common'
-import type { ClassCard } from '@/components/classes/class-card'
-import type { TrainingClass } from '@/api/types/common'
 import { PERSONAL_LIST } from '@/utils/list-kinds'
 
 /** Which of the two course lists a page is: the user's courses or the favourites. */
@@ -25,17 +23,5 @@ export function classListQuery(userId: Id | null, pageNo: number, courseName: st
   return { userId: userId ?? '', pageNo, pagesize: PAGE_SIZE, courseName, state }
 }
 
-/** A class row as the class card draws it; the exam id stays behind, the detail reads its own. */
-export function classCardOf(row: TrainingClass): ClassCard {
-  return {
-    id: row.id,
-    name: row.tbtpName,
-    cover: row.tbtpCover,
-    courseCount: row.courseSum,
-    courseHour: row.courseHourSum,
-    startDate: row.startDate,
-    tbtpType: row.tbtpType,
-  }
-}
 
 export type { PageResult }
