@@ -82,18 +82,20 @@ const rows: Row[] = [
   },
   {
     name: 'password reset',
-    platform: 'zovu',
+    platform: 'piqa',
     path: '/admin-api/system/auth/smsUpdatePassword',
     signedOut: true,
     open: async (page, request) => {
       await page.goto('/')
       await expect(loginPage(page)).toBeVisible({ timeout: 8000 })
+      // Only the organ-staff sign-in offers the reset.
+      await top(page).getByText('切换', { exact: true }).click()
       await top(page).getByText('忘记密码').click()
       await expect(top(page)).toHaveAttribute('data-page', 'pages/forgotPassword')
-      await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800000001')
+      await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800000002')
       await byText(page, '获取验证码').click()
       await expect(toast(page, '验证码发送成功')).toBeVisible()
-      await top(page).getByPlaceholder('请输入验证码', { exact: true }).fill(await sentSmsCode(request, '13800000001', 'zovu'))
+      await top(page).getByPlaceholder('请输入验证码', { exact: true }).fill(await sentSmsCode(request, '13800000002', 'piqa'))
       await top(page).getByPlaceholder('请输入新密码', { exact: true }).fill('Fresh@2027')
       await top(page).getByPlaceholder('请确认新密码', { exact: true }).fill('Fresh@2027')
     },
