@@ -18,8 +18,13 @@ async function opened(page: Page, path: string) {
 
 /** Scrolls the visible list area of the top page to its end. */
 async function reachBottom(page: Page, area: Locator = topPage(page).locator('[data-test="scroll-area"]:visible')) {
-  await area.evaluate((el) => el.scrollTo({ top: 0 }))
-  await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  // A scroll event is sent once a frame: let the move to the top be seen before the move to the bottom,
+  // as a user's swipe would, or the list never sees it leave the bottom.
+  await area.evaluate(async (el) => {
+    el.scrollTo({ top: 0 })
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTo({ top: el.scrollHeight })
+  })
 }
 
 async function back(page: Page) {
