@@ -23,6 +23,8 @@ interface Row {
   signedInOn?: Platform
   /** How the stand-in server answers the post, where its own answer would refuse it. */
   reply?: Record<string, unknown>
+  /** Other calls whose replies the slow network holds back as well (a reload that would end the offer). */
+  alsoSlow?: string[]
   /** Reaches the page and fills it in, up to the tap. */
   open: (page: Page, request: APIRequestContext) => Promise<void>
   control: (page: Page) => Locator
@@ -106,6 +108,8 @@ const rows: Row[] = [
     name: 'online class sign-up',
     platform: 'zovu',
     path: '/app-api/tbtp/classAddPerson',
+    // The reloaded class, which would take the offer away, comes after the sign-up has been reported.
+    alsoSlow: ['/app-api/tbtp/getTbtpById'],
     open: (page) => openClassByName(page, '预算审查监督专题网络学习班'),
     control: (page) => top(page).locator('[data-test="sign-up"]'),
     success: (page) => toast(page, '报名成功'),
@@ -313,6 +317,7 @@ for (const row of rows) {
     expect(await posts()).toHaveLength(0)
     // A slow reply keeps the first post out while the second tap comes.
     await injectFault(request, { platform: row.platform, path: row.path, delayMs: 400, times: 0, ...row.reply })
+    for (const path of row.alsoSlow ?? []) await injectFault(request, { platform: row.platform, path, delayMs: 1500, times: 0 })
     await doubleTap(row.control(page))
     await row.confirm?.(page)
     await expect.poll(async () => (await posts()).length).toBe(1)
