@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, navigationLog, openClassByName, resetServer, serverLog, signInDirectly, topPage } from './support'
+import { injectFault, keepOpenedAddresses, openedAddresses, navigationLog, openClassByName, resetServer, serverLog, signInDirectly, topPage } from './support'
 
 const DETAIL = '/app-api/tbtp/getTbtpById'
 const PERMISSION = '/app-api/tbtp/verifyCoursePermission'
@@ -16,15 +16,7 @@ const onlineFooter = (page: Page) => topPage(page).locator('[data-test="online-c
 /** Opens a class from the classes tab, found by its name through the search box. */
 async function openClass(page: Page, request: APIRequestContext, name: string) {
   await signInDirectly(page, request, 'zovu')
-  // The live link would leave for the outside world; keep what the app asks the browser to open.
-  await page.addInitScript(() => {
-    const opened: string[] = []
-    ;(window as unknown as { __opened: string[] }).__opened = opened
-    window.open = (url?: string | URL) => {
-      opened.push(String(url))
-      return null
-    }
-  })
+  await keepOpenedAddresses(page)
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
   await openClassByName(page, name)
@@ -232,7 +224,7 @@ test.describe('class detail', () => {
     const live = offline.locator('[data-test="offline-course"]', { hasText: '直播课' }).first()
     await expect(live).toContainText('职务职称: ')
     await live.locator('[data-test="offline-course-name"]').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringMatching(/^https:\/\/live\.example\.cn\/room\/\d+$/)])
+    await expect.poll(() => openedAddresses(page)).toEqual([expect.stringMatching(/^https:\/\/live\.example\.cn\/room\/\d+$/)])
     await expect(first).toContainText('授课地点: ')
     await first.locator('[data-test="offline-course-name"]').click()
     await page.waitForTimeout(300)

@@ -12,6 +12,7 @@ import {
   serverCallCount,
   serverLog,
   signInDirectly,
+  navigationOfTap,
 } from './support'
 
 const port = process.env.E2E_PORT ?? '4010'
@@ -45,23 +46,6 @@ async function storedJson(page: Page, key: string): Promise<unknown> {
 async function slot(page: Page, name: string): Promise<unknown> {
   const data = (await storedJson(page, 'storage_data')) as Record<string, unknown> | null
   return data?.[name]
-}
-
-/**
- * Taps and returns the navigation call the tap made; a page it opened is closed again, so the home is
- * back on top for the next tap.
- */
-async function navigationOf(page: Page, tap: Promise<void>) {
-  const before = (await navigationLog(page)).length
-  await tap
-  await expect.poll(async () => (await navigationLog(page)).length).toBeGreaterThan(before)
-  const log = await navigationLog(page)
-  const last = log[log.length - 1]
-  if (last.ok && last.action === 'navigateTo') {
-    await page.evaluate(() => history.back())
-    await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
-  }
-  return last
 }
 
 /** The reply the stand-in server gives a signed-in zovu user, to compare the screen with. */
@@ -238,21 +222,21 @@ test('chip, slide and notice taps hand their records over before opening their p
   const chips = h.locator('.home-first__chip')
   await expect(chips.first()).toBeVisible()
   const tapped = (await chips.count()) > 1 ? 1 : 0
-  const chipNav = await navigationOf(page, chips.nth(tapped).click())
+  const chipNav = await navigationOfTap(page, () => chips.nth(tapped).click())
   expect(await slot(page, 'bannerInfo')).toEqual(topic.categoryIdList)
   expect(chipNav.url).toMatch(new RegExp(`^/pages/home/first/detail\\?id=${topic.categoryIdList[tapped].id}&title=`))
 
   // A slide stores that one banner.
-  const slideNav = await navigationOf(page, h.locator('.home-first__carousel .van-swipe-item').first().click())
+  const slideNav = await navigationOfTap(page, () => h.locator('.home-first__carousel .van-swipe-item').first().click())
   expect(slideNav.url).toBe('/pages/home/bannerDetail/index')
   expect(await slot(page, 'bannerInfo')).toEqual(slides[0])
 
   // The notice title stores the latest notice.
-  const noticeNav = await navigationOf(page, h.locator('.home-first__notice-line').click())
+  const noticeNav = await navigationOfTap(page, () => h.locator('.home-first__notice-line').click())
   expect(noticeNav.url).toBe('/pages/notice/details')
   expect(await slot(page, 'noticeDetail')).toEqual(notice)
 
-  expect((await navigationOf(page, h.getByRole('button', { name: '更多通知' }).click())).url).toBe(
+  expect((await navigationOfTap(page, () => h.getByRole('button', { name: '更多通知' }).click())).url).toBe(
     '/pages/notice/index',
   )
 })
@@ -280,28 +264,28 @@ test('section taps open their lists with encoded queries; related links open onl
 
   const second = h.locator('.home-section').nth(0)
   await expect(second.locator('.home-card:not(.is-placeholder)').first()).toBeVisible()
-  expect((await navigationOf(page, second.locator('.home-card').first().click())).url).toMatch(
+  expect((await navigationOfTap(page, () => second.locator('.home-card').first().click())).url).toMatch(
     /^\/pages\/home\/five\/fiveList\?itemId=\d+&title=%/,
   )
-  expect((await navigationOf(page, second.getByRole('button', { name: '查看更多' }).click())).url).toBe(
+  expect((await navigationOfTap(page, () => second.getByRole('button', { name: '查看更多' }).click())).url).toBe(
     '/pages/home/second/topic?type=2',
   )
-  expect((await navigationOf(page, second.getByRole('button', { name: 'Qelmar讲堂' }).click())).url).toMatch(
+  expect((await navigationOfTap(page, () => second.getByRole('button', { name: 'Qelmar讲堂' }).click())).url).toMatch(
     /^\/pages\/home\/second\/specialList\?itemId=\d+&title=Qelmar%E8%AE%B2%E5%A0%82$/,
   )
 
   const third = h.locator('.home-section').nth(1)
   await expect(third.locator('.home-card:not(.is-placeholder)').first()).toBeVisible()
-  expect((await navigationOf(page, third.locator('.home-card').first().click())).url).toMatch(
+  expect((await navigationOfTap(page, () => third.locator('.home-card').first().click())).url).toMatch(
     /^\/pages\/course\/video\?id=\d+$/,
   )
-  expect((await navigationOf(page, third.getByRole('button', { name: '代表专区' }).click())).url).toBe(
+  expect((await navigationOfTap(page, () => third.getByRole('button', { name: '代表专区' }).click())).url).toBe(
     '/pages/home/three/elegance?type=5',
   )
 
   const tile = h.locator('.home-four__tile').first()
   const tileName = (await tile.innerText()).trim()
-  expect((await navigationOf(page, tile.click())).url).toBe(
+  expect((await navigationOfTap(page, () => tile.click())).url).toBe(
     `/pages/specialList/index?categoryName=${encodeURIComponent(tileName)}`,
   )
 
@@ -314,12 +298,12 @@ test('section taps open their lists with encoded queries; related links open onl
     .toBe(1)
   const recommend = (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/course/recommend' }))[0]
   expect(recommend.query).toMatchObject({ pageNo: '1', pageSize: '10', Login_User_Type: '2' })
-  expect((await navigationOf(page, six.locator('.home-card').first().click())).url).toMatch(
+  expect((await navigationOfTap(page, () => six.locator('.home-card').first().click())).url).toMatch(
     /^\/pages\/course\/video\?id=\d+$/,
   )
 
   // Related links: the query keeps the whole address; a script address opens nothing.
-  expect((await navigationOf(page, h.locator('.home-eight__link').nth(0).click())).url).toBe(
+  expect((await navigationOfTap(page, () => h.locator('.home-eight__link').nth(0).click())).url).toBe(
     `/pages/piqaHome/webView?src=${encodeURIComponent('https://www.example.org/a?x=1&y=2')}`,
   )
   const before = (await navigationLog(page)).length
@@ -327,7 +311,7 @@ test('section taps open their lists with encoded queries; related links open onl
   expect((await navigationLog(page)).length).toBe(before)
 
   // The header highlight follows the tapped item and stays there.
-  expect((await navigationOf(page, h.getByRole('button', { name: '学习交流' }).click())).url).toBe(
+  expect((await navigationOfTap(page, () => h.getByRole('button', { name: '学习交流' }).click())).url).toBe(
     '/pages/home/communication/index',
   )
   await expect(h.getByRole('button', { name: '学习交流' })).toHaveClass(/is-active/)
@@ -376,7 +360,7 @@ test('odd or empty replies leave their own sections empty and the rest of the ho
 
   // After an empty notice list the blank line opens the detail page with nothing in its slot.
   await expect(h.locator('.home-first__notice-title')).toHaveText('')
-  expect((await navigationOf(page, h.locator('.home-first__notice-line').click())).url).toBe('/pages/notice/details')
+  expect((await navigationOfTap(page, () => h.locator('.home-first__notice-line').click())).url).toBe('/pages/notice/details')
   expect(await slot(page, 'noticeDetail')).toBeUndefined()
 })
 

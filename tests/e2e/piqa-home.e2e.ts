@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { injectFault, navigationLog, pageStack, resetServer, serverCallCount, serverLog, signInDirectly, topPage } from './support'
+import { injectFault, keepOpenedAddresses, openedAddresses, navigationLog, navigationOfTap, resetServer, serverCallCount, serverLog, signInDirectly, topPage } from './support'
 
 
 const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"] .piqa-home')
@@ -25,33 +25,14 @@ async function slot(page: Page, name: string): Promise<unknown> {
 }
 
 async function openHome(page: Page, request: APIRequestContext): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = []
-    ;(window as unknown as { __opened: string[] }).__opened = opened
-    window.open = (url?: string | URL) => {
-      opened.push(String(url))
-      return null
-    }
-  })
+  await keepOpenedAddresses(page)
   await signInDirectly(page, request, 'piqa', '李干部')
   await page.goto('/')
   await expect(home(page)).toBeVisible({ timeout: 10_000 })
 }
 
-/**
- * Taps and returns the navigation call the tap made; a page it opened is closed again, so the home is
- * back on top for the next tap.
- */
 async function navigationOf(page: Page, tap: () => Promise<void>) {
-  const before = (await navigationLog(page)).length
-  await tap()
-  await expect.poll(async () => (await navigationLog(page)).length).toBeGreaterThan(before)
-  const log = await navigationLog(page)
-  const last = log[log.length - 1]
-  if (last.ok && last.action === 'navigateTo') {
-    await page.evaluate(() => history.back())
-    await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
-  }
+  const last = await navigationOfTap(page, tap)
   return { action: last.action, url: last.url }
 }
 
@@ -299,7 +280,7 @@ test('taps hand each target its data', async ({ page, request }) => {
   // A live stream's address opens in the browser
   await cards(block(page, '直播课堂')).first().click()
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .poll(() => openedAddresses(page))
     .toEqual(['https://live.example.cn/channel/651'])
 
   // The tab switches come last: they leave the home

@@ -217,3 +217,35 @@ export async function pickAvatar(page: Page, picture: Buffer): Promise<void> {
 export async function sentSmsCode(request: APIRequestContext, mobile: string, platform: Platform): Promise<string> {
   return ((await (await request.get(`/__test/sms?mobile=${mobile}&platform=${platform}`)).json()) as { code: string }).code
 }
+
+/** Keeps what the app asks the browser to open instead of leaving for the outside world. Call before `goto`. */
+export async function keepOpenedAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = []
+    ;(window as unknown as { __opened: string[] }).__opened = opened
+    window.open = (url?: string | URL) => {
+      opened.push(String(url))
+      return null
+    }
+  })
+}
+
+/** The addresses kept by `keepOpenedAddresses`, in the order the app opened them. */
+export const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
+
+/**
+ * Taps and returns the navigation call the tap made; a page it opened is closed again, so the home is
+ * back on top for the next tap.
+ */
+export async function navigationOfTap(page: Page, tap: () => Promise<unknown>) {
+  const before = (await navigationLog(page)).length
+  await tap()
+  await expect.poll(async () => (await navigationLog(page)).length).toBeGreaterThan(before)
+  const log = await navigationLog(page)
+  const last = log[log.length - 1]
+  if (last.ok && last.action === 'navigateTo') {
+    await page.evaluate(() => history.back())
+    await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+  }
+  return last
+}
