@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, keepOpenedAddresses, openedAddresses, navigationLog, resetServer, serverLog, signInDirectly, topPage } from './support'
+import { injectFault, keepOpenedAddresses, openedAddresses, navigationLog, openClassByName, resetServer, serverLog, signInDirectly, topPage } from './support'
 
 const DETAIL = '/app-api/tbtp/getTbtpById'
 const PERMISSION = '/app-api/tbtp/verifyCoursePermission'
@@ -19,14 +19,7 @@ async function openClass(page: Page, request: APIRequestContext, name: string) {
   await keepOpenedAddresses(page)
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
-  await page.locator('.van-tabbar-item').nth(2).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
-  await topPage(page).locator('.van-search input').fill(name)
-  const card = topPage(page).locator('[data-test="class-card"]', { hasText: name })
-  await expect(card).toHaveCount(1)
-  await card.click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info')
-  await expect(topPage(page).locator('[data-test="class-name"]')).toHaveText(name)
+  await openClassByName(page, name)
 }
 
 async function logOf(request: APIRequestContext, path: string) {

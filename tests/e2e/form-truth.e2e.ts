@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, openViaApp, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { fillDeclaration, injectFault, openViaApp, pickDay, pickInPicker, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 const UPLOAD = '/admin-api/mirvok/fileupload/oss/upload'
 const REFUSED_UPLOAD = { platform: 'zovu', path: UPLOAD, body: { code: 500, msg: '存储失败', data: null } }
@@ -10,18 +10,6 @@ async function start(page: Page, request: APIRequestContext, platform: Platform 
   await signInDirectly(page, request, platform)
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
-}
-
-async function pickDay(page: Page, day: number) {
-  const month = page.locator('.van-calendar__month:has(.van-calendar__selected-day)')
-  await month.locator('.van-calendar__day', { hasText: new RegExp(`^${day}$`) }).first().click()
-}
-
-async function pickInPicker(page: Page, text: string) {
-  const popup = page.locator('.van-popup:visible')
-  await popup.locator('.van-picker-column__item', { hasText: text }).click()
-  await page.waitForTimeout(400)
-  await popup.locator('.van-picker__confirm').click()
 }
 
 async function attach(page: Page, field: ReturnType<typeof topPage>) {
@@ -122,19 +110,7 @@ test.describe('declaration form', () => {
     await start(page, request)
     await openViaApp(page, '/pages/my/declarationDetails')
     const f = topPage(page)
-    await f.locator('input[name="projectName"]').fill('代表履职专题培训')
-    await f.locator('input[name="trainYear"]').click()
-    await pickInPicker(page, '2024')
-    await f.locator('input[name="trainType"]').click()
-    await pickInPicker(page, '网络培训')
-    await f.locator('input[name="trainHour"]').fill('12')
-    await f.locator('input[name="startDate"]').click()
-    await pickDay(page, 10)
-    await f.locator('input[name="endDate"]').click()
-    await pickDay(page, 11)
-    await f.locator('input[name="trainInstitution"]').fill('省常委会')
-    await f.locator('input[name="trainPlace"]').fill('省委党校')
-    await f.locator('input[name="trainContent"]').fill('集中学习')
+    await fillDeclaration(page)
     const proof = f.locator('.van-field', { hasText: '证明文件' })
     await attach(page, proof)
     await stored(proof)

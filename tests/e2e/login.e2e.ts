@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, loginPage, navigationLog, nextCaptchaAnswer, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, loginPage, navigationLog, nextCaptchaAnswer, pageStack, resetServer, sentSmsCode, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 const AES_KEY = process.env.VITE_AES_KEY || 'LocalStandInKey1'
 
@@ -167,7 +167,7 @@ test('SMS sign-in with the count-down', async ({ page, request }) => {
   await sms.click({ force: true })
   expect(await serverLog(request, { path: '/admin-api/system/auth/send-sms-code' })).toHaveLength(1)
 
-  const code = ((await (await request.get(`/__test/sms?mobile=${accounts.zovu.mobile}`)).json()) as { code: string }).code
+  const code = await sentSmsCode(request, accounts.zovu.mobile, 'zovu')
   await field(page, '请输入验证码').fill(code)
   await topPage(page).getByRole('button', { name: '登录' }).click()
   await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
@@ -190,7 +190,7 @@ test('password reset by SMS returns to the sign-in page on piqa, where the new p
   await topPage(page).getByRole('button', { name: '获取验证码' }).click()
   await expect(toast(page)).toContainText('验证码发送成功')
   await expect(topPage(page).getByRole('button', { name: /重新发送 \(\d+\)/ })).toBeVisible()
-  const code = ((await (await request.get(`/__test/sms?mobile=${acc.mobile}&platform=piqa`)).json()) as { code: string }).code
+  const code = await sentSmsCode(request, acc.mobile, 'piqa')
 
   const submit = topPage(page).getByRole('button', { name: '重置密码' })
   await submit.click()

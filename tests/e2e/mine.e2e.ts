@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, navigationLog, openViaApp, pageStack, resetServer, serverLog, signInDirectly, topPage } from './support'
+import { injectFault, navigationLog, openViaApp, pageStack, pickAvatar, resetServer, serverLog, signInDirectly, topPage, widePicture } from './support'
 
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -321,29 +321,6 @@ test.describe('avatar cropping', () => {
     )
   }
 
-  /** A picture twice as wide as high: red on its left half, blue on its right. */
-  async function widePicture(page: Page): Promise<Buffer> {
-    const data = await page.evaluate(() => {
-      const c = document.createElement('canvas')
-      c.width = 400
-      c.height = 200
-      const g = c.getContext('2d')!
-      g.fillStyle = '#ff0000'
-      g.fillRect(0, 0, 200, 200)
-      g.fillStyle = '#0000ff'
-      g.fillRect(200, 0, 200, 200)
-      return c.toDataURL('image/png').split(',')[1]
-    })
-    return Buffer.from(data, 'base64')
-  }
-
-  async function pick(page: Page, picture: Buffer) {
-    const chooser = page.waitForEvent('filechooser')
-    await topPage(page).getByRole('button', { name: '选择头像' }).click()
-    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: picture })
-    await expect(area(page)).toHaveClass(/is-shown/)
-  }
-
   const uploads = (request: APIRequestContext) => serverLog(request, { platform: 'zovu', path: '/admin-api/system/user/profile/update-avatar' })
   const storedAvatar = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('storage_data') ?? '{}') as { vuex_avatar?: string }).vuex_avatar)
 
@@ -354,7 +331,7 @@ test.describe('avatar cropping', () => {
     await expect(toast(page)).toHaveText('请先选择头像')
     expect(await uploads(request)).toHaveLength(0)
 
-    await pick(page, await widePicture(page))
+    await pickAvatar(page, await widePicture(page))
     await expect.poll(() => boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 100, height: W - 100 })
 
     // Moving the box 80 px to the left stops it at the side; 20 px back moves it back at once.
@@ -370,7 +347,7 @@ test.describe('avatar cropping', () => {
     expect(await boxOnScreen(page)).toMatchObject({ x: W - 80, width: 0 })
 
     // A new picture brings the box back to its inset.
-    await pick(page, await widePicture(page))
+    await pickAvatar(page, await widePicture(page))
     await expect.poll(() => boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 100, height: W - 100 })
   })
 
@@ -378,7 +355,7 @@ test.describe('avatar cropping', () => {
     await start(page, request, '/pages/mine/index')
     await topPage(page).getByRole('button', { name: '修改头像' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/avatar/index')
-    await pick(page, await widePicture(page))
+    await pickAvatar(page, await widePicture(page))
     await expect.poll(() => boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 100, height: W - 100 })
     await touchDrag(page, [W - 50, W - 50], [W - 80, W - 110])
     expect(await boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 130, height: W - 160 })
@@ -415,7 +392,7 @@ test.describe('avatar cropping', () => {
 
   test('a failed upload keeps the old avatar and the page with its box', async ({ page, request }) => {
     await start(page, request, '/pages/mine/avatar/index')
-    await pick(page, await widePicture(page))
+    await pickAvatar(page, await widePicture(page))
     await injectFault(request, { platform: 'zovu', path: '/admin-api/system/user/profile/update-avatar', code: 500, msg: '服务器开小差' })
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toBeVisible()

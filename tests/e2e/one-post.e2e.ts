@@ -1,5 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { injectFault, loginPage, nextCaptchaAnswer, openViaApp, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import {
+  fillClassApplication, fillDeclaration, injectFault, loginPage, nextCaptchaAnswer, openClassByName, openViaApp, pickAvatar, resetServer, sentSmsCode, serverLog,
+  signInDirectly, topPage, widePicture, type Platform,
+} from './support'
 
 // Every posting action, tapped twice within 20 ms while its reply is on its way (a slow network), and
 // where the page stays after the flow has reported success, tapped once more: one post each time.
@@ -8,6 +11,7 @@ const top = (page: Page) => topPage(page)
 const byText = (page: Page, text: string | RegExp) => top(page).getByRole('button', { name: text })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const input = (page: Page, name: string) => top(page).locator(`input[name="${name}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
 interface Row {
   name: string
@@ -19,6 +23,8 @@ interface Row {
   signedInOn?: Platform
   /** How the stand-in server answers the post, where its own answer would refuse it. */
   reply?: Record<string, unknown>
+  /** Other calls whose replies the slow network holds back as well (a reload that would end the offer). */
+  alsoSlow?: string[]
   /** Reaches the page and fills it in, up to the tap. */
   open: (page: Page, request: APIRequestContext) => Promise<void>
   control: (page: Page) => Locator
@@ -77,6 +83,38 @@ const rows: Row[] = [
     control: (page) => byText(page, /获取验证码/),
   },
   {
+    name: 'password reset',
+    platform: 'piqa',
+    path: '/admin-api/system/auth/smsUpdatePassword',
+    signedOut: true,
+    open: async (page, request) => {
+      await page.goto('/')
+      await expect(loginPage(page)).toBeVisible({ timeout: 8000 })
+      // Only the organ-staff sign-in offers the reset.
+      await top(page).getByText('切换', { exact: true }).click()
+      await top(page).getByText('忘记密码').click()
+      await expect(top(page)).toHaveAttribute('data-page', 'pages/forgotPassword')
+      await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800000002')
+      await byText(page, '获取验证码').click()
+      await expect(toast(page, '验证码发送成功')).toBeVisible()
+      await top(page).getByPlaceholder('请输入验证码', { exact: true }).fill(await sentSmsCode(request, '13800000002', 'piqa'))
+      await top(page).getByPlaceholder('请输入新密码', { exact: true }).fill('Fresh@2027')
+      await top(page).getByPlaceholder('请确认新密码', { exact: true }).fill('Fresh@2027')
+    },
+    control: (page) => byText(page, '重置密码'),
+    success: (page) => toast(page, '重置密码成功'),
+  },
+  {
+    name: 'online class sign-up',
+    platform: 'zovu',
+    path: '/app-api/tbtp/classAddPerson',
+    // The reloaded class, which would take the offer away, comes after the sign-up has been reported.
+    alsoSlow: ['/app-api/tbtp/getTbtpById'],
+    open: (page) => openClassByName(page, '预算审查监督专题网络学习班'),
+    control: (page) => top(page).locator('[data-test="sign-up"]'),
+    success: (page) => toast(page, '报名成功'),
+  },
+  {
     name: 'offline-course evaluation',
     platform: 'zovu',
     path: '/app-api/offlineCourse/addEvalute',
@@ -118,6 +156,31 @@ const rows: Row[] = [
     confirm: confirmIfAsked,
   },
   {
+    name: 'declaration create',
+    platform: 'zovu',
+    path: '/app-api/zovu/createDeclaration',
+    open: async (page) => {
+      await openViaApp(page, '/pages/my/declarationDetails')
+      await fillDeclaration(page)
+    },
+    control: (page) => top(page).locator('[data-test="declare-submit"]'),
+    success: (page) => toast(page, '申报成功'),
+  },
+  {
+    name: 'declaration update',
+    platform: 'zovu',
+    path: '/app-api/zovu/updateDeclaration',
+    open: async (page) => {
+      await openViaApp(page, '/pages/my/declare')
+      await top(page).locator('[data-test="declare-card"]', { hasText: '省级Qelmar代表集中培训' }).locator('.van-button', { hasText: '编辑' }).click()
+      await expect(top(page)).toHaveAttribute('data-page', 'pages/my/declarationDetails')
+      await expect(input(page, 'projectName')).toHaveValue('省级Qelmar代表集中培训')
+      await input(page, 'remark').fill('补充说明')
+    },
+    control: (page) => top(page).locator('[data-test="declare-submit"]'),
+    success: (page) => toast(page, '修改成功'),
+  },
+  {
     name: 'declaration delete',
     platform: 'zovu',
     path: '/app-api/zovu/deleteDeclarationStatus',
@@ -127,6 +190,18 @@ const rows: Row[] = [
     },
     control: (page) => top(page).locator('[data-test="declare-card"]').first().locator('.van-button', { hasText: '删除' }),
     confirm: confirmIfAsked,
+  },
+  {
+    // The list offers no edit or delete of an application: sending a new one is the only post.
+    name: 'class application create',
+    platform: 'zovu',
+    path: '/app-api/zovu/createUpClass',
+    open: async (page) => {
+      await openViaApp(page, '/pages/my/classApplicationDetails')
+      await fillClassApplication(page)
+    },
+    control: (page) => top(page).locator('[data-test="apply-submit"]'),
+    success: (page) => toast(page, '申请成功'),
   },
   {
     name: 'password change of the personal centre',
@@ -174,6 +249,17 @@ const rows: Row[] = [
     },
     control: (page) => byText(page, '提交'),
     success: (page) => page.locator('.van-toast:visible', { hasText: '修改成功' }),
+  },
+  {
+    name: 'avatar upload',
+    platform: 'zovu',
+    path: '/admin-api/system/user/profile/update-avatar',
+    open: async (page) => {
+      await openViaApp(page, '/pages/mine/avatar/index')
+      await pickAvatar(page, await widePicture(page))
+    },
+    control: (page) => byText(page, '提交'),
+    success: (page) => toast(page, '修改成功'),
   },
   {
     name: 'favourite',
@@ -231,6 +317,7 @@ for (const row of rows) {
     expect(await posts()).toHaveLength(0)
     // A slow reply keeps the first post out while the second tap comes.
     await injectFault(request, { platform: row.platform, path: row.path, delayMs: 400, times: 0, ...row.reply })
+    for (const path of row.alsoSlow ?? []) await injectFault(request, { platform: row.platform, path, delayMs: 1500, times: 0 })
     await doubleTap(row.control(page))
     await row.confirm?.(page)
     await expect.poll(async () => (await posts()).length).toBe(1)

@@ -1,5 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, navigationLog, openViaApp, pageStack, pullDown, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import {
+  fillClassApplication, fillDeclaration, injectFault, navigationLog, openViaApp, pageStack, pickInPicker, pullDown, resetServer, serverLog, signInDirectly, topPage,
+  type Platform,
+} from './support'
 
 
 const footer = (page: Page) => topPage(page).locator('[data-test="load-more"]')
@@ -257,19 +260,6 @@ test.describe('certificates', () => {
   })
 })
 
-/** Picks a day of the month the open calendar shows first (the held day's, else today's). */
-async function pickDay(page: Page, day: number) {
-  const month = page.locator('.van-calendar__month:has(.van-calendar__selected-day)')
-  await month.locator('.van-calendar__day', { hasText: new RegExp(`^${day}$`) }).first().click()
-}
-
-async function pickInPicker(page: Page, text: string) {
-  const popup = page.locator('.van-popup:visible')
-  await popup.locator('.van-picker-column__item', { hasText: text }).click()
-  await page.waitForTimeout(400)
-  await popup.locator('.van-picker__confirm').click()
-}
-
 test.describe('declarations', () => {
   test('list of the year with labels and states; a year pick reloads; 删除 asks first and reloads', async ({ page, request }) => {
     await start(page, request, 'zovu')
@@ -319,19 +309,7 @@ test.describe('declarations', () => {
       await expect(f.locator('.van-field__error-message', { hasText: m })).toBeVisible()
     }
 
-    await f.locator('input[name="projectName"]').fill('代表履职专题培训')
-    await f.locator('input[name="trainYear"]').click()
-    await pickInPicker(page, '2024')
-    await f.locator('input[name="trainType"]').click()
-    await pickInPicker(page, '网络培训')
-    await f.locator('input[name="trainHour"]').fill('十二')
-    await f.locator('input[name="startDate"]').click()
-    await pickDay(page, 20)
-    await f.locator('input[name="endDate"]').click()
-    await pickDay(page, 10)
-    await f.locator('input[name="trainInstitution"]').fill('省Qelmar常委会')
-    await f.locator('input[name="trainPlace"]').fill('省委党校')
-    await f.locator('input[name="trainContent"]').fill('集中学习')
+    await fillDeclaration(page, { trainHour: '十二', startDay: 20, endDay: 10, institution: '省Qelmar常委会' })
     const chooser = page.waitForEvent('filechooser')
     await f.locator('.van-field', { hasText: '证明文件' }).getByText('上传文件').click()
     await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
@@ -392,13 +370,7 @@ test.describe('class applications', () => {
     for (const m of ['请输入专题班名称', '请输入培训类型', '请选择开班日期', '请选择结业日期', '请输入培训人数']) {
       await expect(f.locator('.van-field__error-message', { hasText: m })).toBeVisible()
     }
-    await f.locator('input[name="tbtpName"]').fill('社区代表联络站培训班')
-    await f.locator('input[name="trainType"]').fill('联络站站长')
-    await f.locator('input[name="startDate"]').click()
-    await pickDay(page, 30)
-    await f.locator('input[name="endDate"]').click()
-    await pickDay(page, 30)
-    await f.locator('input[name="tbtpNum"]').fill('012')
+    await fillClassApplication(page, '012')
     await f.locator('[data-test="apply-submit"]').click()
     await expect(f.locator('.van-field__error-message', { hasText: '请输入正整数' })).toBeVisible()
     expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/createUpClass' })).toHaveLength(0)

@@ -130,6 +130,94 @@ export async function pullDown(page: Page): Promise<void> {
     })
 }
 
+/** Picks a day of the month the open calendar shows first (the held day's, else today's). */
+export async function pickDay(page: Page, day: number): Promise<void> {
+  const month = page.locator('.van-calendar__month:has(.van-calendar__selected-day)')
+  await month.locator('.van-calendar__day', { hasText: new RegExp(`^${day}$`) }).first().click()
+}
+
+/** Picks the entry of the open picker and confirms it. */
+export async function pickInPicker(page: Page, text: string): Promise<void> {
+  const popup = page.locator('.van-popup:visible')
+  await popup.locator('.van-picker-column__item', { hasText: text }).click()
+  await page.waitForTimeout(400)
+  await popup.locator('.van-picker__confirm').click()
+}
+
+/** Fills every field of the open declaration form but its files and remark. */
+export async function fillDeclaration(
+  page: Page,
+  { trainHour = '12', startDay = 10, endDay = 11, institution = '省常委会' }: { trainHour?: string; startDay?: number; endDay?: number; institution?: string } = {},
+): Promise<void> {
+  const f = topPage(page)
+  await f.locator('input[name="projectName"]').fill('代表履职专题培训')
+  await f.locator('input[name="trainYear"]').click()
+  await pickInPicker(page, '2024')
+  await f.locator('input[name="trainType"]').click()
+  await pickInPicker(page, '网络培训')
+  await f.locator('input[name="trainHour"]').fill(trainHour)
+  await f.locator('input[name="startDate"]').click()
+  await pickDay(page, startDay)
+  await f.locator('input[name="endDate"]').click()
+  await pickDay(page, endDay)
+  await f.locator('input[name="trainInstitution"]').fill(institution)
+  await f.locator('input[name="trainPlace"]').fill('省委党校')
+  await f.locator('input[name="trainContent"]').fill('集中学习')
+}
+
+/** Fills the open class-application form, both days on the 30th. */
+export async function fillClassApplication(page: Page, count = '12'): Promise<void> {
+  const f = topPage(page)
+  await f.locator('input[name="tbtpName"]').fill('社区代表联络站培训班')
+  await f.locator('input[name="trainType"]').fill('联络站站长')
+  await f.locator('input[name="startDate"]').click()
+  await pickDay(page, 30)
+  await f.locator('input[name="endDate"]').click()
+  await pickDay(page, 30)
+  await f.locator('input[name="tbtpNum"]').fill(count)
+}
+
+/** Opens a class from the classes tab of a signed-in session, found by its name through the search box. */
+export async function openClassByName(page: Page, name: string): Promise<void> {
+  await page.locator('.van-tabbar-item').nth(2).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
+  await topPage(page).locator('.van-search input').fill(name)
+  const card = topPage(page).locator('[data-test="class-card"]', { hasText: name })
+  await expect(card).toHaveCount(1)
+  await card.click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info')
+  await expect(topPage(page).locator('[data-test="class-name"]')).toHaveText(name)
+}
+
+/** A picture twice as wide as high: red on its left half, blue on its right. */
+export async function widePicture(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 400
+    c.height = 200
+    const g = c.getContext('2d')!
+    g.fillStyle = '#ff0000'
+    g.fillRect(0, 0, 200, 200)
+    g.fillStyle = '#0000ff'
+    g.fillRect(200, 0, 200, 200)
+    return c.toDataURL('image/png').split(',')[1]
+  })
+  return Buffer.from(data, 'base64')
+}
+
+/** Picks a picture on the open avatar page; resolves once its crop area shows. */
+export async function pickAvatar(page: Page, picture: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByRole('button', { name: '选择头像' }).click()
+  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: picture })
+  await expect(topPage(page).locator('.mine-avatar__area')).toHaveClass(/is-shown/)
+}
+
+/** The code the stand-in server last texted to the number. */
+export async function sentSmsCode(request: APIRequestContext, mobile: string, platform: Platform): Promise<string> {
+  return ((await (await request.get(`/__test/sms?mobile=${mobile}&platform=${platform}`)).json()) as { code: string }).code
+}
+
 /** Keeps what the app asks the browser to open instead of leaving for the outside world. Call before `goto`. */
 export async function keepOpenedAddresses(page: Page): Promise<void> {
   await page.addInitScript(() => {
