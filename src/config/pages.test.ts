@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_TITLE, ENTRY_PAGE, pagePaths, pageTable, tabBar } from './pages'
+import { DEFAULT_TITLE, ENTRY_PAGE, appPageTable, loadPageFiles, pagePaths, pageTable, tabBar } from './pages'
 import type { PageEntry } from '@/runtime'
 
 const table = pageTable({})
@@ -22,6 +22,12 @@ describe('page table', () => {
     const loader = async () => ({ default: {} })
     const built = pageTable({ '/src/pages/login.vue': loader, '/src/pages/home/pdf.vue': loader })
     expect(built.filter((p) => p.component).map((p) => p.path)).toEqual(['pages/login', 'pages/home/pdf'])
+  })
+
+  it('gives every page of the running app a loader backed by its page file', async () => {
+    expect(appPageTable().filter((p) => !p.component)).toEqual([])
+    const files = await loadPageFiles()
+    expect(pagePaths.filter((p) => !files[`/src/${p}.vue`])).toEqual([])
   })
 
   it.each<[keyof PageEntry, string[]]>([

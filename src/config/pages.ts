@@ -1,5 +1,6 @@
 import type { PageEntry, PageLoader, PageStyle, TabBarConfig } from '@/runtime'
 import { APP_RED } from './theme'
+import { retryingImport } from '@/runtime/core/retry-import'
 
 export const DEFAULT_TITLE = '全国Qelmar网络学院'
 
@@ -124,10 +125,36 @@ const table: [path: string, style: PageStyle][] = [
   ['pages/course/audio', { title: '' }],
 ]
 
-const files = import.meta.glob<{ default: import('vue').Component }>('/src/pages/**/*.vue')
-
-export function pageTable(loaders: Record<string, PageLoader> = files): PageEntry[] {
+/** The page table with the components the given loaders hold (keyed by file path); a page without one is left unbuilt. */
+export function pageTable(loaders: Record<string, PageLoader>): PageEntry[] {
   return table.map(([path, style]) => ({ path, ...style, component: loaders[`/src/${path}.vue`] }))
+}
+
+// The loaders of all pages, each with the list of files its page needs, weigh more than some first
+// screens' own code, and no first screen needs them: they come in a file of their own, fetched once the
+// first screen is up or by the first page change that needs it. The first screens load directly.
+const firstScreens: Record<string, PageLoader> = {
+  'pages/login': () => import('@/pages/login.vue'),
+  'pages/index': () => import('@/pages/index.vue'),
+}
+const allFiles = retryingImport(() => import('./page-files'))
+
+/** Fetches the loaders of every page (once; a failed fetch is tried again on the next call). */
+export const loadPageFiles = (): Promise<Record<string, PageLoader>> => allFiles().then((m) => m.files)
+
+/** The page table as the app runs it: every page's component is fetched when it is first opened. */
+export function appPageTable(): PageEntry[] {
+  return table.map(([path, style]) => ({
+    path,
+    ...style,
+    component:
+      firstScreens[path] ??
+      (async () => {
+        const load = (await loadPageFiles())[`/src/${path}.vue`]
+        if (!load) throw new Error(`no component file for ${path}`)
+        return load()
+      }),
+  }))
 }
 
 export const pagePaths: readonly string[] = table.map(([path]) => path)

@@ -18,5 +18,6 @@ export {
 export { createBottomDetector, registerBottomDetector, useBottomCheck, type BottomDetector } from './vue/bottom'
 export { setNavigationBarTitle, setTabBarItem, hideTabBar, showTabBar } from './vue/chrome'
 export { createPageRuntime } from './vue/install'
+export { preloadBars } from './vue/PageHost'
 export type { PageEntry, PageLoader, PageStyle, RuntimeConfig, TabBarConfig } from './vue/types'
 export type { BackPressEvent } from './vue/context'

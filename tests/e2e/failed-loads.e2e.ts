@@ -69,7 +69,7 @@ test.describe('a page whose first load fails shows why and loads once the server
       else if (row.open.tab !== '首页') await page.locator('.van-tabbar-item', { hasText: row.open.tab }).click()
 
       await expect(failed(page)).toBeVisible({ timeout: 20_000 })
-      await expect(failed(page).locator('.van-empty__description')).not.toBeEmpty()
+      await expect(failed(page).locator('[data-test="load-failed-reason"]')).not.toBeEmpty()
       await expect(topPage(page).locator(row.data)).toHaveCount(0)
       if (row.fault === 'code401') await dismissExpiry(page)
 

@@ -300,3 +300,26 @@ test('a maintenance notice ends on the maintenance page with nothing to leave it
   await page.goBack().catch(() => undefined)
   await expect.poll(() => page.url()).toBe('about:blank')
 })
+
+test('a password sign-in whose cipher code cannot be fetched says so, posts nothing and keeps the form', async ({ page, request }) => {
+  // The cipher comes after the form is on screen; the network drops before it arrives.
+  let offline = true
+  await page.route(/\/assets\/cipher-[^/?]*\.js(\?.*)?$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+  const answer = await openSignIn(page, request)
+  const acc = accounts.zovu
+  await field(page, '请输入用户名/代表证号').fill(acc.username)
+  await field(page, '请输入密码').fill(acc.password)
+  await field(page, '请输入验证码').fill(answer)
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect(toast(page)).toHaveText('登录失败，请检查网络后重试')
+  expect(await serverLog(request, { platform: 'zovu', path: '/admin-api/system/auth/login' })).toEqual([])
+  await expect(field(page, '请输入用户名/代表证号')).toHaveValue(acc.username)
+  await expect(field(page, '请输入密码')).toHaveValue(acc.password)
+  await expect(field(page, '请输入验证码')).toHaveValue(answer)
+
+  offline = false
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+  const [sent] = await serverLog(request, { platform: 'zovu', path: '/admin-api/system/auth/login' })
+  expect(decipher(String((sent.body as Record<string, unknown>).password))).toBe(acc.password)
+})

@@ -143,8 +143,9 @@ test.describe('first screens', () => {
       const drawnWith = await page.evaluate(() => (window as unknown as { __drawnWith: string[] }).__drawnWith)
       expect(drawnWith.length).toBeGreaterThan(3)
       expect(drawnWith.length).toBeLessThanOrEqual(20)
-      // the screen's own chunks arrived while the splash was up
-      expect(files.filter((f) => f.afterSplash && /\/first-[^/]*\.js$/.test(f.url)).map((f) => f.url)).toEqual([])
+      // every file the screen was drawn with was asked for while the splash was up
+      const askedEarly = new Set(files.filter((f) => !f.afterSplash).map((f) => new URL(f.url).pathname))
+      expect(drawnWith.filter((p) => !askedEarly.has(p))).toEqual([])
       const seen = new Set<string>()
       const walk = async (url: string): Promise<void> => {
         if (seen.has(url)) return

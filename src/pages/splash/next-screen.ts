@@ -1,4 +1,5 @@
 import { getPlatform } from '@/api/platform'
+import { preloadBars } from '@/runtime'
 
 // The code each screen after the entry page draws, fetched while the entry page waits, so the screen
 // is drawn the moment it opens (and the replies its first screenful shows). A home tab draws its platform's
@@ -7,6 +8,7 @@ const screens: Record<string, () => Promise<unknown>[]> = {
   '/pages/login': () => [import('@/pages/login.vue'), import('@/components/login/early-captcha').then((m) => m.startEarlyCaptcha())],
   '/pages/index': () => [
     import('@/pages/index.vue'),
+    preloadBars(),
     ...(getPlatform() === 'zovu'
       ? [import('@/components/home/ZovuHome.vue'), import('@/components/home/sections/first-replies').then((m) => m.askFirstSectionEarly())]
       : [import('@/pages/piqaHome/piqaHome.vue')]),

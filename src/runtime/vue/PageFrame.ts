@@ -3,16 +3,21 @@ import { createBottomDetector } from './bottom'
 import { PAGE_CONTEXT, type PageContext } from './context'
 import { lazyControl } from './lazy'
 import { navigateBack } from './runtime'
+import { retryingImport } from '../core/retry-import'
 
 // Only a few pages pull down to refresh: their control comes with the first of them.
+const pullRefresh = [retryingImport(() => import('vant/es/pull-refresh')), retryingImport(() => import('vant/es/pull-refresh/style'))] as const
 const PullRefresh = defineAsyncComponent(async () => {
-  const [{ PullRefresh: control }] = await Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')])
+  const [{ PullRefresh: control }] = await Promise.all([pullRefresh[0](), pullRefresh[1]()])
   return control
 })
 
+/** The kit's title bar and tab bar. */
+export const chromeKit = retryingImport(() => import('./chrome-kit'))
+
 // Until the kit's title bar has arrived, a plain bar of the same height shows the title.
 export const NavBar = lazyControl(
-  () => import('./chrome-kit').then((m) => m.NavBar),
+  () => chromeKit().then((m) => m.NavBar),
   (attrs) => h('div', { class: 'page-frame__bar page-frame__bar-pending' }, String(attrs.title ?? '')),
 )
 

@@ -1,13 +1,13 @@
 import { defineComponent, h, KeepAlive, onErrorCaptured, onMounted } from 'vue'
 import './page-host.css'
 import { lazyControl } from './lazy'
-import { NavBar, PageFrame } from './PageFrame'
+import { NavBar, PageFrame, chromeKit } from './PageFrame'
 import { reLaunch, runtime, stackVersion, switchTab, topContext } from './runtime'
 import type { TabBarConfig } from './types'
 
 // Until the kit's tab bar has arrived, a plain one with the same captions, colours and taps stands in.
 const TabBar = lazyControl(
-  () => import('./chrome-kit').then((m) => m.KitTabBar),
+  () => chromeKit().then((m) => m.KitTabBar),
   (attrs) => {
     const { bar, active, onSelect } = attrs as { bar: TabBarConfig; active: number; onSelect: (i: number) => void }
     return h(
@@ -19,6 +19,12 @@ const TabBar = lazyControl(
     )
   },
 )
+
+/**
+ * Fetches the kit's title bar and tab bar, so the next page that has them shows the real ones at once.
+ * The app asks for them ahead of the first screen with bars; a page without bars does not wait on them.
+ */
+export const preloadBars = (): Promise<void> => Promise.all([TabBar.preload(), NavBar.preload()]).then(() => undefined)
 
 /** Draws every open page (the covered ones kept alive underneath) and the tab bar. */
 export const PageHost = defineComponent({
@@ -36,8 +42,6 @@ export const PageHost = defineComponent({
     onMounted(() => {
       const entry = runtime.config?.entry
       if (entry) void reLaunch({ url: '/' + entry }).catch((e) => console.error('entry page failed:', e))
-      // The entry page needs no bars; fetch them while it is up, so the next page shows the real ones.
-      setTimeout(() => void Promise.all([TabBar.preload(), NavBar.preload()]), 300)
     })
 
     const tabBar = () => {
