@@ -85,7 +85,9 @@ export async function coldStart(
   const page = await context.newPage()
   if (opts.phone) await throttle(page, { cpu: PHONE.cpu, network: true })
   await page.goto(opts.url)
-  const handle = await page.waitForFunction(() => (window as unknown as { __drawn?: unknown }).__drawn, undefined, { timeout: 60_000 })
+  // Polled now and then rather than every frame: a poll on each frame would take the emulated phone's
+  // time from the screen being measured.
+  const handle = await page.waitForFunction(() => (window as unknown as { __drawn?: unknown }).__drawn, undefined, { timeout: 60_000, polling: 250 })
   const drawn = (await handle.jsonValue()) as { at: number; files: string[] }
   await context.close()
   return { drawnMs: drawn.at, files: drawn.files.length, ...gzipBytes(opts.dir, drawn.files) }

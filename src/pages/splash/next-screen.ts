@@ -9,9 +9,8 @@ const screens: Record<string, () => Promise<unknown>[]> = {
   '/pages/index': () => [
     import('@/pages/index.vue'),
     preloadBars(),
-    ...(getPlatform() === 'zovu'
-      ? [import('@/components/home/ZovuHome.vue'), import('@/components/home/sections/first-replies').then((m) => m.askFirstSectionEarly())]
-      : [import('@/pages/piqaHome/piqaHome.vue')]),
+    import('@/components/home/homes').then((m) => m.homes[getPlatform() === 'zovu' ? 'zovu' : 'piqa'].preload()),
+    ...(getPlatform() === 'zovu' ? [import('@/components/home/sections/first-replies').then((m) => m.askFirstSectionEarly())] : []),
   ],
 }
 

@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { preloadable } from './preloadable'
+
+const Inner = defineComponent({ props: { label: String }, setup: (p) => () => h('p', { class: 'inner' }, p.label) })
+
+describe('a preloadable component', () => {
+  it('draws in its first pass once its code was fetched ahead, passing its attributes through', async () => {
+    const load = vi.fn(async () => ({ default: Inner }))
+    const Home = preloadable(load)
+    await Home.preload()
+    const w = mount(Home, { attrs: { label: 'ready' } })
+    expect(w.find('.inner').text()).toBe('ready')
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetches its code when drawn first, and after a failed fetch tries again', async () => {
+    const load = vi.fn<() => Promise<{ default: typeof Inner }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Inner })
+    const Home = preloadable(load)
+    await expect(Home.preload()).rejects.toThrow('offline')
+    const w = mount(Home, { attrs: { label: 'later' } })
+    expect(w.find('.inner').exists()).toBe(false)
+    await flushPromises()
+    expect(w.find('.inner').text()).toBe('later')
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+})
