@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { preloadable } from './preloadable'
 
-const Inner = defineComponent({ props: { label: String }, setup: (p) => () => h('p', { class: 'inner' }, p.label) })
+const Inner = defineComponent({ props: { label: { type: String, default: '' } }, setup: (p) => () => h('p', { class: 'inner' }, p.label) })
 
 describe('a preloadable component', () => {
   it('draws in its first pass once its code was fetched ahead, passing its attributes through', async () => {
