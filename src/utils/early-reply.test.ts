@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest'
-import { askEarly, earlyOr } from './early-reply'
+import { askEarly, earlyOr, earlyValue } from './early-reply'
 
 afterEach(() => vi.useRealTimers())
 
@@ -22,4 +22,19 @@ it('a refused early reply is refused to its taker and raises no unhandled reject
   askEarly('no', () => Promise.reject(new Error('refused')))
   await Promise.resolve()
   await expect(earlyOr('no', () => Promise.resolve('fresh'))).rejects.toThrow('refused')
+})
+
+it('shows a reply that has come before it is taken, and nothing of one still out, refused or taken', async () => {
+  let answer: (v: string) => void = () => undefined
+  askEarly('slow', () => new Promise<string>((r) => (answer = r)))
+  askEarly('refused', () => Promise.reject(new Error('no')))
+  await Promise.resolve()
+  expect(earlyValue('slow')).toBeUndefined()
+  answer('came')
+  await Promise.resolve()
+  expect(earlyValue('slow')).toBe('came')
+  expect(earlyValue('refused')).toBeUndefined()
+  await expect(earlyOr('slow', () => Promise.resolve('fresh'))).resolves.toBe('came')
+  expect(earlyValue('slow')).toBeUndefined()
+  await expect(earlyOr('refused', () => Promise.resolve('fresh'))).rejects.toThrow('no')
 })

@@ -1,5 +1,5 @@
 import { reqGetDisplayList, reqGetInformationList } from '@/api/modules/portalApi'
-import { askEarly, earlyOr } from '@/utils/early-reply'
+import { askEarly, earlyOr, earlyValue } from '@/utils/early-reply'
 
 // What the college home's first section shows: its topic chips, slides and latest notice.
 const calls = {
@@ -16,4 +16,9 @@ export function askFirstSectionEarly(): void {
 
 export function firstSectionReply<P extends Part>(part: P): ReturnType<(typeof calls)[P]> {
   return earlyOr(`home-first:${part}`, calls[part]) as ReturnType<(typeof calls)[P]>
+}
+
+/** A first-section reply that has already come, for the section's first pass; it is still taken as usual. */
+export function firstSectionNow<P extends Part>(part: P): Awaited<ReturnType<(typeof calls)[P]>> | undefined {
+  return earlyValue(`home-first:${part}`)
 }
