@@ -52,10 +52,16 @@ describe('first-screen chunks', () => {
     expect(name(at(id), ctx)).toBe(chunk)
   })
 
+  it("puts the build's preload helpers in the start-up chunk", () => {
+    expect(name('\0vite/preload-helper.js', ctx)).toBe('index')
+    expect(name('\0vite/modulepreload-polyfill.js', ctx)).toBe('index')
+  })
+
   it('names the same page modules that the entry page fetches for the next screen', () => {
     // (the replies it asks for early come from small modules those pages import themselves)
-    const fetched = [...readFileSync(new URL('../src/pages/splash/next-screen.ts', import.meta.url), 'utf8').matchAll(/import\('@\/([^']+\.vue)'\)/g)].map(
-      (m) => `src/${m[1]}`,
+    // the homes are fetched through the home tab's table of them
+    const fetched = ['../src/pages/splash/next-screen.ts', '../src/components/home/homes.ts'].flatMap((file) =>
+      [...readFileSync(new URL(file, import.meta.url), 'utf8').matchAll(/import\('@\/([^']+\.vue)'\)/g)].map((m) => `src/${m[1]}`),
     )
     const drawn = new Set(['signin', 'zovu', 'piqa'].flatMap((s) => FIRST_SCREENS[s]))
     expect(new Set(fetched)).toEqual(drawn)

@@ -21,6 +21,7 @@ export const FIRST_SCREENS: Record<string, readonly string[]> = {
   bars: ['src/runtime/vue/chrome-kit.ts', ...['nav-bar', 'tabbar', 'tabbar-item'].map((c) => `node_modules/vant/es/${c}/index.mjs`)],
 }
 const ENTRY = 'src/main.ts'
+const BUILD_HELPERS = /^\0vite\/(modulepreload-polyfill|preload-helper)/
 const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
 function closure(ctx: GraphContext, roots: readonly string[]): Set<string> {
@@ -58,6 +59,9 @@ export function firstScreenChunks(root: string) {
   }
   return (id: string, ctx: GraphContext): string | null => {
     groupOf ??= plan(ctx)
+    // The build's preload helpers come with the start-up code too: a file of their own would be one more
+    // request before the first picture.
+    if (BUILD_HELPERS.test(id)) return 'index'
     return groupOf.get(id) ?? null
   }
 }

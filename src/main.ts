@@ -1,6 +1,6 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
-import { store } from './store'
+import { store } from './store/pinia'
 import { createPageRuntime } from './runtime'
 import { DEFAULT_TITLE, ENTRY_PAGE, appPageTable, tabBar } from './config/pages'
 import { $imgUrl, $modal, $tab, toJump } from './utils/page-helpers'
