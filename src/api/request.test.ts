@@ -89,6 +89,18 @@ describe('request: replies', () => {
     expect(toast).toHaveBeenCalledWith('系统接口请求超时')
   })
 
+  it('leaves no timer behind once a reply has come or failed', async () => {
+    vi.useFakeTimers()
+    try {
+      replies.push({ body: { code: 0, data: 1 } }, { body: { code: 500, msg: 'busy' } })
+      await request({ url: '/app-api/x' })
+      await request({ url: '/app-api/x' }).catch(() => undefined)
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('reports a reply that stalls after its headers as a time-out', async () => {
     vi.stubGlobal('fetch', vi.fn(async (_u: string, init: RequestInit) => {
       const body = new ReadableStream({

@@ -62,11 +62,18 @@ describe('uploadRequest', () => {
   it('gives a stalled upload a minute, not the ten seconds of a call', async () => {
     vi.useFakeTimers()
     try {
-      const fetchMock = serve(() => new Response('{"code":0,"data":"/img/a.png"}'))
-      const timeout = vi.spyOn(AbortSignal, 'timeout')
-      await upload()
-      expect(fetchMock).toHaveBeenCalledTimes(2)
-      expect(timeout).toHaveBeenCalledWith(60_000)
+      let aborted = false
+      vi.stubGlobal('fetch', vi.fn(async (u: string, init?: RequestInit) =>
+        u === 'blob:a'
+          ? picture()
+          : new Promise<Response>((_r, reject) => init?.signal?.addEventListener('abort', () => ((aborted = true), reject(init.signal?.reason)))),
+      ))
+      const done = upload().catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(59_000)
+      expect(aborted).toBe(false)
+      await vi.advanceTimersByTimeAsync(1_000)
+      expect(aborted).toBe(true)
+      expect(String(await done)).toMatch(/timeout/)
     } finally {
       vi.useRealTimers()
     }

@@ -56,11 +56,17 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   }
   let res: Response
   let text: string
+  // A timer of our own, cleared with the reply: a browser's time-out signal would keep the call's
+  // signals alive for the whole time-out after the reply has come.
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(new DOMException(`timeout of ${timeout}ms exceeded`, 'TimeoutError')), timeout)
   try {
-    res = await fetch(url, { method, headers, body, signal: AbortSignal.timeout(timeout) })
+    res = await fetch(url, { method, headers, body, signal: abort.signal })
     text = await res.text()
   } catch (e) {
     throw transportError(e)
+  } finally {
+    clearTimeout(timer)
   }
   if (text === '') {
     if (!res.ok) throw new HttpError(`Request failed with status code ${res.status}`, res.status)
