@@ -1,4 +1,7 @@
 import type { PageLoader } from '@/runtime'
 
-/** Every page file's loader, keyed by its path under the project root. */
-export const files: Record<string, PageLoader> = import.meta.glob<{ default: import('vue').Component }>('/src/pages/**/*.vue')
+/**
+ * Every page file's loader, keyed by its path under the project root. The entry page is not among them:
+ * it comes with the start-up code.
+ */
+export const files: Record<string, PageLoader> = import.meta.glob<{ default: import('vue').Component }>(['/src/pages/**/*.vue', '!/src/pages/splash/index.vue'])

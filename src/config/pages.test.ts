@@ -27,7 +27,8 @@ describe('page table', () => {
   it('gives every page of the running app a loader backed by its page file', async () => {
     expect(appPageTable().filter((p) => !p.component)).toEqual([])
     const files = await loadPageFiles()
-    expect(pagePaths.filter((p) => !files[`/src/${p}.vue`])).toEqual([])
+    // the entry page comes with the start-up code
+    expect(pagePaths.filter((p) => !files[`/src/${p}.vue`])).toEqual([ENTRY_PAGE])
   })
 
   it.each<[keyof PageEntry, string[]]>([
