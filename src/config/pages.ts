@@ -133,9 +133,10 @@ export function pageTable(loaders: Record<string, PageLoader>): PageEntry[] {
 // The loaders of all pages, each with the list of files its page needs, weigh more than some first
 // screens' own code, and no first screen needs them: they come in a file of their own, fetched once the
 // first screen is up or by the first page change that needs it. The first screens load directly.
+// A page's code that failed to come (the network dropped) is asked for again the next time it opens.
 const firstScreens: Record<string, PageLoader> = {
-  'pages/login': () => import('@/pages/login.vue'),
-  'pages/index': () => import('@/pages/index.vue'),
+  'pages/login': retryingImport(() => import('@/pages/login.vue')),
+  'pages/index': retryingImport(() => import('@/pages/index.vue')),
 }
 const allFiles = retryingImport(() => import('./page-files'))
 
@@ -144,17 +145,16 @@ export const loadPageFiles = (): Promise<Record<string, PageLoader>> => allFiles
 
 /** The page table as the app runs it: every page's component is fetched when it is first opened. */
 export function appPageTable(): PageEntry[] {
-  return table.map(([path, style]) => ({
-    path,
-    ...style,
-    component:
-      firstScreens[path] ??
-      (async () => {
-        const load = (await loadPageFiles())[`/src/${path}.vue`]
-        if (!load) throw new Error(`no component file for ${path}`)
-        return load()
-      }),
-  }))
+  return table.map(([path, style]) => {
+    let load: PageLoader | undefined
+    const later: PageLoader = async () => {
+      const file = (await loadPageFiles())[`/src/${path}.vue`]
+      if (!file) throw new Error(`no component file for ${path}`)
+      load ??= retryingImport(file)
+      return load()
+    }
+    return { path, ...style, component: firstScreens[path] ?? later }
+  })
 }
 
 export const pagePaths: readonly string[] = table.map(([path]) => path)

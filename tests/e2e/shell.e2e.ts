@@ -107,6 +107,23 @@ test('an expired sign-in asks once; confirming signs out on the device and opens
   expect(await page.evaluate(() => localStorage.getItem('app-platform'))).toBe('"zovu"')
 })
 
+test('with the network down, a tap on a page whose code has not come says so and the user stays', async ({ page, request }) => {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  // the other pages' loaders and the messages' code come once the home is up
+  const fetched = (name: RegExp) => page.evaluate((n) => performance.getEntriesByType('resource').some((e) => new RegExp(n).test(e.name)), name.source)
+  await expect.poll(() => fetched(/\/page-files-[^/]*\.js/)).toBe(true)
+  await expect.poll(() => fetched(/\/feedback-kit-[^/]*\.js/)).toBe(true)
+  await page.route(/\/assets\//, (route) => route.abort('internetdisconnected'))
+  for (let tap = 0; tap < 2; tap++) {
+    await topPage(page).getByRole('button', { name: '更多通知' }).click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('页面打开失败，请稍后重试')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  }
+})
+
 test.describe('first screens', () => {
   // Code of pages that are opened only later: the scanner, the PDF viewer, the cropper, the video player.
   const LATER = /BarcodeDetector|zxing|GlobalWorkerOptions|cropper-canvas|video-player__media/

@@ -1,12 +1,20 @@
 import type { ConfirmOptions, ToastOptions } from './feedback-kit'
+import { retryingImport } from '../core/retry-import'
 
 export type { ConfirmOptions, ToastOptions } from './feedback-kit'
 
-// The kit's toast and dialog code is fetched with the first message, not at start-up. Every call goes
-// through the same promise, so messages keep their order (a loading indicator closed before the kit
-// arrived stays closed).
-let kit: Promise<typeof import('./feedback-kit')> | undefined
-const load = () => (kit ??= import('./feedback-kit'))
+// The kit's toast and dialog code is fetched once the first screen is up (`preloadFeedback`) or with the
+// first message, not at start-up. Every call goes through the same promise, so messages keep their order
+// (a loading indicator closed before the kit arrived stays closed); a fetch that failed is tried again
+// with the next message.
+const load = retryingImport(() => import('./feedback-kit'))
+
+/** Fetches the toast and dialog code ahead, so that a message can be shown even once the network is down. */
+export const preloadFeedback = (): Promise<void> =>
+  load().then(
+    () => undefined,
+    () => undefined,
+  )
 
 // The kit shows one toast at a time, each replacing the last. A message that follows another (a page's
 // own failure text after the server's reason) waits until the first has been up long enough to be read.
