@@ -87,6 +87,7 @@ await context.close()
 await browser.close()
 await Promise.all([app.server.close(), base.server.close()])
 
+const verdict = (ok: boolean) => (ok ? 'met' : 'missed')
 const kB = (b: number) => (b / 1000).toFixed(1).padStart(6)
 const ratio = (a: number, b: number) => (a / b).toFixed(2).padStart(5)
 const s = (ms: number) => (ms / 1000).toFixed(2).padStart(5)
@@ -111,9 +112,16 @@ for (const mode of ['phone', 'plain'] as const) {
       const late = Math.round(screens[name].phone.drawnMs - b.drawnMs - SPLASH_WAIT_MS)
       console.log(`${name}: drawn ${late} ms after the splash wait plus the baseline's time (limit 300 ms: ${screens[name].phone.drawnMs <= limit ? 'met' : 'missed'})`)
     }
+    for (const name of ['sign-in', 'home tab']) {
+      const m = screens[name].phone
+      const x = (m.js + m.css) / (b.js + b.css)
+      console.log(`${name}: ${m.files} JS/CSS files (limit 20: ${verdict(m.files <= 20)}), gzip ${x.toFixed(3)}x the baseline (limit 1.6x: ${verdict(x <= 1.6)})`)
+    }
   }
 }
-console.log(`\nPage switch at ${PHONE.cpu}x CPU, tap to painted, ${switches.length} switches: p50 ${Math.round(median(switches))} ms  p95 ${Math.round(percentile(switches, 95))} ms`)
+const p95 = percentile(switches, 95)
+console.log(`\nPage switch at ${PHONE.cpu}x CPU, tap to painted, ${switches.length} switches: p50 ${Math.round(median(switches))} ms  p95 ${Math.round(p95)} ms (limit 100 ms: ${verdict(p95 <= 100)})`)
+const growth = (heapAfter / heapBefore - 1) * 100
 console.log(
-  `JS heap around 200 open/back cycles (after ${WARM_UP_CYCLES} to warm up): before ${(heapBefore / 1e6).toFixed(2)} MB  after ${(heapAfter / 1e6).toFixed(2)} MB  (${((heapAfter / heapBefore - 1) * 100).toFixed(1)} %)`,
+  `JS heap around 200 open/back cycles (after ${WARM_UP_CYCLES} to warm up): before ${(heapBefore / 1e6).toFixed(2)} MB  after ${(heapAfter / 1e6).toFixed(2)} MB  (${growth.toFixed(1)} %, limit 10 %: ${verdict(growth <= 10)})`,
 )
