@@ -4,6 +4,10 @@ import WaterMark from './WaterMark.vue'
 import CommonItem from './CommonItem.vue'
 import { $imgUrl, toJump } from '@/utils/page-helpers'
 import { appConfig } from '@/config/app-config'
+import { feedback } from '@/runtime/device/feedback'
+
+// The kit that draws messages would still be arriving as the file's environment is torn down.
+vi.mock('@/runtime/device/feedback', () => ({ feedback: { toast: vi.fn() } }))
 
 beforeEach(() => localStorage.clear())
 
@@ -43,6 +47,7 @@ describe('page functions', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     toJump('/pages/nowhere?id=1')
     await vi.waitFor(() => expect(err).toHaveBeenCalledWith('Navigation failed:', expect.objectContaining({ name: 'NavigationError' })))
+    expect(feedback.toast).toHaveBeenCalledWith('页面打开失败，请稍后重试')
   })
 
   it('$imgUrl puts the image host directly before the path', () => {

@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getHandOff, setHandOff } from '@/app-state'
 import { switchTab } from '@/runtime'
+import { feedback } from '@/runtime/device/feedback'
 import { openClassesTab, openCourseTab } from './piqa-links'
 
 vi.mock('@/runtime', () => ({ switchTab: vi.fn(), buildUrl: vi.fn() }))
+// The message is the point here, not the kit that draws it (whose code would still be arriving as the
+// file's environment is torn down).
+vi.mock('@/runtime/device/feedback', () => ({ feedback: { toast: vi.fn() } }))
 
 describe('switching tabs from the organ-staff home', () => {
   const seen: unknown[] = []
@@ -33,6 +37,7 @@ describe('switching tabs from the organ-staff home', () => {
     openClassesTab()
     await new Promise((r) => setTimeout(r, 0))
     expect(error).toHaveBeenCalledWith('Navigation failed:', expect.any(Error))
+    expect(feedback.toast).toHaveBeenCalledWith('页面打开失败，请稍后重试')
     expect(getHandOff()).toEqual({ type: 0, title: '专题班' })
   })
 })
