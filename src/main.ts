@@ -2,7 +2,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { store } from './store/pinia'
 import { createPageRuntime } from './runtime'
-import { DEFAULT_TITLE, ENTRY_PAGE, appPageTable, tabBar } from './config/pages'
+import { DEFAULT_TITLE, ENTRY_PAGE, appPageTable, laterPages, tabBar } from './config/pages'
 import { $imgUrl, $modal, $tab, toJump } from './utils/page-helpers'
 // The kit's shared rules come first: controls fetched later (the tab bar among them) override some of
 // them and must not be overridden back by a copy that happens to arrive after them.
@@ -27,5 +27,5 @@ app.config.globalProperties.$imgUrl = $imgUrl
 // The entry page comes with the start-up code rather than as a file of its own: one round trip less
 // before the first picture on a slow network.
 const pages = appPageTable().map((p) => (p.path === ENTRY_PAGE ? { ...p, component: () => Promise.resolve({ default: EntryPage }) } : p))
-app.use(createPageRuntime({ pages, entry: ENTRY_PAGE, tabBar, defaultTitle: DEFAULT_TITLE }))
+app.use(createPageRuntime({ pages, morePages: laterPages, entry: ENTRY_PAGE, tabBar, defaultTitle: DEFAULT_TITLE }))
 app.mount('#app')

@@ -1,5 +1,7 @@
 import type { PageLoader } from '@/runtime'
 
+export { laterTable } from './page-table'
+
 /**
  * Every page file's loader, keyed by its path under the project root. The entry page is not among them:
  * it comes with the start-up code.

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_TITLE, ENTRY_PAGE, appPageTable, loadPageFiles, pagePaths, pageTable, tabBar } from './pages'
+import { DEFAULT_TITLE, ENTRY_PAGE, appPageTable, firstTable, laterPages, loadPageFiles, pageTable, tabBar } from './pages'
+import { laterTable } from './page-table'
 import type { PageEntry } from '@/runtime'
 
-const table = pageTable({})
+const rows = [...firstTable, ...laterTable]
+const pagePaths = rows.map(([path]) => path)
+const table = pageTable(rows, {})
 const entry = (path: string): PageEntry => {
   const e = table.find((p) => p.path === path)
   if (!e) throw new Error(`${path} is not registered`)
@@ -15,17 +18,22 @@ describe('page table', () => {
     expect(pagePaths).toHaveLength(115)
     expect(new Set(pagePaths).size).toBe(115)
     expect(pagePaths[0]).toBe(ENTRY_PAGE)
-    expect(pagePaths.slice(-3)).toEqual(['pages/classes/classes', 'pages/classes/placeClasses', 'pages/course/audio'])
+    // what the app can open before the rest of the table has come
+    expect(firstTable.map(([path]) => path).sort()).toEqual(
+      [ENTRY_PAGE, 'pages/login', ...tabBar.items.map((i) => i.pagePath)].sort(),
+    )
   })
 
   it("finds a page's component by its path and leaves a page without a file unbuilt", () => {
     const loader = async () => ({ default: {} })
-    const built = pageTable({ '/src/pages/login.vue': loader, '/src/pages/home/pdf.vue': loader })
+    const built = pageTable(rows, { '/src/pages/login.vue': loader, '/src/pages/home/pdf.vue': loader })
     expect(built.filter((p) => p.component).map((p) => p.path)).toEqual(['pages/login', 'pages/home/pdf'])
   })
 
   it('gives every page of the running app a loader backed by its page file', async () => {
-    expect(appPageTable().filter((p) => !p.component)).toEqual([])
+    const app = [...appPageTable(), ...(await laterPages())]
+    expect(app.map((p) => p.path)).toEqual(pagePaths)
+    expect(app.filter((p) => !p.component)).toEqual([])
     const files = await loadPageFiles()
     // the entry page comes with the start-up code
     expect(pagePaths.filter((p) => !files[`/src/${p}.vue`])).toEqual([ENTRY_PAGE])

@@ -213,8 +213,11 @@ for (const platform of ['zovu', 'piqa'] as Platform[]) {
   })
 }
 
-// The app's page table, read as text: its page loaders only exist in the app's build.
-const pagePaths = [...readFileSync('src/config/pages.ts', 'utf8').matchAll(/^\s*\['(pages\/[^']+)'/gm)].map((m) => m[1])
+// The app's page table (the pages it starts with and the later ones), read as text: its page loaders
+// only exist in the app's build.
+const pagePaths = ['src/config/pages.ts', 'src/config/page-table.ts'].flatMap((file) =>
+  [...readFileSync(file, 'utf8').matchAll(/^\s*\['(pages\/[^']+)'/gm)].map((m) => m[1]),
+)
 
 test('the table lists every page once, and every page has its platform', () => {
   const listed = [...pages.zovu, ...pages.piqa].map((r) => r.path)

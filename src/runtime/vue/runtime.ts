@@ -46,9 +46,12 @@ export const runtime: RuntimeState = {
 /** Bumped on every stack change; the host renders from it. */
 export const stackVersion = shallowRef(0)
 
+let morePages: Promise<void> | undefined
+
 export function configureRuntime(config: RuntimeConfig): void {
   runtime.config = config
   runtime.table = new Map(config.pages.map((p) => [p.path, p]))
+  morePages = undefined
   runtime.stack = emptyStack
   runtime.contexts = new Map()
   runtime.log.length = 0
@@ -93,11 +96,28 @@ function applyEffects(effects: HookEffect[]): void {
   }
 }
 
+// The pages the app registers later join the table before the first change to one of them.
+function completeTable(): Promise<void> {
+  const load = runtime.config?.morePages
+  if (!load) return Promise.resolve()
+  morePages ??= load().then(
+    (pages) => {
+      for (const p of pages) if (!runtime.table.has(p.path)) runtime.table.set(p.path, p)
+    },
+    (e: unknown) => {
+      morePages = undefined
+      throw e
+    },
+  )
+  return morePages
+}
+
 async function perform(
   action: StackAction,
   committed: () => void,
   events?: Record<string, (...a: unknown[]) => void>,
 ): Promise<PageContext | undefined> {
+  if ('path' in action && !runtime.table.has(action.path)) await completeTable()
   const entry = 'path' in action ? runtime.table.get(action.path) : undefined
   const component = entry?.component ? (await entry.component()).default : undefined
   const { state, effects } = reduceStack(runtime.stack, action, lookup)

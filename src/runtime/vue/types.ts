@@ -41,6 +41,11 @@ export interface TabBarConfig {
 
 export interface RuntimeConfig {
   pages: PageEntry[]
+  /**
+   * Pages registered later: asked for (once, and again after a failure) by the first page change to a
+   * path that `pages` does not hold. The entry page and the tab pages belong in `pages`.
+   */
+  morePages?: () => Promise<PageEntry[]>
   entry: string
   tabBar: TabBarConfig
   defaultTitle: string
