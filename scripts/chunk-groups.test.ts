@@ -59,8 +59,8 @@ describe('first-screen chunks', () => {
 
   it('names the same page modules that the entry page fetches for the next screen', () => {
     // (the replies it asks for early come from small modules those pages import themselves)
-    // the homes are fetched through the home tab's table of them
-    const fetched = ['../src/pages/splash/next-screen.ts', '../src/components/home/homes.ts'].flatMap((file) =>
+    // the pages through the page table's first-screen loaders, the homes through the home tab's table of them
+    const fetched = ['../src/config/pages.ts', '../src/components/home/homes.ts'].flatMap((file) =>
       [...readFileSync(new URL(file, import.meta.url), 'utf8').matchAll(/import\('@\/([^']+\.vue)'\)/g)].map((m) => `src/${m[1]}`),
     )
     const drawn = new Set(['signin', 'zovu', 'piqa'].flatMap((s) => FIRST_SCREENS[s]))

@@ -28,7 +28,9 @@ export function pageTable(rows: readonly PageRow[], loaders: Record<string, Page
 // screens' own code, and no first screen needs them: they come in a file of their own, fetched once the
 // first screen is up or by the first page change that needs it. The first screens load directly.
 // A page's code that failed to come (the network dropped) is asked for again the next time it opens.
-const firstScreens: Record<string, PageLoader> = {
+// The entry page fetches the next screen through these too, so a failed early fetch is retried when the
+// screen opens.
+export const firstScreens: Record<string, PageLoader> = {
   'pages/login': retryingImport(() => import('@/pages/login.vue')),
   'pages/index': retryingImport(() => import('@/pages/index.vue')),
 }

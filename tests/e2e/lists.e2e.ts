@@ -17,29 +17,31 @@ async function pagesAsked(request: APIRequestContext, platform: Platform, path: 
 const course = (id: number) => ({ id, courseName: `短页课程${id}`, courseTeacher: '李明远', courseCover: '', courseDuration: 600, studyNum: 1 })
 const news = (id: number) => ({ id, title: `短页资讯${id}`, releaseTime: '2026-01-02 10:00:00', createTime: '2026-01-02 10:00:00' })
 
+// Two lists both tables walk: one that scrolls inside the page, one that scrolls with it.
+const ZONE_NEWS = {
+  name: 'the zone news panel',
+  platform: 'zovu' as const,
+  path: '/app-api/zovu/informationPageSplitDate',
+  rowSelector: '[data-test="news-row"]',
+  open: async (page: Page) => {
+    await openPage(page, '/pages/home/three/localLearning')
+    await topPage(page).locator('.van-tab', { hasText: '地方Qelmar工作' }).click()
+  },
+}
+const ORGAN_COURSES = {
+  name: 'the course list of an organ-staff category',
+  platform: 'piqa' as const,
+  path: '/app-api/zovu/coursePageByCategoryId',
+  rowSelector: '[data-test="course-card"]',
+  open: (page: Page) => openPage(page, '/pages/course/jgList?itemId=101&title=%E5%AE%AA%E6%B3%95'),
+}
+
 test.beforeEach(async ({ request }) => resetServer(request))
 
 test.describe('a short first page', () => {
   const cases = [
-    {
-      name: 'the zone news panel (inner scroll area)',
-      platform: 'zovu' as const,
-      path: '/app-api/zovu/informationPageSplitDate',
-      row: news,
-      rowSelector: '[data-test="news-row"]',
-      open: async (page: Page) => {
-        await openPage(page, '/pages/home/three/localLearning')
-        await topPage(page).locator('.van-tab', { hasText: '地方Qelmar工作' }).click()
-      },
-    },
-    {
-      name: 'the course list of an organ-staff category (page scroll)',
-      platform: 'piqa' as const,
-      path: '/app-api/zovu/coursePageByCategoryId',
-      row: course,
-      rowSelector: '[data-test="course-card"]',
-      open: (page: Page) => openPage(page, '/pages/course/jgList?itemId=101&title=%E5%AE%AA%E6%B3%95'),
-    },
+    { ...ZONE_NEWS, name: `${ZONE_NEWS.name} (inner scroll area)`, row: news },
+    { ...ORGAN_COURSES, name: `${ORGAN_COURSES.name} (page scroll)`, row: course },
   ]
 
   for (const c of cases) {
@@ -74,23 +76,8 @@ test.describe('a first page that fails', () => {
       rowSelector: '[data-test="notice-row"]',
       open: (page: Page) => openPage(page, '/pages/classNotice/index?tbtpId=1'),
     },
-    {
-      name: 'the zone news panel',
-      platform: 'zovu' as const,
-      path: '/app-api/zovu/informationPageSplitDate',
-      rowSelector: '[data-test="news-row"]',
-      open: async (page: Page) => {
-        await openPage(page, '/pages/home/three/localLearning')
-        await topPage(page).locator('.van-tab', { hasText: '地方Qelmar工作' }).click()
-      },
-    },
-    {
-      name: 'the course list of an organ-staff category',
-      platform: 'piqa' as const,
-      path: '/app-api/zovu/coursePageByCategoryId',
-      rowSelector: '[data-test="course-card"]',
-      open: (page: Page) => openPage(page, '/pages/course/jgList?itemId=101&title=%E5%AE%AA%E6%B3%95'),
-    },
+    ZONE_NEWS,
+    ORGAN_COURSES,
   ]
 
   for (const c of cases) {

@@ -1,13 +1,14 @@
 import { getPlatform } from '@/api/platform'
+import { firstScreens } from '@/config/pages'
 import { preloadBars } from '@/runtime'
 
 // The code each screen after the entry page draws, fetched while the entry page waits, so the screen
 // is drawn the moment it opens (and the replies its first screenful shows). A home tab draws its platform's
 // home inside it.
 const screens: Record<string, () => Promise<unknown>[]> = {
-  '/pages/login': () => [import('@/pages/login.vue'), import('@/components/login/early-captcha').then((m) => m.startEarlyCaptcha())],
+  '/pages/login': () => [firstScreens['pages/login'](), import('@/components/login/early-captcha').then((m) => m.startEarlyCaptcha())],
   '/pages/index': () => [
-    import('@/pages/index.vue'),
+    firstScreens['pages/index'](),
     preloadBars(),
     import('@/components/home/homes').then((m) => m.homes[getPlatform() === 'zovu' ? 'zovu' : 'piqa'].preload()),
     ...(getPlatform() === 'zovu' ? [import('@/components/home/sections/first-replies').then((m) => m.askFirstSectionEarly())] : []),
