@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { aesKeyCheck } from './scripts/aes-key-check.ts'
 import { precompress } from './scripts/precompress.ts'
 import { firstScreenChunks } from './scripts/chunk-groups.ts'
+import { iconSubset } from './scripts/icon-subset.ts'
 
 // The kit's resolver imports every control and function from the kit's index, which names all of them;
 // importing each from its own module keeps a page's import graph to what the page uses, so the first
@@ -34,6 +35,7 @@ export default defineConfig({
       resolvers: [kitResolver()],
       dts: 'src/components.d.ts',
     }),
+    iconSubset(fileURLToPath(new URL('.', import.meta.url))),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
