@@ -1,4 +1,5 @@
 import type { Platform } from '../core/types.ts'
+import { thisYear } from '../core/views.ts'
 
 export interface CategoryNode {
   id: number
@@ -195,10 +196,10 @@ export function seedCourses(platform: Platform) {
       userId: mainUser, courseId, chapter: last ? last.id : 0,
       // The sample media last 6 s: a resume point past their end would only replay the end.
       chapterLearning: Math.min(3, Math.round((last ? last.duration : c.courseDuration) * share)),
-      reached, updatedAt: Date.UTC(2026, 11, 1) + courseId * 86400000,
+      reached, updatedAt: Date.UTC(thisYear(), 11, 1) + courseId * 86400000,
     })
   }
-  const favourites = new Map<string, number>([2, 4, 7].map((id) => [`${mainUser}:${id}`, Date.UTC(2026, 10, id)]))
+  const favourites = new Map<string, number>([2, 4, 7].map((id) => [`${mainUser}:${id}`, Date.UTC(thisYear(), 10, id)]))
 
   return {
     categories,

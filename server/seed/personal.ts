@@ -1,4 +1,5 @@
 import type { Platform } from '../core/types.ts'
+import { thisYear } from '../core/views.ts'
 
 export interface ExamQuestion {
   questionId: number
@@ -62,6 +63,7 @@ function dt(days: number, time = '09:00:00'): string {
 
 export function seedPersonal(platform: Platform, classIds: Array<{ id: number; examId: number | null; tbtpName: string }>) {
   const mainUser = platform === 'zovu' ? 1001 : 2001
+  const year = thisYear()
   const exams: Exam[] = classIds
     .filter((c) => c.examId)
     .map((c, i) => {
@@ -92,9 +94,9 @@ export function seedPersonal(platform: Platform, classIds: Array<{ id: number; e
   ]
 
   const declarations = [
-    { trainingName: '省级Qelmar代表集中培训', trainingYear: '2026', trainingReviewStatus: 2, learningHour: '16', trainingType: '1', hostOrg: '省Qelmar常委会办公厅', trainingLocation: '省委党校', beginTime: '2026-05-10', endTime: '2026-05-12' },
-    { trainingName: '预算审查专题研讨', trainingYear: '2026', trainingReviewStatus: 0, learningHour: '8', trainingType: '3', hostOrg: '市Qelmar常委会预算工委', trainingLocation: '市民中心', beginTime: '2026-09-02', endTime: '2026-09-03' },
-    { trainingName: '基层立法联系点现场教学', trainingYear: '2025', trainingReviewStatus: 3, learningHour: '6', trainingType: '4', hostOrg: '区Qelmar常委会', trainingLocation: '东湖街道', beginTime: '2025-11-15', endTime: '2025-11-15' },
+    { trainingName: '省级Qelmar代表集中培训', trainingYear: `${year}`, trainingReviewStatus: 2, learningHour: '16', trainingType: '1', hostOrg: '省Qelmar常委会办公厅', trainingLocation: '省委党校', beginTime: `${year}-05-10`, endTime: `${year}-05-12` },
+    { trainingName: '预算审查专题研讨', trainingYear: `${year}`, trainingReviewStatus: 0, learningHour: '8', trainingType: '3', hostOrg: '市Qelmar常委会预算工委', trainingLocation: '市民中心', beginTime: `${year}-09-02`, endTime: `${year}-09-03` },
+    { trainingName: '基层立法联系点现场教学', trainingYear: `${year - 1}`, trainingReviewStatus: 3, learningHour: '6', trainingType: '4', hostOrg: '区Qelmar常委会', trainingLocation: '东湖街道', beginTime: `${year - 1}-11-15`, endTime: `${year - 1}-11-15` },
   ].map((d, i) => ({
     id: 1200 + i + 1, userId: mainUser, kind: 'declaration' as const, ...d,
     trainType: d.trainingType, trainingSituation: '系统学习了相关法律法规和工作要求，参加了分组讨论。', remark: '', supportingDocuments: '',
@@ -102,8 +104,8 @@ export function seedPersonal(platform: Platform, classIds: Array<{ id: number; e
   }))
 
   const classApplications = [
-    { tbtpName: '街道代表工作站负责人培训班', trainingType: '街道代表工作站负责人', startDate: '2026-10-08 00:00:00', endDate: '2026-10-10 00:00:00', tbtpNum: 60, status: 1 },
-    { tbtpName: '新任常委会组成人员履职培训班', trainingType: '新任常委会组成人员', startDate: '2027-03-01 00:00:00', endDate: '2027-03-05 00:00:00', tbtpNum: 45, status: 0 },
+    { tbtpName: '街道代表工作站负责人培训班', trainingType: '街道代表工作站负责人', startDate: `${year}-10-08 00:00:00`, endDate: `${year}-10-10 00:00:00`, tbtpNum: 60, status: 1 },
+    { tbtpName: '新任常委会组成人员履职培训班', trainingType: '新任常委会组成人员', startDate: `${year + 1}-03-01 00:00:00`, endDate: `${year + 1}-03-05 00:00:00`, tbtpNum: 45, status: 0 },
   ].map((a, i) => ({
     id: 1300 + i + 1, userId: mainUser, kind: 'classApplication' as const, ...a, tbtpCover: '', trainingYear: a.startDate.slice(0, 4),
     createTime: dt(-40 + i * 10, '15:20:00'),

@@ -10,6 +10,8 @@ const toast = (page: Page, text: string) => page.locator('.van-toast:visible', {
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 const open = openViaApp
+// The stand-in server keeps its sample records in the current year and the one before.
+const year = new Date().getFullYear()
 
 /** Signs in and shows the personal tab, the mine page of the platform. */
 async function start(page: Page, request: APIRequestContext, platform: Platform): Promise<void> {
@@ -271,14 +273,14 @@ test.describe('declarations', () => {
     await expect(cards.first()).toContainText('审核状态：审核中')
     await expect(cards.first()).toContainText('培训类型：专题研讨')
     const [q] = await queries(request, 'zovu', '/app-api/zovu/pageDeclaration')
-    expect(q).toEqual({ pageNo: '1', pageSize: '10', trainingYear: String(new Date().getFullYear()), keyWord: '' })
+    expect(q).toEqual({ pageNo: '1', pageSize: '10', trainingYear: String(year), keyWord: '' })
 
     await topPage(page).locator('.van-search input').fill('立法')
     await topPage(page).locator('[data-test="year-button"]').click()
-    await pickInPicker(page, '2025')
+    await pickInPicker(page, String(year - 1))
     await expect(cards).toHaveCount(1)
     await expect(cards.first()).toContainText('审核状态：已退回')
-    expect((await queries(request, 'zovu', '/app-api/zovu/pageDeclaration')).at(-1)).toMatchObject({ trainingYear: '2025', keyWord: '立法' })
+    expect((await queries(request, 'zovu', '/app-api/zovu/pageDeclaration')).at(-1)).toMatchObject({ trainingYear: String(year - 1), keyWord: '立法' })
 
     await cards.first().locator('.van-button', { hasText: '删除' }).click()
     await expect(dialog(page)).toContainText('您确定要删除该报告吗？')
@@ -348,7 +350,7 @@ test.describe('declarations', () => {
     const [post] = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/updateDeclaration' })
     const body = post.body as Record<string, unknown>
     expect(Object.keys(body).at(-1)).toBe('id')
-    expect(body).toMatchObject({ id: '1201', trainType: '1', remark: '补充说明', beginTime: '2026-05-10', supportingDocuments: '' })
+    expect(body).toMatchObject({ id: '1201', trainType: '1', remark: '补充说明', beginTime: `${year}-05-10`, supportingDocuments: '' })
   })
 })
 
@@ -359,9 +361,9 @@ test.describe('class applications', () => {
     const cards = topPage(page).locator('[data-test="apply-card"]')
     await expect(cards).toHaveCount(1)
     await expect(cards.first()).toContainText('审核状态：通过')
-    await expect(cards.first()).toContainText('开始时间:2026-10-8')
+    await expect(cards.first()).toContainText(`开始时间:${year}-10-8`)
     const [q] = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/pageUpClass' })
-    expect(q.query).toEqual({ pageNo: '1', pageSize: '10', trainingYear: String(new Date().getFullYear()), keyWord: '' })
+    expect(q.query).toEqual({ pageNo: '1', pageSize: '10', trainingYear: String(year), keyWord: '' })
 
     await topPage(page).locator('.van-button', { hasText: '申请' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/classApplicationDetails')
