@@ -6,7 +6,7 @@
 // - tap-to-painted page switches at 4x CPU, and the JS heap around 200 open/back cycles.
 // Timings are medians of several cold starts, so two runs on one machine agree closely.
 import { join, resolve } from 'node:path'
-import { chromium, type BrowserContext } from '@playwright/test'
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { buildServer, type StandInServer } from '../server/app'
 import { chromiumPath } from './chromium-path'
 import { buildApp, buildBaseline } from './bench-build'
@@ -55,6 +55,15 @@ async function screen(phone: boolean, target: { url: string; dir: string; drawn:
   return { ...runs.find((r) => r.drawnMs === time)!, drawnMs: time }
 }
 
+// Warm-up cycles first: the page's code is fetched and the engine's compiled code and caches settle
+// (their growth halves with every further hundred cycles), so what the reading shows is what stays.
+async function heapAroundCycles(page: Page, cdp: CDPSession): Promise<{ before: number; after: number }> {
+  await openBackCycles(page, '/pages/notice/index', '[data-test="notice-row"]', WARM_UP_CYCLES)
+  const before = await heapUsed(cdp)
+  await openBackCycles(page, '/pages/notice/index', '[data-test="notice-row"]', 200)
+  return { before, after: await heapUsed(cdp) }
+}
+
 const screens: Record<string, Record<'phone' | 'plain', Screen>> = {}
 for (const [name, target] of [
   ['baseline', { url: base.url, dir: baseDir, drawn: ['.van-button'] }],
@@ -77,14 +86,20 @@ const switches = await pageSwitches(page, { list: 'pages/notice/index', row: '[d
 await page.locator('.page-frame:not(.page-frame--covered) .van-nav-bar__left').click()
 await page.locator('.page-frame:not(.page-frame--covered)[data-page="pages/index"]').waitFor()
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-// Warm-up cycles first: the page's code is fetched and the engine's compiled code and caches settle
-// (their growth halves with every further hundred cycles), so what the reading shows is what stays.
-await openBackCycles(page, '/pages/notice/index', '[data-test="notice-row"]', WARM_UP_CYCLES)
-const heapBefore = await heapUsed(cdp)
-await openBackCycles(page, '/pages/notice/index', '[data-test="notice-row"]', 200)
-const heapAfter = await heapUsed(cdp)
+const heap = await heapAroundCycles(page, cdp)
 await context.close()
 await browser.close()
+
+// The same cycles in a browser whose engine compiles nothing to machine code: what stays there is what
+// the app keeps, apart from the code the engine compiles for hot paths.
+const jitless = await chromium.launch({ executablePath: chromiumPath(), args: ['--js-flags=--jitless'] })
+const plainContext = await phoneContext(jitless)
+await signedIn(app.server)(plainContext)
+const plainPage = await plainContext.newPage()
+await plainPage.goto(app.url)
+await plainPage.locator(HOME_DRAWN[0]).first().waitFor({ timeout: 30_000 })
+const heapWithoutCode = await heapAroundCycles(plainPage, await plainPage.context().newCDPSession(plainPage))
+await jitless.close()
 await Promise.all([app.server.close(), base.server.close()])
 
 const verdict = (ok: boolean) => (ok ? 'met' : 'missed')
@@ -121,7 +136,11 @@ for (const mode of ['phone', 'plain'] as const) {
 }
 const p95 = percentile(switches, 95)
 console.log(`\nPage switch at ${PHONE.cpu}x CPU, tap to painted, ${switches.length} switches: p50 ${Math.round(median(switches))} ms  p95 ${Math.round(p95)} ms (limit 100 ms: ${verdict(p95 <= 100)})`)
-const growth = (heapAfter / heapBefore - 1) * 100
+const growth = (heap.after / heap.before - 1) * 100
+const mb = (b: number) => (b / 1e6).toFixed(2)
 console.log(
-  `JS heap around 200 open/back cycles (after ${WARM_UP_CYCLES} to warm up): before ${(heapBefore / 1e6).toFixed(2)} MB  after ${(heapAfter / 1e6).toFixed(2)} MB  (${growth.toFixed(1)} %, limit 10 %: ${verdict(growth <= 10)})`,
+  `JS heap around 200 open/back cycles (after ${WARM_UP_CYCLES} to warm up): before ${mb(heap.before)} MB  after ${mb(heap.after)} MB  (${growth.toFixed(1)} %, limit 10 %: ${verdict(growth <= 10)})`,
+)
+console.log(
+  `  the same with the engine's compiled code left out (--jitless): before ${mb(heapWithoutCode.before)} MB  after ${mb(heapWithoutCode.after)} MB  (${((heapWithoutCode.after / heapWithoutCode.before - 1) * 100).toFixed(1)} %)`,
 )
