@@ -5,6 +5,11 @@ import { injectFault, navigationLog, openPage, pageStack, resetServer, serverLog
 const DETAIL = '/app-api/zovu/ExamDetail'
 const SUBMIT = '/app-api/zovu/myExam/submitAnswer'
 
+/** The stand-in server dates its questionnaires from today (UTC). */
+const daysFromToday = (n: number) => {
+  const now = new Date()
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()) + n * 86400000).toISOString().slice(0, 10)
+}
 const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible').filter({ hasText: text })
 const clock = (page: Page) => topPage(page).locator('[data-test="exam-clock-time"]')
 const next = (page: Page) => topPage(page).locator('[data-test="paper-next"]')
@@ -278,7 +283,7 @@ test.describe('class affairs', () => {
     const row = topPage(page).locator('[data-test="evaluation-row"]')
     await expect(row).toHaveCount(1)
     await expect(row).toContainText('培训效果评估问卷')
-    await expect(row.locator('[data-test="evaluation-period"]')).toHaveText('2026-12-08 至 2027-01-17')
+    await expect(row.locator('[data-test="evaluation-period"]')).toHaveText(`${daysFromToday(-20)} 至 ${daysFromToday(20)}`)
     await expect(topPage(page).locator('.van-search input')).toHaveAttribute('placeholder', '请输入要搜索的内容')
     const [listCall] = await serverLog(request, { platform: 'zovu', path: EVALUATIONS })
     expect(listCall!.body).toEqual({ pageNo: 1, pageSize: 10, tbtpId: '1', userId: null })
