@@ -6,7 +6,7 @@
 // - tap-to-painted page switches at 4x CPU, and the JS heap around 200 open/back cycles.
 // Timings are medians of several cold starts, so two runs on one machine agree closely.
 import { join, resolve } from 'node:path'
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { chromium, type BrowserContext } from '@playwright/test'
 import { buildServer, type StandInServer } from '../server/app'
 import { chromiumPath } from './chromium-path'
 import { buildApp, buildBaseline } from './bench-build'
@@ -55,13 +55,24 @@ async function screen(phone: boolean, target: { url: string; dir: string; drawn:
   return { ...runs.find((r) => r.drawnMs === time)!, drawnMs: time }
 }
 
-// Warm-up cycles first: the page's code is fetched and the engine's compiled code and caches settle
-// (their growth halves with every further hundred cycles), so what the reading shows is what stays.
-async function heapAroundCycles(page: Page, cdp: CDPSession): Promise<{ before: number; after: number }> {
+// In a browser of its own, so that what the cold starts and the page switches left compiled does not
+// vary the reading. Warm-up cycles first: the page's code is fetched and the engine's compiled code and
+// caches settle (their growth halves with every further hundred cycles), so what the reading shows is
+// what stays.
+async function heapAroundCycles(args: string[] = []): Promise<{ before: number; after: number }> {
+  const own = await chromium.launch({ executablePath: chromiumPath(), args })
+  const context = await phoneContext(own)
+  await signedIn(app.server)(context)
+  const page = await context.newPage()
+  await page.goto(app.url)
+  await page.locator(HOME_DRAWN[0]).first().waitFor({ timeout: 30_000 })
+  const cdp = await context.newCDPSession(page)
   await openBackCycles(page, '/pages/notice/index', '[data-test="notice-row"]', WARM_UP_CYCLES)
   const before = await heapUsed(cdp)
   await openBackCycles(page, '/pages/notice/index', '[data-test="notice-row"]', 200)
-  return { before, after: await heapUsed(cdp) }
+  const after = await heapUsed(cdp)
+  await own.close()
+  return { before, after }
 }
 
 const screens: Record<string, Record<'phone' | 'plain', Screen>> = {}
@@ -73,33 +84,22 @@ for (const [name, target] of [
   screens[name] = { phone: await screen(true, target), plain: await screen(false, target) }
 }
 
-// Page switches and heap, signed in, from the home tab.
+// Page switches, signed in, from the home tab.
 const context = await phoneContext(browser)
 await signedIn(app.server)(context)
 const page = await context.newPage()
 await page.goto(app.url)
 await page.locator(HOME_DRAWN[0]).first().waitFor({ timeout: 30_000 })
-const cdp = await throttle(page, { cpu: PHONE.cpu })
+await throttle(page, { cpu: PHONE.cpu })
 await page.evaluate(() => (window as unknown as { __pageRuntime: { navigateTo: (u: string) => Promise<unknown> } }).__pageRuntime.navigateTo('/pages/notice/index'))
 await page.locator('[data-test="notice-row"]').first().waitFor()
 const switches = await pageSwitches(page, { list: 'pages/notice/index', row: '[data-test="notice-row"]', detail: 'pages/notice/details' }, 30)
-await page.locator('.page-frame:not(.page-frame--covered) .van-nav-bar__left').click()
-await page.locator('.page-frame:not(.page-frame--covered)[data-page="pages/index"]').waitFor()
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-const heap = await heapAroundCycles(page, cdp)
-await context.close()
 await browser.close()
 
+const heap = await heapAroundCycles()
 // The same cycles in a browser whose engine compiles nothing to machine code: what stays there is what
 // the app keeps, apart from the code the engine compiles for hot paths.
-const jitless = await chromium.launch({ executablePath: chromiumPath(), args: ['--js-flags=--jitless'] })
-const plainContext = await phoneContext(jitless)
-await signedIn(app.server)(plainContext)
-const plainPage = await plainContext.newPage()
-await plainPage.goto(app.url)
-await plainPage.locator(HOME_DRAWN[0]).first().waitFor({ timeout: 30_000 })
-const heapWithoutCode = await heapAroundCycles(plainPage, await plainPage.context().newCDPSession(plainPage))
-await jitless.close()
+const heapWithoutCode = await heapAroundCycles(['--js-flags=--jitless'])
 await Promise.all([app.server.close(), base.server.close()])
 
 const verdict = (ok: boolean) => (ok ? 'met' : 'missed')
