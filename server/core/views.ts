@@ -117,11 +117,6 @@ export function inYear(dateTime: unknown, year: unknown): boolean {
   return y === '' || text(dateTime).startsWith(y)
 }
 
-/** The year the sample records belong to: the device's current one, which the app's year lists ask for first. */
-export function thisYear(): number {
-  return new Date().getFullYear()
-}
-
 export function yearOf(ms: number): string {
   return String(new Date(ms).getUTCFullYear())
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../core/types.ts'
+import { addDays, dateText, today } from './dates.ts'
 
 export interface ClassOnlineCourseLink {
   courseId: number
@@ -71,14 +72,6 @@ export interface Evaluation {
   evaluateDesc: string
 }
 
-function dateText(d: Date, time = '09:00:00'): string {
-  return `${d.toISOString().slice(0, 10)} ${time}`
-}
-
-function addDays(base: Date, days: number): Date {
-  return new Date(base.getTime() + days * 86400000)
-}
-
 const NAMES: Array<[string, number]> = [
   ['2026年度地方Qelmar代表履职能力提升网络班', 1],
   ['预算审查监督专题网络学习班', 1],
@@ -101,13 +94,12 @@ const LECTURERS: Array<[string, string]> = [
 ]
 
 export function seedClasses(platform: Platform, courseCount: number) {
-  const today = new Date()
-  today.setUTCHours(0, 0, 0, 0)
+  const seededOn = today()
   const mainUser = platform === 'zovu' ? 1001 : 2001
   let offlineId = 7000
   const classes: TrainingClass[] = NAMES.map(([name, tbtpType], i) => {
     const id = i + 1
-    const start = addDays(today, -40 + i * 6)
+    const start = addDays(seededOn, -40 + i * 6)
     const online: ClassOnlineCourseLink[] =
       tbtpType === 2
         ? []
@@ -175,10 +167,10 @@ export function seedClasses(platform: Platform, courseCount: number) {
   })
 
   const signUps = new Map<string, SignUp>([
-    [`${mainUser}:1`, { reportStatus: 2, reportTime: dateText(addDays(today, -30), '10:12:00') }],
-    [`${mainUser}:4`, { reportStatus: 2, reportTime: dateText(addDays(today, -25), '15:40:00') }],
-    [`${mainUser}:7`, { reportStatus: 2, reportTime: dateText(addDays(today, -20), '08:55:00') }],
-    [`${mainUser}:6`, { reportStatus: 1, reportTime: dateText(addDays(today, -3), '11:02:00') }],
+    [`${mainUser}:1`, { reportStatus: 2, reportTime: dateText(addDays(seededOn, -30), '10:12:00') }],
+    [`${mainUser}:4`, { reportStatus: 2, reportTime: dateText(addDays(seededOn, -25), '15:40:00') }],
+    [`${mainUser}:7`, { reportStatus: 2, reportTime: dateText(addDays(seededOn, -20), '08:55:00') }],
+    [`${mainUser}:6`, { reportStatus: 1, reportTime: dateText(addDays(seededOn, -3), '11:02:00') }],
   ])
 
   const noticeTitles = ['开班通知', '课程安排调整的通知', '关于按时完成线上学习的提醒']

@@ -1,5 +1,5 @@
 import type { Platform } from '../core/types.ts'
-import { thisYear } from '../core/views.ts'
+import { thisYear } from './dates.ts'
 
 export interface CategoryNode {
   id: number

@@ -1,5 +1,5 @@
 import type { Platform } from '../core/types.ts'
-import { thisYear } from '../core/views.ts'
+import { addDays, dateText, thisYear, today } from './dates.ts'
 
 export interface ExamQuestion {
   questionId: number
@@ -56,12 +56,8 @@ const BANK: Array<Omit<ExamQuestion, 'questionId' | 'score'>> = [
   { type: '2', content: '预算审查监督的重点包括哪些内容？', options: ['支出预算和政策', '政府债务', '部门预算', '个人隐私'], answer: ['A', 'B', 'C'] },
 ]
 
-/** A date-time `days` from today: exams, questionnaires and certificates stay open or recent whenever the server starts. */
-function dt(days: number, time = '09:00:00'): string {
-  const today = new Date()
-  const d = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()) + days * 86400000)
-  return `${d.toISOString().slice(0, 10)} ${time}`
-}
+/** A date-time `days` from today: exams, questionnaires and certificates stay open or recent. */
+const dt = (days: number, time?: string): string => dateText(addDays(today(), days), time)
 
 export function seedPersonal(platform: Platform, classIds: Array<{ id: number; examId: number | null; tbtpName: string }>) {
   const mainUser = platform === 'zovu' ? 1001 : 2001
