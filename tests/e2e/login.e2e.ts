@@ -248,7 +248,7 @@ test('an offered update on the home tab hides the tab bar and hands the download
   const popup = page.locator('.update-release')
   await expect(popup).toBeVisible({ timeout: 8000 })
   expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
-  await expect(page.locator('.page-host__tabbar')).toHaveCount(0)
+  await expect(page.locator('.page-host__tabbar')).toBeHidden()
 
   const download = page.waitForEvent('download')
   await popup.getByRole('button', { name: '立即更新' }).click()
@@ -256,7 +256,7 @@ test('an offered update on the home tab hides the tab bar and hands the download
   await expect(popup.locator('.van-progress__pivot')).toHaveText('100%')
   expect((await download).suggestedFilename()).toBe('app-release.apk')
   await expect(popup.getByRole('button')).toHaveCount(0)
-  await expect(page.locator('.page-host__tabbar')).toHaveCount(0)
+  await expect(page.locator('.page-host__tabbar')).toBeHidden()
   await page.waitForTimeout(600)
 })
 

@@ -1,4 +1,4 @@
-import { defineComponent, h, KeepAlive, onErrorCaptured, onMounted } from 'vue'
+import { defineComponent, h, KeepAlive, onErrorCaptured, onMounted, vShow, withDirectives } from 'vue'
 import './page-host.css'
 import { lazyControl } from './lazy'
 import { NavBar, PageFrame, chromeKit } from './PageFrame'
@@ -44,17 +44,26 @@ export const PageHost = defineComponent({
       if (entry) void reLaunch({ url: '/' + entry }).catch((e) => console.error('entry page failed:', e))
     })
 
+    // Once drawn, the tab bar is only hidden while no tab page is on top: drawing it again on every
+    // return to a tab would rebuild its items and let the kit measure it four times over.
+    let tabBarDrawn = false
+    let lastActive = 0
     const tabBar = () => {
       const top = topContext()
       const bar = runtime.tabBar
-      if (!top?.record.tab || bar.hidden) return null
-      const active = bar.items.findIndex((i) => i.pagePath === top.record.path)
-      return h(TabBar, {
-        bar,
-        active,
-        onSelect: (index: number) =>
-          void switchTab({ url: '/' + bar.items[index].pagePath }).catch((e) => console.error('switchTab failed:', e)),
-      })
+      const shown = !!top?.record.tab && !bar.hidden
+      if (!shown && !tabBarDrawn) return null
+      tabBarDrawn = true
+      if (shown) lastActive = bar.items.findIndex((i) => i.pagePath === top.record.path)
+      return withDirectives(
+        h(TabBar, {
+          bar,
+          active: lastActive,
+          onSelect: (index: number) =>
+            void switchTab({ url: '/' + bar.items[index].pagePath }).catch((e) => console.error('switchTab failed:', e)),
+        }),
+        [[vShow, shown]],
+      )
     }
 
     return () => {

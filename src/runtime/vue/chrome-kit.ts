@@ -1,13 +1,13 @@
 // The kit's title bar and tab bar with their styles, fetched with the first page that shows one: the
 // entry page shows neither.
 import { defineComponent, h, type PropType } from 'vue'
-import { NavBar, Tabbar, TabbarItem } from 'vant'
+import { Tabbar, TabbarItem } from 'vant'
 import 'vant/es/nav-bar/style'
 import 'vant/es/tabbar/style'
 import 'vant/es/tabbar-item/style'
 import type { TabBarConfig } from './types'
 
-export { NavBar }
+export { TitleBar as NavBar } from './TitleBar'
 
 /** The tab bar as the kit draws it. */
 export const KitTabBar = defineComponent({

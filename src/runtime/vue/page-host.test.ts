@@ -155,11 +155,11 @@ describe('page host', () => {
     await expect(setTabBarItem({ index: 4, text: 'x' })).rejects.toThrow(/fail/)
     await hideTabBar()
     await nextTick()
-    expect(w.find('.van-tabbar').exists()).toBe(false)
+    expect(w.find('.van-tabbar').isVisible()).toBe(false)
     expect(w.find('[data-page="t/one"]').classes()).not.toContain('page-frame--tabbar')
     await showTabBar()
     await nextTick()
-    expect(w.find('.van-tabbar').exists()).toBe(true)
+    expect(w.find('.van-tabbar').isVisible()).toBe(true)
     expect(w.find('[data-page="t/one"]').classes()).toContain('page-frame--tabbar')
   })
 
@@ -169,5 +169,51 @@ describe('page host', () => {
     await settle()
     const [a] = getCurrentPages()
     expect((a.$vm as { counter: number }).counter).toBe(0)
+  })
+})
+
+describe('page chrome on the hot path', () => {
+  it('opens and closes pages over a tab page without reading layout or drawing the tab bar again', async () => {
+    const w = await start()
+    await reLaunch({ url: '/t/one' })
+    await settle()
+    await vi.waitFor(() => expect(w.findAll('.van-tabbar-item')).toHaveLength(2))
+    await navigateTo({ url: '/p/b' })
+    await settle()
+    await navigateBack()
+    await settle()
+    // The kit's controls measure themselves up to 300 ms after mounting.
+    await new Promise((r) => setTimeout(r, 350))
+    const bar = w.find('.van-tabbar').element
+    const reads = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    for (let i = 0; i < 2; i++) {
+      await navigateTo({ url: '/p/b' })
+      await settle()
+      expect(w.find('[data-page="p/b"] .van-nav-bar__left').exists()).toBe(true)
+      expect(w.find('.van-tabbar').isVisible()).toBe(false)
+      await navigateBack()
+      await settle()
+      expect(w.find('.van-tabbar').isVisible()).toBe(true)
+    }
+    await new Promise((r) => setTimeout(r, 350))
+    expect(reads).not.toHaveBeenCalled()
+    expect(w.find('.van-tabbar').element).toBe(bar)
+    reads.mockRestore()
+  })
+
+  it.each([
+    { title: '通知公告', leftArrow: true },
+    { title: '首页', leftArrow: false },
+    { title: '', leftArrow: true },
+  ])('draws the title bar as the kit does: %o', async (props) => {
+    const { TitleBar } = await import('./TitleBar')
+    const { NavBar: KitNavBar } = await import('vant')
+    const ours = mount(TitleBar, { props })
+    const kit = mount(KitNavBar, { props })
+    expect(ours.html()).toBe(kit.html())
+    if (props.leftArrow) {
+      await ours.find('.van-nav-bar__left').trigger('click')
+      expect(ours.emitted('clickLeft')).toHaveLength(1)
+    }
   })
 })
