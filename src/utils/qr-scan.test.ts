@@ -77,6 +77,21 @@ describe('startQrScan', () => {
     expect(log).toHaveBeenCalledWith('扫码失败：', expect.anything())
   })
 
+  it('opens one scanner for a double tap, and the next tap scans again', async () => {
+    let answer!: (text: string) => void
+    const scanCode = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)))
+    const first = startQrScan(async () => ({ scanCode }))
+    const second = startQrScan(async () => ({ scanCode }))
+    await second
+    await vi.waitFor(() => expect(scanCode).toHaveBeenCalledTimes(1))
+    answer('?tbtpId=3')
+    await first
+    expect(api.getCoverNew).toHaveBeenCalledTimes(1)
+
+    await scanOnce('?tbtpId=4')
+    expect(api.getCoverNew).toHaveBeenLastCalledWith({ tbtpId: '4' })
+  })
+
   it('adds nothing of its own when the call fails', async () => {
     api.getCoverNew.mockRejectedValue(new Error('500'))
     await expect(scanOnce('?tbtpId=3')).resolves.toBeUndefined()

@@ -8,17 +8,24 @@ async function defaultScanner(): Promise<Scanner> {
   return (await import('@/runtime/device/scanner')).scanner
 }
 
+let scanning = false
+
 /**
  * The scan behind both homes' scan icon: a "login" code confirms a web sign-in with this user's
  * token, any other code reports attendance at an offline class meeting.
  */
 export async function startQrScan(getScanner: () => Promise<Scanner> = defaultScanner): Promise<void> {
+  // A double tap on the icon would otherwise stack two scanners, both reading the same code.
+  if (scanning) return
+  scanning = true
   let text: string
   try {
     text = await (await getScanner()).scanCode()
   } catch (e) {
     console.log('扫码失败：', e)
     return
+  } finally {
+    scanning = false
   }
   const payload = parseScanText(text)
   if (payload === null) {

@@ -525,10 +525,10 @@ test.describe('QR scan', () => {
     expect((await reports(request)).map((c) => c.body)).toEqual([{ tbtpId: String(CHECK_IN_CLASS) }])
   })
 
-  test('a picture picked from the album is read too; cancelling makes no call', async ({ page, request }) => {
+  test('a picture picked from the album is read too; a double tap opens one scanner; cancelling makes no call', async ({ page, request }) => {
     writeQrVideo(CAMERA_FILE, null)
     await openHomeDirectly(page, request)
-    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await home(page).getByRole('button', { name: '扫一扫' }).dblclick()
     await expect(scanner(page)).toBeVisible()
     await expect(scanner(page)).toContainText('将二维码放入框内，即可自动扫描')
     await scanner(page).getByRole('button', { name: '取消' }).click()
