@@ -386,6 +386,16 @@ test.describe('class applications', () => {
       tbtpName: '社区代表联络站培训班', trainingType: '联络站站长', startDate: `${month}-30 00:00:00`, endDate: `${month}-30 00:00:00`, tbtpNum: '12', tbtpCover: '',
     })
   })
+
+  test('edit: the stored record fills the days under the names the detail call gives them', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await openViaApp(page, '/pages/my/classApplicationDetails?id=1201')
+    const f = topPage(page)
+    await expect(f.locator('input[name="trainType"]')).toHaveValue('集中培训')
+    await expect(f.locator('input[name="startDate"]')).toHaveValue(`${year}-05-10`)
+    await expect(f.locator('input[name="endDate"]')).toHaveValue(`${year}-05-12`)
+    await expect(f.locator('[data-test="apply-submit"]')).toHaveText('修改')
+  })
 })
 
 test.describe('class learning record', () => {
