@@ -243,6 +243,21 @@ test('going back from the audio page before any time update hands back the posit
   await expect.poll(() => reports(request)).toEqual([{ userId: null, courseId: '4', chapter: '41', chapterLearning: at }])
 })
 
+test('a double tap opens a course and its audio once each', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+  await topPage(page).locator('[data-test="course-card"]', { hasText: '代表建议的提出与办理' }).dblclick()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await topPage(page).locator('[data-test="to-audio"]').dblclick()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/audio')
+  await page.waitForTimeout(500)
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index', 'pages/course/list', 'pages/course/video', 'pages/course/audio'])
+  await topPage(page).locator('.van-nav-bar__arrow').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await topPage(page).locator('.van-nav-bar__arrow').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+})
+
 test('a course without chapters plays its own media, reports its end and hands chapter "0" to the audio page', async ({ page, request }) => {
   await openVideo(page, request, '立法法修改与地方立法实践')
   const top = topPage(page)

@@ -163,6 +163,20 @@ describe('page host', () => {
     expect(w.find('[data-page="t/one"]').classes()).toContain('page-frame--tabbar')
   })
 
+  it('opens a page once for a second tap that asks for it while it is still opening; later asks open it again', async () => {
+    await start()
+    const first = navigateTo({ url: '/p/b?id=1' })
+    const second = navigateTo({ url: '/p/b?id=1' })
+    const other = navigateTo({ url: '/p/b?id=2' })
+    await Promise.all([first, second, other])
+    await settle()
+    expect((await second).eventChannel).toBe((await first).eventChannel)
+    expect(getCurrentPages().map((p) => `${p.route}?${p.options.id ?? ''}`)).toEqual(['p/a?', 'p/b?1', 'p/b?2'])
+    await navigateTo({ url: '/p/b?id=1' })
+    await settle()
+    expect(getCurrentPages()).toHaveLength(4)
+  })
+
   it('exposes each open page\'s public state through the stack', async () => {
     await start()
     await navigateTo({ url: '/p/b' })

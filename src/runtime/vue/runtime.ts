@@ -181,11 +181,27 @@ function target(url: string) {
   return parseUrl(url)
 }
 
+// A second tap on the same card or button lands before the page it asked for has covered the one
+// tapped: it joins that opening instead of stacking the same page twice.
+const opening = new Map<string, Promise<{ eventChannel: EventChannel }>>()
+
 /** Opens a page over the current one. */
-export async function navigateTo(opts: { url: string; events?: Record<string, (...a: never[]) => void> }): Promise<{ eventChannel: EventChannel }> {
-  const { path, query } = target(opts.url)
-  const ctx = await run({ type: 'navigateTo', path, query }, opts.url, opts.events as Record<string, (...a: unknown[]) => void>)
-  return { eventChannel: ctx!.channel }
+export function navigateTo(opts: { url: string; events?: Record<string, (...a: never[]) => void> }): Promise<{ eventChannel: EventChannel }> {
+  const url = opts?.url
+  const pending = typeof url === 'string' ? opening.get(url) : undefined
+  if (pending) return pending
+  const job = (async () => {
+    const { path, query } = target(url)
+    const ctx = await run({ type: 'navigateTo', path, query }, url, opts.events as Record<string, (...a: unknown[]) => void>)
+    return { eventChannel: ctx!.channel }
+  })()
+  if (typeof url !== 'string') return job
+  opening.set(url, job)
+  const done = () => {
+    if (opening.get(url) === job) opening.delete(url)
+  }
+  job.then(done, done)
+  return job
 }
 
 export async function redirectTo(opts: { url: string }): Promise<void> {
