@@ -202,6 +202,22 @@ test('the carousel turns by itself every five seconds', async ({ page, request }
   await expect(indicator.nth(1)).toHaveClass(/van-swipe__indicator--active/, { timeout: 7000 })
 })
 
+test('a double tap on a chip or a section header opens its page once', async ({ page, request }) => {
+  await openHomeDirectly(page, request)
+  const taps: [string, string][] = [
+    ['.home-first__chip', 'pages/home/first/detail'],
+    ['text=查看更多', 'pages/home/second/topic'],
+  ]
+  for (const [opener, route] of taps) {
+    await home(page).locator(opener).first().dblclick()
+    await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', route])
+    await page.waitForTimeout(500)
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', route])
+    await page.evaluate(() => history.back())
+    await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+  }
+})
+
 test('chip, slide and notice taps hand their records over before opening their pages', async ({ page, request }) => {
   await openHomeDirectly(page, request)
   const h = home(page)

@@ -175,6 +175,10 @@ describe('page host', () => {
     await navigateTo({ url: '/p/b?id=1' })
     await settle()
     expect(getCurrentPages()).toHaveLength(4)
+    // Over a channel the same address may be handed another record: each such opening is its own.
+    const [x, y] = await Promise.all([navigateTo({ url: '/p/receiver', events: {} }), navigateTo({ url: '/p/receiver', events: {} })])
+    expect(x.eventChannel).not.toBe(y.eventChannel)
+    expect(getCurrentPages()).toHaveLength(6)
   })
 
   it('exposes each open page\'s public state through the stack', async () => {

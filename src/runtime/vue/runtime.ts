@@ -182,20 +182,22 @@ function target(url: string) {
 }
 
 // A second tap on the same card or button lands before the page it asked for has covered the one
-// tapped: it joins that opening instead of stacking the same page twice.
+// tapped: it joins that opening instead of stacking the same page twice. An opening with a channel is
+// never joined: the same address may be handed another record over it.
 const opening = new Map<string, Promise<{ eventChannel: EventChannel }>>()
 
 /** Opens a page over the current one. */
 export function navigateTo(opts: { url: string; events?: Record<string, (...a: never[]) => void> }): Promise<{ eventChannel: EventChannel }> {
   const url = opts?.url
-  const pending = typeof url === 'string' ? opening.get(url) : undefined
+  const joinable = typeof url === 'string' && !opts.events
+  const pending = joinable ? opening.get(url) : undefined
   if (pending) return pending
   const job = (async () => {
     const { path, query } = target(url)
     const ctx = await run({ type: 'navigateTo', path, query }, url, opts.events as Record<string, (...a: unknown[]) => void>)
     return { eventChannel: ctx!.channel }
   })()
-  if (typeof url !== 'string') return job
+  if (!joinable) return job
   opening.set(url, job)
   const done = () => {
     if (opening.get(url) === job) opening.delete(url)
