@@ -42,6 +42,7 @@ const ROWS: Row[] = [
   { name: 'file materials', platform: 'zovu', open: '/pages/file/index', path: '/app-api/zovu/informationClassList', fault: 'code401', data: '[data-test="file-item"]' },
   { name: 'head teachers', platform: 'zovu', open: '/pages/headTeacher/index?tbtpId=1', path: '/app-api/tbtp/getHeadTeacher', fault: 'noData', data: '[data-test="worker-card"]' },
   { name: 'class evaluations', platform: 'zovu', open: '/pages/classEvaluation/index?tbtpId=1', path: '/app-api/tbtp/getQuestionData', fault: 'http500', data: '[data-test="evaluation-row"]' },
+  { name: 'questionnaire sheet', platform: 'piqa', open: '/pages/organMy/questionDetails?id=801&orgId=100&tbtpId=', path: '/app-api/zovu/getMyInformation', fault: 'code500', data: '[data-test="paper-option"]' },
   { name: 'declarations', platform: 'piqa', open: '/pages/organMy/declare', path: '/app-api/zovu/pageDeclaration', fault: 'wrongType', data: '[data-test="declare-card"]' },
   { name: 'class applications', platform: 'zovu', open: '/pages/my/classApplication', path: '/app-api/zovu/getDictType', fault: 'html502', data: '[data-test="apply-card"]' },
   { name: 'speech article', platform: 'zovu', open: '/pages/home/first/speechDetail?id=3001', path: '/app-api/zovu/informationDetail', fault: 'tooSlow', data: '[data-test="detail-body"] h3' },
