@@ -186,6 +186,23 @@ test.describe('final exam', () => {
     expect(await serverLog(request, { platform: 'piqa', path: SUBMIT })).toHaveLength(1)
   })
 
+  test('questions that could not be fetched: the reason and 重新加载, which brings them while the clock runs on', async ({ page, request }) => {
+    await injectFault(request, { path: '/app-api/zovu/myExam/get', status: 500, code: 500, msg: '试卷服务繁忙' })
+    await openExam(page, request)
+    await dialog(page, '结业考试共').getByRole('button', { name: '确定' }).click()
+    const failed = topPage(page).locator('[data-test="load-failed"]')
+    await expect(failed).toBeVisible()
+    await expect(failed.locator('[data-test="load-failed-reason"]')).not.toBeEmpty()
+    await expect(options(page)).toHaveCount(0)
+    await expect(clock(page)).toHaveText(/^(30:00|29:5\d)$/)
+
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).locator('[data-test="paper-progress"]')).toHaveText('1 / 7')
+    await expect(failed).toHaveCount(0)
+    await expect(clock(page)).toBeVisible()
+    expect(await serverLog(request, { platform: 'piqa', path: DETAIL })).toHaveLength(1)
+  })
+
   const refusals: Array<[string, Record<string, unknown>, string]> = [
     ['the attempts are used up', { body: { code: 0, data: { dxs: 1, dx: 1, tk: 0, jd: 0, totalScore: 100, passingLine: 60, examTimes: 30, num: 2, useNum: 3 } } }, '已超过最大考试次数'],
     ['the detail is missing', { code: 200, msg: 'ok' }, '考试信息不存在'],

@@ -4,6 +4,7 @@ import type { ExamAnswerRecord, ExamDetail } from '@/api/types/trainingClassApi'
 import { buildUrl, getCurrentPages, type PageQuery } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
 import { nav } from '@/utils/navigate'
+import { BadReplyError, usePageLoad } from '@/utils/page-load'
 import { isRecord } from '@/utils/reply-rows'
 import { tapGuard } from '@/utils/tap-guard'
 import type { AnswerRecord, PaperQuestion } from './paper'
@@ -113,18 +114,24 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
     leave()
   }
 
-  async function loadQuestions(): Promise<void> {
-    const res = await getExamPage({ id: examId.value }).catch(() => undefined)
-    if (closed || res?.code !== 0) return
-    questions.value = toExamQuestions(isRecord(res.data) ? res.data.paperQuestionDOList : undefined)
-  }
+  // Questions that did not come leave the sheet empty; the page says why and offers another try, since the
+  // clock runs on and an empty sheet would only be handed in empty at the time-out.
+  const paper = usePageLoad(
+    async () => {
+      const res = await getExamPage({ id: examId.value })
+      if (closed) return
+      if (res?.code !== 0 || !isRecord(res.data)) throw new BadReplyError('Exam paper')
+      questions.value = toExamQuestions(res.data.paperQuestionDOList)
+    },
+    { immediate: false },
+  )
 
   function load(query: PageQuery): void {
     examId.value = query.id ?? ''
     tptbId.value = query.tptbId ?? ''
     type.value = query.type ?? ''
     void loadDetail()
-    void loadQuestions()
+    void paper.reload()
   }
 
   function confirmStart(): void {
@@ -153,5 +160,5 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
     stop()
   }
 
-  return { examId, tptbId, detail, questions, remaining, showStart, showClock, clock, rules, load, confirmStart, leave, submit, unload }
+  return { examId, tptbId, detail, questions, paper, remaining, showStart, showClock, clock, rules, load, confirmStart, leave, submit, unload }
 }
