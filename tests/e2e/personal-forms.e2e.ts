@@ -160,6 +160,26 @@ test.describe('questionnaires', () => {
     expect(posts).toHaveLength(2)
     expect((posts[1].body as { records: { answerList: string[] }[] }).records[0].answerList).toEqual(['A'])
   })
+
+  test('a double tap on 参加问卷 opens one sheet, so back after the save leads to the list, not to a second sheet', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await fromMenu(page, '我的问卷', 'pages/my/questionnaire')
+    // Both taps land before the sheet is up, as on a slow network while its code is still loading.
+    await topPage(page).locator('[data-test="questionnaire-row"]').first().locator('.van-button').evaluate((b: HTMLElement) => (b.click(), b.click()))
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/questionDetails')
+    await expect(topPage(page).locator('[data-test="paper-option"]').first()).toBeVisible()
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/personalCenter/index', 'pages/my/questionnaire', 'pages/my/questionDetails'])
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/getMyInformation' })).toHaveLength(1)
+
+    await topPage(page).locator('[data-test="paper-option"]').first().click()
+    for (let i = 0; i < 4; i++) await topPage(page).locator('[data-test="paper-next"]').click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await dialog(page).filter({ hasText: '问卷已结束' }).locator('.van-dialog__confirm').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/questionnaire')
+    await page.evaluate(() => history.back())
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/questionnaire')
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/personalCenter/index', 'pages/my/questionnaire'])
+  })
 })
 
 test.describe('exams', () => {
@@ -177,6 +197,16 @@ test.describe('exams', () => {
     const nav = (await navigationLog(page)).at(-1)!
     expect(nav.action).toBe('redirectTo')
     expect(nav.url).toMatch(/^\/pages\/examPaper\/index\?id=\d+&tptbId=\d+$/)
+  })
+
+  test('a double tap on 参加考试 starts one exam page', async ({ page, request }) => {
+    await start(page, request, 'piqa')
+    await fromMenu(page, '我的考试', 'pages/organMy/examination')
+    await topPage(page).locator('[data-test="exam-row"]').first().locator('.van-button').evaluate((b: HTMLElement) => (b.click(), b.click()))
+    await expect(page.locator('.van-dialog:visible')).toContainText('结业考试共')
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/personalCenter/index', 'pages/examPaper/index'])
+    expect((await navigationLog(page)).filter((n) => n.action === 'redirectTo')).toHaveLength(1)
+    expect(await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/ExamDetail' })).toHaveLength(1)
   })
 
   test('an empty exam list ends at once; a failed one says 获取数据失败', async ({ page, request }) => {

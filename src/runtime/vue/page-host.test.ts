@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onActivated, onDeactivated, ref } from 'vue'
 import { enableAutoUnmount, mount, flushPromises } from '@vue/test-utils'
 import { List, Popup } from 'vant'
-import { createPageRuntime, hideTabBar, setTabBarItem, showTabBar, navigateBack, navigateTo, onHide, onLoad, onReady, onShow, onUnload, reLaunch, switchTab, useEventChannel, getCurrentPages } from '@/runtime'
+import { createPageRuntime, redirectTo, hideTabBar, setTabBarItem, showTabBar, navigateBack, navigateTo, onHide, onLoad, onReady, onShow, onUnload, reLaunch, switchTab, useEventChannel, getCurrentPages } from '@/runtime'
 import { PageHost } from './PageHost'
 import type { PageEntry } from './types'
 
@@ -179,6 +179,16 @@ describe('page host', () => {
     const [x, y] = await Promise.all([navigateTo({ url: '/p/receiver', events: {} }), navigateTo({ url: '/p/receiver', events: {} })])
     expect(x.eventChannel).not.toBe(y.eventChannel)
     expect(getCurrentPages()).toHaveLength(6)
+  })
+
+  it('replaces the page once for a second redirect to the same address while the first is under way', async () => {
+    await start()
+    await navigateTo({ url: '/p/b' })
+    await settle()
+    await Promise.all([redirectTo({ url: '/p/a?id=9' }), redirectTo({ url: '/p/a?id=9' })])
+    await settle()
+    expect(getCurrentPages().map((p) => `${p.route}?${p.options.id ?? ''}`)).toEqual(['p/a?', 'p/a?9'])
+    expect(log.filter((l) => l.startsWith('A load'))).toEqual(['A load {}', 'A load {"id":"9"}'])
   })
 
   it('exposes each open page\'s public state through the stack', async () => {

@@ -182,33 +182,40 @@ function target(url: string) {
 }
 
 // A second tap on the same card or button lands before the page it asked for has covered the one
-// tapped: it joins that opening instead of stacking the same page twice. An opening with a channel is
-// never joined: the same address may be handed another record over it.
-const opening = new Map<string, Promise<{ eventChannel: EventChannel }>>()
+// tapped: it joins that opening instead of stacking (or replacing) the same page twice. An opening with
+// a channel is never joined: the same address may be handed another record over it.
+const opening = new Map<string, Promise<unknown>>()
 
-/** Opens a page over the current one. */
-export function navigateTo(opts: { url: string; events?: Record<string, (...a: never[]) => void> }): Promise<{ eventChannel: EventChannel }> {
-  const url = opts?.url
-  const joinable = typeof url === 'string' && !opts.events
-  const pending = joinable ? opening.get(url) : undefined
-  if (pending) return pending
-  const job = (async () => {
-    const { path, query } = target(url)
-    const ctx = await run({ type: 'navigateTo', path, query }, url, opts.events as Record<string, (...a: unknown[]) => void>)
-    return { eventChannel: ctx!.channel }
-  })()
-  if (!joinable) return job
-  opening.set(url, job)
+function joined<T>(key: string | undefined, open: () => Promise<T>): Promise<T> {
+  const pending = key === undefined ? undefined : opening.get(key)
+  if (pending) return pending as Promise<T>
+  const job = open()
+  if (key === undefined) return job
+  opening.set(key, job)
   const done = () => {
-    if (opening.get(url) === job) opening.delete(url)
+    if (opening.get(key) === job) opening.delete(key)
   }
   job.then(done, done)
   return job
 }
 
-export async function redirectTo(opts: { url: string }): Promise<void> {
-  const { path, query } = target(opts.url)
-  await run({ type: 'redirectTo', path, query }, opts.url)
+const joinKey = (type: string, url: unknown) => (typeof url === 'string' ? `${type} ${url}` : undefined)
+
+/** Opens a page over the current one. */
+export function navigateTo(opts: { url: string; events?: Record<string, (...a: never[]) => void> }): Promise<{ eventChannel: EventChannel }> {
+  const url = opts?.url
+  return joined(opts?.events ? undefined : joinKey('navigateTo', url), async () => {
+    const { path, query } = target(url)
+    const ctx = await run({ type: 'navigateTo', path, query }, url, opts.events as Record<string, (...a: unknown[]) => void>)
+    return { eventChannel: ctx!.channel }
+  })
+}
+
+export function redirectTo(opts: { url: string }): Promise<void> {
+  return joined(joinKey('redirectTo', opts?.url), async () => {
+    const { path, query } = target(opts.url)
+    await run({ type: 'redirectTo', path, query }, opts.url)
+  })
 }
 
 export async function reLaunch(opts: { url: string }): Promise<void> {
