@@ -68,3 +68,18 @@ describe('usePausedLeave', () => {
     expect(left).toEqual(expected)
   })
 })
+
+describe('usePausedLeave after its page has gone', () => {
+  it.each<[string, LeaveOptions | undefined, string[]]>([
+    // A slow save whose success comes after the user went back: the message still tells it was saved.
+    ['a success that comes after the user went back is said but leaves nothing', undefined, []],
+    ['one that outlives its page leaves all the same', { outlivesPage: true, delayMs: 500 }, ['p/list']],
+  ])('%s', async (_, options, expected) => {
+    await navigateBack()
+    await settle()
+    leaveFromForm(options)
+    expect(said).toEqual(['保存成功'])
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(left).toEqual(expected)
+  })
+})

@@ -19,12 +19,16 @@ export interface LeaveOptions {
 export function usePausedLeave() {
   let timer: ReturnType<typeof setTimeout> | undefined
   let keep = false
+  // A slow reply can come after the user has gone back: its message is still said, but the page it
+  // would leave is no longer the one on screen.
+  let gone = false
 
   function cancel(): void {
     clearTimeout(timer)
     timer = undefined
   }
   const pageGone = () => {
+    gone = true
     if (!keep) cancel()
   }
   onUnload(pageGone)
@@ -36,6 +40,7 @@ export function usePausedLeave() {
     cancel()
     keep = options.outlivesPage === true
     message()
+    if (gone && !keep) return
     timer = setTimeout(() => {
       timer = undefined
       const failed = (e: unknown) => console.error('Leaving after the pause failed:', e)

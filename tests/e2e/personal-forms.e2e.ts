@@ -365,6 +365,22 @@ test.describe('declarations', () => {
     expect(String(body.supportingDocuments)).toMatch(/^https?:\/\/.+/)
   })
 
+  test('back during a slow submission: the success is told on the list, which stays open', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await fromMenu(page, '个人申报', 'pages/my/declare')
+    await topPage(page).locator('.van-button', { hasText: '申报' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declarationDetails')
+    await fillDeclaration(page)
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/createDeclaration', delayMs: 1500, times: 1 })
+    await topPage(page).locator('[data-test="declare-submit"]').click()
+    await page.waitForTimeout(200)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declare')
+    await expect(toast(page, '申报成功')).toBeVisible({ timeout: 5000 })
+    await page.waitForTimeout(1500)
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/personalCenter/index', 'pages/my/declare'])
+  })
+
   test('edit: the stored declaration fills the form and 修改 sends it back with its id', async ({ page, request }) => {
     await start(page, request, 'zovu')
     await fromMenu(page, '个人申报', 'pages/my/declare')
