@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, navigationLog, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 
 const YEAR = new Date().getFullYear()
@@ -250,4 +250,18 @@ test('a user whom the server does not mark sees no switch', async ({ page, reque
   await expect(mine(page).locator('.personal-card__name')).toHaveText('陈建国')
   await expect(mine(page).locator('.personal-card__percent')).not.toHaveText('%')
   await expect(mine(page).getByRole('button', { name: '切换机关平台' })).toHaveCount(0)
+})
+
+test('a double tap on a menu row opens its page once', async ({ page, request }) => {
+  await openPersonalTab(page, request, 'piqa')
+  const routes = async () => (await pageStack(page)).map((p) => p.route)
+  await mine(page).locator('.van-cell', { hasText: '我的证书' }).dblclick()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/certificate')
+  await page.waitForTimeout(500)
+  expect(await routes()).toEqual(['pages/personalCenter/index', 'pages/organMy/certificate'])
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+  // Once open and closed, the row opens its page again.
+  await mine(page).locator('.van-cell', { hasText: '我的证书' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/certificate')
 })
