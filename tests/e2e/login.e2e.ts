@@ -323,3 +323,37 @@ test('a password sign-in whose cipher code cannot be fetched says so, posts noth
   const [sent] = await serverLog(request, { platform: 'zovu', path: '/admin-api/system/auth/login' })
   expect(decipher(String((sent.body as Record<string, unknown>).password))).toBe(acc.password)
 })
+
+test('a sign-in on the page a password change left open builds every tab anew for the new user', async ({ page, request }) => {
+  // The password change leaves the earlier session's tabs open beneath the sign-in page.
+  await signInDirectly(page, request, 'zovu', '陈建国')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  const tabs = page.locator('.page-host__tabbar .van-tabbar-item')
+  await tabs.nth(1).click()
+  await expect(topPage(page).locator('.water-mark__text').first()).toHaveText('陈建国')
+  await tabs.nth(3).click()
+  await topPage(page).getByRole('button', { name: '设置' }).click()
+  await topPage(page).getByText('修改密码').click()
+  await field(page, '请输入原密码').fill(accounts.zovu.password)
+  await field(page, '请输入新密码').fill('Zovu@2027x')
+  await field(page, '请再次输入新密码').fill('Zovu@2027x')
+  let answer = nextCaptchaAnswer(page, request)
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  await expect(loginPage(page)).toBeVisible({ timeout: 5000 })
+  await answer
+  answer = nextCaptchaAnswer(page, request)
+  await topPage(page).getByText('切换', { exact: true }).click()
+  await field(page, '请输入用户名/代表证号').fill(accounts.piqa.username)
+  await field(page, '请输入密码').fill(accounts.piqa.password)
+  await field(page, '请输入验证码').fill(await answer)
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+  await expect(tabs.nth(2)).toHaveText(accounts.piqa.caption)
+
+  await tabs.nth(1).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
+  await expect(topPage(page).locator('.water-mark__text').first()).toHaveText('王海涛')
+  // the layout of the new user's platform, not the one the earlier user's tab was built with
+  await expect(topPage(page).getByText('理论教育')).toBeVisible()
+})

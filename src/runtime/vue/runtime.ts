@@ -239,6 +239,11 @@ export async function navigateBack(opts: { delta?: number; from?: BackPressEvent
 }
 
 /** The open pages, bottom first. */
+/** How many pages are alive: those on the stack and the tab pages kept once created. */
+export function livePageCount(): number {
+  return runtime.contexts.size
+}
+
 export function getCurrentPages(): { route: string; options: Record<string, string>; $vm: unknown }[] {
   return runtime.stack.stack.map((p) => {
     const ctx = runtime.contexts.get(p.id)
