@@ -118,6 +118,7 @@ describe('request: replies', () => {
 
   it('asks once per run on an expired sign-in, then treats 401 like any error', async () => {
     confirm.mockResolvedValue(false)
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('old'))
     replies.push({ body: { code: 401, msg: 'expired' } }, { body: { code: 401, msg: 'expired' } })
     await expect(request({ url: '/app-api/x' })).rejects.toThrow(EXPIRED_REASON)
     expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ content: EXPIRED_TEXT }))
@@ -126,6 +127,22 @@ describe('request: replies', () => {
     expect((second as InstanceType<typeof RequestError>).code).toBe(401)
     expect(confirm).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, string | undefined, { isToken?: boolean } | undefined]>([
+    // Pages the user goes back to during the pause after a sign-out still ask the server.
+    ['a call made after the sign-out, with no token stored', undefined, undefined],
+    ['a call sent without its token', 'old', { isToken: false }],
+  ])('a 401 to %s is no expired sign-in: no question, and a later expiry is still asked', async (_name, token, headers) => {
+    confirm.mockResolvedValue(false)
+    if (token) localStorage.setItem('ACCESS_TOKEN', JSON.stringify(token))
+    replies.push({ body: { code: 401 } }, { body: { code: 401 } })
+    const first = await request({ url: '/app-api/x', headers }).catch((e: unknown) => e)
+    expect((first as InstanceType<typeof RequestError>).code).toBe(401)
+    expect(confirm).not.toHaveBeenCalled()
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('new'))
+    await expect(request({ url: '/app-api/x' })).rejects.toThrow(EXPIRED_REASON)
+    expect(confirm).toHaveBeenCalledTimes(1)
   })
 
   it('signs out and relaunches the sign-in page when the user confirms the expiry', async () => {
@@ -146,6 +163,7 @@ describe('request: the session it reaches through the store', () => {
     registerSession({ roleId: () => 7, signOut })
     try {
       confirm.mockResolvedValue(true)
+      localStorage.setItem('ACCESS_TOKEN', JSON.stringify('old'))
       replies.push({ body: { code: 401 } })
       await request({ url: '/app-api/x' }).catch(() => undefined)
       expect(headersOf(0).RoleId).toBe('7')

@@ -124,7 +124,9 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   if (isSuccessCode(code)) return body as ResponseEnvelope<T>
   const msg = typeof body.msg === 'string' ? body.msg : ''
   const text = errorMessages[String(code)] || msg || errorMessages.default
-  if (code === 401 && !expiryShown) {
+  // Only a call that carried a sign-in can report it expired; one sent without a token (a page still
+  // asking during the pause after a sign-out) must not ask to sign in again over the sign-in page.
+  if (code === 401 && !expiryShown && header.Authorization !== undefined) {
     expiryShown = true
     onExpired()
     throw new RequestError(401, EXPIRED_REASON)

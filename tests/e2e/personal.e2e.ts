@@ -289,3 +289,18 @@ test('profile edit: a refused save keeps the edits; back during a slow save leav
   expect((await pageStack(page)).map((x) => x.route)).toEqual(['pages/personalCenter/index', 'pages/my/setting'])
   expect((await serverLog(request, { platform: 'zovu', path: save })).at(-1)?.body).toMatchObject({ mobile: '13999999999' })
 })
+
+test('back to the personal tab during the pause after an organ-staff sign-out: the sign-in page follows with no expiry question', async ({ page, request }) => {
+  await openPersonalTab(page, request, 'piqa')
+  await mine(page).getByRole('button', { name: '设置' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/setting')
+  await topPage(page).getByRole('button', { name: '退出登录' }).click()
+  await expect(toast(page)).toHaveText('已退出登录')
+  await page.goBack()
+  // The tab is built anew and asks the server, without a token now.
+  await expect(mine(page)).toBeVisible()
+  await expect(page.locator('.page-frame[data-page="pages/login"]')).toBeVisible({ timeout: 3000 })
+  await page.waitForTimeout(500)
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  expect((await pageStack(page)).map((x) => x.route)).toEqual(['pages/login'])
+})
