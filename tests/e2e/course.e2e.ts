@@ -243,6 +243,31 @@ test('going back from the audio page before any time update hands back the posit
   await expect.poll(() => reports(request)).toEqual([{ userId: null, courseId: '4', chapter: '41', chapterLearning: at }])
 })
 
+test('a video page covered before its course has come stays silent beneath and plays from the hand-back', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+  // Only the video page's detail is slow; the audio page's comes at once.
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/course', delayMs: 2500 })
+  await topPage(page).locator('[data-test="course-card"]', { hasText: '代表建议的提出与办理' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await topPage(page).locator('[data-test="to-audio"]').click()
+  const audio = topPage(page)
+  await expect(audio).toHaveAttribute('data-page', 'pages/course/audio')
+  await expect(audio.locator('[data-test="audio-name"]')).toHaveText('第一讲 概述')
+  await audio.locator('[data-test="play-toggle"]').click()
+
+  // The detail arrives under the audio page: the source is there, but nothing plays or moves on.
+  const beneath = page.locator('.page-frame[data-page="pages/course/video"] video')
+  await expect.poll(() => beneath.evaluate((v: HTMLVideoElement) => v.currentSrc), { timeout: 10_000 }).toContain('/media/')
+  await page.waitForTimeout(2000)
+  expect(await beneath.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, early: v.currentTime < 0.5 }))).toEqual({ paused: true, early: true })
+  expect(await reports(request)).toEqual([])
+
+  await audio.locator('.van-nav-bar__arrow').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3)).toBe(true)
+})
+
 test('a double tap opens a course and its audio once each', async ({ page, request }) => {
   await openCourseTab(page, request, 'zovu')
   await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
