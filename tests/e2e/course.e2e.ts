@@ -241,6 +241,31 @@ test('going back from the audio page before any time update hands back the posit
   await topPage(page).locator('.van-nav-bar__arrow').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
   await expect.poll(() => reports(request)).toEqual([{ userId: null, courseId: '4', chapter: '41', chapterLearning: at }])
+  // The detail that comes after the audio page has closed sets up no player that plays and reports on.
+  await page.waitForTimeout(3500)
+  await pauseVideo(page)
+  await page.clock.runFor(25_000)
+  await page.waitForTimeout(300)
+  expect(await reports(request)).toEqual([{ userId: null, courseId: '4', chapter: '41', chapterLearning: at }])
+})
+
+test('a pause tapped before the audio has come keeps it paused until the next tap', async ({ page, request }) => {
+  await openVideo(page, request, '代表建议的提出与办理')
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/course', delayMs: 1500 })
+  await topPage(page).locator('[data-test="to-audio"]').click()
+  const audio = topPage(page)
+  await expect(audio).toHaveAttribute('data-page', 'pages/course/audio')
+  await audio.locator('[data-test="play-toggle"]').click()
+  await expect(audio.locator('[data-test="play-toggle"]')).toHaveAttribute('alt', '播放')
+  await expect(audio.locator('[data-test="audio-name"]')).toHaveText('第一讲 概述')
+  await page.waitForTimeout(2000)
+  const held = await audio.locator('[data-test="elapsed"]').innerText()
+  await page.waitForTimeout(1500)
+  await expect(audio.locator('[data-test="elapsed"]')).toHaveText(held)
+  await expect(audio.locator('[data-test="play-toggle"]')).toHaveAttribute('alt', '播放')
+  await audio.locator('[data-test="play-toggle"]').click()
+  await expect(audio.locator('[data-test="play-toggle"]')).toHaveAttribute('alt', '暂停')
+  await expect(audio.locator('[data-test="elapsed"]')).not.toHaveText('00:00', { timeout: 10_000 })
 })
 
 test('a video page covered before its course has come stays silent beneath and plays from the hand-back', async ({ page, request }) => {
