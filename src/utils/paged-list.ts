@@ -144,7 +144,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     total.value = Number(outcome.total) || 0
     pageNo.value = page + 1
     status.value = isEnd({ rows: rows.value, page: list, total: total.value, pageSize }) ? 'noMore' : 'more'
-    if (status.value === 'more') checkBottom()
+    // Only a page that brought rows may lead to the next by itself: after an empty one an unfilled area
+    // would ask again and again of a server whose total overstates; the user's next bottom event asks.
+    if (status.value === 'more' && list.length > 0) checkBottom()
   }
 
   async function run(): Promise<void> {

@@ -138,6 +138,20 @@ test.describe('my courses, classes and favourites', () => {
     expect((await asked(request, 'zovu', '/app-api/zovu/MyCollection')).map((q) => q.pageNo)).toEqual(['1', '2', '3'])
   })
 
+  test('a total that overstates: an empty page leaves the list at "more" without asking on by itself', async ({ page, request }) => {
+    await signIn(page, request, 'zovu')
+    const row = { id: 1, courseName: '第1课', courseCover: '', teacher: '王老师', courseDuration: 1800, progress: 50 }
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/MyCollection', times: 1, body: { code: 0, data: { list: [row], total: 5 } } })
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/MyCollection', times: 0, body: { code: 0, data: { list: [], total: 5 } } })
+    await fromMenu(page, '我的收藏', 'pages/my/collect')
+    await expect(courseCards(page)).toHaveCount(1)
+    await page.waitForTimeout(1000)
+    // One short page fills nothing, so the next is asked for once; the empty one stops that.
+    expect((await asked(request, 'zovu', '/app-api/zovu/MyCollection')).map((q) => q.pageNo)).toEqual(['1', '2'])
+    await expect(footer(page)).toHaveText('上拉显示更多')
+    await expect(courseCards(page)).toHaveCount(1)
+  })
+
   test('the message page shows its two entries', async ({ page, request }) => {
     await signIn(page, request, 'piqa')
     await open(page, '/pages/organMy/message')
