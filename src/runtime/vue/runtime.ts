@@ -52,6 +52,7 @@ export function configureRuntime(config: RuntimeConfig): void {
   runtime.config = config
   runtime.table = new Map(config.pages.map((p) => [p.path, p]))
   morePages = undefined
+  opening.clear()
   runtime.stack = emptyStack
   runtime.contexts = new Map()
   runtime.log.length = 0
