@@ -91,6 +91,23 @@ describe('useExamSession', () => {
     expect(ui.navigateBack).toHaveBeenCalledTimes(text ? 1 : 0)
   })
 
+  it.each([
+    ['useNum over num', { code: 0, data: detail({ useNum: 3, num: 2 }) }],
+    ['code 200', { code: 200, data: detail() }],
+  ])('%s, with the page closed while the notice is up: the notice leaves nothing', async (_, reply) => {
+    api.detail.mockResolvedValue(reply)
+    let answer!: (ok: boolean) => void
+    ui.confirm.mockReturnValue(new Promise<boolean>((r) => (answer = r)))
+    const { s } = session()
+    await flushPromises()
+    // The back key closes the notice and the exam page; the page below is the user's now.
+    s.unload()
+    answer(false)
+    await flushPromises()
+    expect(ui.navigateBack).not.toHaveBeenCalled()
+    expect(ui.switchTab).not.toHaveBeenCalled()
+  })
+
   it('alone on the stack, leaving goes to the personal tab', async () => {
     ui.pages.mockReturnValue([{}])
     const { s } = session()

@@ -66,6 +66,12 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
     else void nav.back()
   }
 
+  // The back key closes a notice together with the page: the step back is then the user's own, and
+  // another from here would close the page below.
+  function leaveIfOpen(): void {
+    if (!closed) leave()
+  }
+
   function stop(): void {
     if (timer !== undefined) clearInterval(timer)
     timer = undefined
@@ -106,12 +112,12 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
       detail.value = d
       if (Number(d.useNum) > Number(d.num)) {
         await notice('已超过最大考试次数')
-        leave()
+        leaveIfOpen()
       }
       return
     }
     await notice('考试信息不存在')
-    leave()
+    leaveIfOpen()
   }
 
   // Questions that did not come leave the sheet empty; the page says why and offers another try, since the
