@@ -97,6 +97,21 @@ describe('UploadFile', () => {
     expect(w.emitted('change')?.at(-1)).toEqual([[{ url: 'https://files.test/a.png', name: 'a.png' }]])
   })
 
+  it('a file picked again under the same name while its first upload is out keeps the later upload\'s address', async () => {
+    const replies: ((o: UploadOutcome) => void)[] = []
+    fake.service.upload = () => new Promise<UploadOutcome>((r) => replies.push(r))
+    const w = mount(UploadFile)
+    await pick(w, 'a.png')
+    await pick(w, 'a.png')
+    const stored = (url: string) => ({ status: 200, body: JSON.stringify({ code: 0, data: url }) })
+    replies[1](stored('https://files.test/second'))
+    await flushPromises()
+    replies[0](stored('https://files.test/first'))
+    await flushPromises()
+    expect(w.emitted('change')).toEqual([[[{ url: 'https://files.test/second', name: 'a.png' }]]])
+    expect(w.get('[data-test="upload-tile"]').attributes('data-state')).toBe('success')
+  })
+
   it('a removal reports every tile left, and an empty list for the last one', async () => {
     const w = mount(UploadFile, { props: { fileList: [{ url: 'https://h/1/a.png', name: 'a.png' }, { url: 'https://h/1/b.png', name: 'b.png' }] } })
     await w.findAll('[data-test="upload-delete"]')[0].trigger('click')
