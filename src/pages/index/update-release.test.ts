@@ -90,6 +90,24 @@ describe('the check when the popup is built', () => {
   })
 })
 
+describe('a reply that comes after the popup\'s page has gone (a sign-in made while the check was out)', () => {
+  it.each([
+    ['a newer version', '1.3.8'],
+    ['the same version, with a maintenance notice', '1.3.7'],
+  ])('%s leaves the next screen alone: its own popup asks again', async (_label, version) => {
+    let answer!: (v: unknown) => void
+    m.checkUpdate.mockReturnValue(new Promise((r) => (answer = r)))
+    m.isToUpdate.mockResolvedValue({ code: 0, data: { service_stop: [{ remark: '维护' }] } })
+    const wrapper = await mountPopup()
+    wrapper.unmount()
+    answer({ code: 0, data: { updateVersion: version, url: 'https://cdn.example.net/app.apk' } })
+    await flushPromises()
+    expect(m.hideTabBar).not.toHaveBeenCalled()
+    expect(m.showTabBar).not.toHaveBeenCalled()
+    expect(m.reLaunch).not.toHaveBeenCalled()
+  })
+})
+
 describe('a newer version without a package to fetch', () => {
   it.each([
     ['no address', null],
