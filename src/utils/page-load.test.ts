@@ -62,6 +62,25 @@ describe('a page load', () => {
     expect([load.failed.value, load.loading.value]).toEqual([false, false])
   })
 
+  it('a restart asks again at once; only the latest outcome shows, whichever settles first', async () => {
+    const server = fakeLoad()
+    const load = usePageLoad(server.load)
+    const again = load.restart()
+    expect(server.load).toHaveBeenCalledTimes(2)
+    server.calls[1].resolve()
+    await again
+    server.calls[0].reject(new RequestError(500))
+    await settle()
+    expect([load.failed.value, load.loading.value]).toEqual([false, false])
+
+    void load.restart()
+    void load.restart()
+    server.calls[3].reject(new RequestError(500))
+    server.calls[2].resolve()
+    await settle()
+    expect([load.failed.value, load.reason.value, load.loading.value]).toEqual([true, '加载失败', false])
+  })
+
   it('waits for its first call when asked to', () => {
     const server = fakeLoad()
     usePageLoad(server.load, { immediate: false })

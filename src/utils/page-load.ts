@@ -36,38 +36,55 @@ export interface PageLoad {
 
 const LOAD_GROUP: InjectionKey<Set<PageLoad>> = Symbol('load-group')
 
+/** A page load that can also be started again with fresh arguments (a year picked). */
+export interface RestartablePageLoad extends PageLoad {
+  /**
+   * Loads again now, even while a load is in flight: the earlier one is outdated, and only the latest
+   * load's outcome is shown as failed or not.
+   */
+  restart: () => Promise<void>
+}
+
 /**
  * One load of a page (or of a block of it) that runs when the page opens. A rejection of `load`, a
  * failed call or a reply without usable data, marks it failed; it is tried again by `reload`, and by
  * itself each time the page is shown again (a tab switch, coming back from another page). Inside a
  * `provideLoadGroup` it also counts toward the group's state.
  */
-export function usePageLoad(load: () => Promise<void>, opts: { immediate?: boolean } = {}): PageLoad {
+export function usePageLoad(load: () => Promise<void>, opts: { immediate?: boolean } = {}): RestartablePageLoad {
   const loading = ref(false)
   const failed = ref(false)
   const reason = ref('')
   let current: Promise<void> | null = null
+  let round = 0
 
-  function reload(): Promise<void> {
-    if (current) return current
+  function run(): Promise<void> {
+    const mine = ++round
+    const latest = () => mine === round
     loading.value = true
-    current = load()
+    const p: Promise<void> = load()
       .then(() => {
-        failed.value = false
+        if (latest()) failed.value = false
       })
       .catch((e: unknown) => {
         console.warn('Page load failed:', e)
+        if (!latest()) return
         reason.value = failureReason(e)
         failed.value = true
       })
       .finally(() => {
-        loading.value = false
-        current = null
+        if (latest()) loading.value = false
+        if (current === p) current = null
       })
-    return current
+    current = p
+    return p
   }
 
-  const self: PageLoad = { loading, failed, reason, reload }
+  function reload(): Promise<void> {
+    return current ?? run()
+  }
+
+  const self: RestartablePageLoad = { loading, failed, reason, reload, restart: run }
   if (getCurrentInstance()) {
     const group = inject(LOAD_GROUP, undefined)
     if (group) {

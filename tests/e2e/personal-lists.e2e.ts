@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, navigationLog, pageStack, pullDown, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, liftFaults, navigationLog, pageStack, pullDown, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -275,7 +275,7 @@ test.describe('learning portfolio', () => {
     expect((await pageStack(page)).map((s) => s.route)).toEqual(['pages/personalCenter/index'])
   })
 
-  test('college portfolio: three tiles; a failed statistics call leaves every figure at "--" and asks no assessment', async ({ page, request }) => {
+  test('college portfolio: three tiles; a failed statistics call leaves every figure at "--" and asks no assessment; a year that loads clears the failure', async ({ page, request }) => {
     await signIn(page, request, 'zovu')
     await page.locator('.van-tabbar-item').nth(3).click()
     // The mine page asks the same statistics: the fault is for the portfolio's call.
@@ -290,6 +290,17 @@ test.describe('learning portfolio', () => {
     await page.waitForTimeout(300)
     expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/getAssessment' })).toHaveLength(1)
     await expect(p.locator('[data-test="percent"]')).toHaveText('%')
+    await expect(p.locator('[data-test="load-failed"]')).toBeVisible()
+
+    // The server is back and another year is picked: its figures come in, and the failure is gone with them.
+    await liftFaults(request)
+    await p.locator('[data-test="year-chip"]').click()
+    const picker = page.locator('.van-picker:visible')
+    await picker.locator('.van-picker-column__item', { hasText: String(year - 1) }).click()
+    await picker.locator('.van-picker__confirm').click()
+    await expect(p.locator('[data-test="annual"]')).toHaveText(/本年度共获得\s*\d+(\.\d+)?\s*学时/)
+    await expect(p.locator('[data-test="percent"]')).toHaveText(/^\d+(\.\d+)?%$/)
+    await expect(p.locator('[data-test="load-failed"]')).toHaveCount(0)
   })
 })
 

@@ -157,6 +157,39 @@ test('each show of the tab builds the mine page anew for the current year', asyn
     .toEqual([String(YEAR), String(YEAR - 1), String(YEAR)])
 })
 
+test('the failed state of the tiles is the shown year\'s: a refusal of a year left behind shows nothing, a refused year can be tried again', async ({ page, request }) => {
+  const pick = async (y: number) => {
+    await mine(page).locator('.personal-card__year').click()
+    const picker = page.locator('.van-picker:visible')
+    await picker.locator('.van-picker-column__item', { hasText: String(y) }).click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(mine(page).locator('.personal-card__year')).toHaveText(String(y))
+  }
+  const failed = () => mine(page).locator('[data-test="load-failed"]')
+  const figures = { onlineTotal: 7, offlineTotal: 0, graduationTotal: 1, courseFinish: 3 }
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(home(page)).toBeVisible({ timeout: 8000 })
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/MyProfile', query: { year: String(YEAR) }, delayMs: 1500, code: 500, times: 1 })
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/MyProfile', query: { year: String(YEAR - 1) }, body: { code: 0, data: figures }, times: 1 })
+  await tab(page, '我的').click()
+  await expect(mine(page)).toBeVisible()
+  await pick(YEAR - 1)
+  await expect.poll(() => tileTexts(page)).toEqual(['7学时 已完成', '1个 结业班级', '3个 完成课程'])
+  // The opening year's refusal comes after the user has moved on.
+  await expect(toast(page)).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(failed()).toHaveCount(0)
+
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/MyProfile', query: { year: String(YEAR - 2) }, code: 500, times: 1 })
+  await pick(YEAR - 2)
+  await expect(failed()).toBeVisible()
+  await failed().getByRole('button').click()
+  await expect(failed()).toHaveCount(0)
+  await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/MyProfile' })).map((r) => r.query.year))
+    .toEqual([String(YEAR), String(YEAR - 1), String(YEAR - 2), String(YEAR - 2)])
+})
+
 test('the switch from the college platform lands on the organ-staff home with the new token', async ({ page, request }) => {
   await openPersonalTab(page, request, 'zovu')
   const oldToken = (await stored(page, 'ACCESS_TOKEN')) as string

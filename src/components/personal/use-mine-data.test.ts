@@ -103,4 +103,26 @@ describe('mine page data', () => {
     expect(mocked.getTotalRequiredClassHours).toHaveBeenCalledTimes(1)
     expect(m.name.value).toBe('王海涛')
   })
+
+  it('the failed state is the shown year\'s: a year whose statistics come in clears it, a refused one shows it', async () => {
+    let refuseOld: (e: unknown) => void = () => undefined
+    mocked.overallSituation.mockReturnValueOnce(new Promise((_, reject) => (refuseOld = reject)) as never)
+    const m = useMineData(collegeMine)
+    const page = m.load()
+    m.changeYear(YEAR - 1)
+    await flushPromises()
+    // The opening year's statistics fail after the user has moved on: the year shown is fine.
+    refuseOld(new Error('500'))
+    await flushPromises()
+    expect(page.failed.value).toBe(false)
+
+    mocked.overallSituation.mockReturnValueOnce(failure())
+    m.changeYear(YEAR - 2)
+    await flushPromises()
+    expect(page.failed.value).toBe(true)
+    m.changeYear(YEAR - 3)
+    await flushPromises()
+    expect(page.failed.value).toBe(false)
+    expect(m.statsData.value.map((t) => t.value)).toEqual([12, 1, 4])
+  })
 })

@@ -3,7 +3,7 @@ import { getAssessment, getTotalRequiredClassHours, overallSituation, userInfo }
 import type { AnnualAssessment } from '@/api/types/personalCenterApi'
 import { getters } from '@/store/getters'
 import { persistStorage, userKeys } from '@/store/persist-storage'
-import { combineLoads, needData, usePageLoad, type PageLoad } from '@/utils/page-load'
+import { combineLoads, needData, usePageLoad, type PageLoad, type RestartablePageLoad } from '@/utils/page-load'
 import { placeholderTiles, requiredHours, tilesFromProfile, type StatTile } from './mine-figures'
 import type { MineOptions } from './mine-options'
 
@@ -52,10 +52,6 @@ export function useMineData(options: MineOptions) {
     if (options.requiredHoursTile) loadRequiredHours(year)
   }
 
-  function loadStats(year: number): void {
-    fetchStats(year).catch(keep)
-  }
-
   async function fetchProfile(): Promise<void> {
     const p = needData(await userInfo({ id: persistStorage.get(userKeys.id) }), 'Profile')
     avatar.value = text(p.avatar)
@@ -66,15 +62,20 @@ export function useMineData(options: MineOptions) {
     loadAssessment(selectYear.value)
   }
 
+  // The statistics of the year shown: a year picked asks them anew, and whether they failed is that year's.
+  let stats: RestartablePageLoad | null = null
+
   /** Everything a fresh build asks: the profile and, side by side, the year's statistics. */
   function load(): PageLoad {
-    return combineLoads([usePageLoad(fetchProfile), usePageLoad(() => fetchStats(selectYear.value))])
+    stats = usePageLoad(() => fetchStats(selectYear.value))
+    return combineLoads([usePageLoad(fetchProfile), stats])
   }
 
   /** A year picked: its statistics and assessment, side by side; the profile stays. */
   function changeYear(year: number): void {
     selectYear.value = year
-    loadStats(year)
+    if (stats) void stats.restart()
+    else fetchStats(year).catch(keep)
     loadAssessment(year)
   }
 

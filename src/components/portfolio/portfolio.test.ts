@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import LearningPortfolio from './LearningPortfolio.vue'
+import { usePortfolio } from './use-portfolio'
 
 const m = vi.hoisted(() => ({
   overallSituation: vi.fn(),
@@ -92,5 +93,27 @@ describe('learning portfolio', () => {
     expect(w.get('[data-test="path"]').text()).toBe('总部/一处')
     await w.get('[data-test="back"]').trigger('click')
     expect(m.switchTab).toHaveBeenCalledWith({ url: '/pages/personalCenter/index' })
+  })
+
+  it('a year whose figures come in clears the failure of the year before; a refused year shows it', async () => {
+    m.overallSituation.mockRejectedValueOnce(new Error('500'))
+    m.trainingProgramNum.mockResolvedValue(ok([{ count: 1 }, { count: 16 }]))
+    const p = usePortfolio(false)
+    const page = p.load()
+    await flushPromises()
+    expect(page.failed.value).toBe(true)
+
+    m.overallSituation.mockResolvedValue(ok(profile))
+    m.getAssessment.mockResolvedValue(ok({ progress: 30 }))
+    p.changeYear(year - 1)
+    await flushPromises()
+    expect(page.failed.value).toBe(false)
+    expect(p.profile.value.statsData.map((t) => t.value)).toEqual([20, 2, 5])
+
+    m.trainingProgramNum.mockRejectedValueOnce(new Error('500'))
+    p.changeYear(year - 2)
+    await flushPromises()
+    expect(page.failed.value).toBe(true)
+    expect(m.overallSituation).toHaveBeenLastCalledWith({ userId: null, year: year - 2 })
   })
 })

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { getAssessment, modelStudent, overallSituation, trainingProgramNum, userInfo } from '@/api/modules/personalCenterApi'
 import type { AnnualAssessment, RankingRow } from '@/api/types/personalCenterApi'
 import { getters } from '@/store/getters'
-import { BadReplyError, combineLoads, needData, usePageLoad, type PageLoad } from '@/utils/page-load'
+import { BadReplyError, combineLoads, needData, usePageLoad, type PageLoad, type RestartablePageLoad } from '@/utils/page-load'
 import {
   figuresFromProfile,
   initialFigures,
@@ -48,20 +48,12 @@ export function usePortfolio(requiredHoursTile: boolean) {
     loadAssessment(year)
   }
 
-  function loadProfile(year: number): void {
-    fetchProfile(year).catch(keep)
-  }
-
   async function fetchTraining(year: number): Promise<void> {
     const res = await trainingProgramNum({ userId: getters.id(), year })
     if (year !== selectYear.value) return
     const items = trainingItems(res?.data)
     if (!items) throw new BadReplyError('Training projects')
     trainingData.value = items
-  }
-
-  function loadTraining(year: number): void {
-    fetchTraining(year).catch(keep)
   }
 
   function loadUser(): void {
@@ -76,10 +68,14 @@ export function usePortfolio(requiredHoursTile: boolean) {
       .catch(keep)
   }
 
+  // The loads of the year shown: a year picked asks them anew, and whether they failed is that year's.
+  let yearLoads: RestartablePageLoad[] = []
+
   /** The opening load; the figures and the training items are what a failure shows for. */
   function load(): PageLoad {
     const year = selectYear.value
-    const page = combineLoads([usePageLoad(() => fetchProfile(selectYear.value)), usePageLoad(() => fetchTraining(selectYear.value))])
+    yearLoads = [usePageLoad(() => fetchProfile(selectYear.value)), usePageLoad(() => fetchTraining(selectYear.value))]
+    const page = combineLoads(yearLoads)
     loadUser()
     modelStudent({ year })
       .then((res) => (ranking.value = res?.data))
@@ -90,8 +86,8 @@ export function usePortfolio(requiredHoursTile: boolean) {
   /** A year picked: its statistics, then its assessment; the training items follow the year too. */
   function changeYear(year: number): void {
     selectYear.value = year
-    loadProfile(year)
-    loadTraining(year)
+    if (yearLoads.length > 0) for (const l of yearLoads) void l.restart()
+    else for (const fetch of [fetchProfile, fetchTraining]) fetch(year).catch(keep)
   }
 
   return { selectYear, profile, assessmentDetail, trainingData, avatar, nickname, fullPath, ranking, load, changeYear }
