@@ -290,6 +290,21 @@ test.describe('certificates', () => {
     await expect(toast(page, '生成失败')).toBeVisible()
     expect(await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/getMyCertificate' })).toHaveLength(before)
   })
+
+  test('a second tap on 生成 while the list reloads after a draw draws nothing more', async ({ page, request }) => {
+    await start(page, request, 'piqa')
+    await fromMenu(page, '我的证书', 'pages/organMy/certificate')
+    const cards = topPage(page).locator('[data-test="certificate-card"]')
+    await expect(cards).toHaveCount(6)
+    await injectFault(request, { platform: 'piqa', path: '/app-api/zovu/getMyCertificate', delayMs: 1500, times: 1 })
+    const button = cards.nth(1).locator('.van-button')
+    await button.click()
+    await expect.poll(async () => (await queries(request, 'piqa', '/app-api/zovu/getMyCertificate')).length).toBe(2)
+    await button.click()
+    await expect(cards.nth(1).locator('img')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await queries(request, 'piqa', '/app-api/zovu/drawCertificate')).toHaveLength(1)
+  })
 })
 
 test.describe('declarations', () => {
