@@ -76,6 +76,14 @@ test.describe('a first page that fails', () => {
       rowSelector: '[data-test="notice-row"]',
       open: (page: Page) => openPage(page, '/pages/classNotice/index?tbtpId=1'),
     },
+    // Its book area is drawn only once a page of books has come, the failure included.
+    {
+      name: 'the books of the digital library',
+      platform: 'zovu' as const,
+      path: '/app-api/zovu/bookPage',
+      rowSelector: '[data-test="book-card"]',
+      open: (page: Page) => openPage(page, '/pages/home/seven/detail'),
+    },
     ZONE_NEWS,
     ORGAN_COURSES,
   ]

@@ -18,6 +18,8 @@ describe('PDF viewer', () => {
     ['a data address', 'data:application/pdf;base64,JVBERi0='],
     ['a path without a host', '/media/sample.pdf'],
     ['a file address', 'file:///sdcard/a.pdf'],
+    // A page opened without its query value has no address to try either; it says so rather than stand blank.
+    ['no address at all', ''],
   ])('opens nothing for %s', async (_name, file) => {
     const w = mount(PdfViewer, { props: { file } })
     await flushPromises()
