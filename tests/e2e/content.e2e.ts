@@ -213,6 +213,28 @@ test('digital library: categories beside a paged grid; a book opens its PDF, dra
   await expect(books).toHaveCount(4)
 })
 
+test('leaving the PDF page while its book is still downloading stops the download', async ({ page, request }) => {
+  await openHome(page, request)
+  const outcome: string[] = []
+  page.on('requestfinished', (r) => r.url().endsWith('/media/sample.pdf') && outcome.push('finished'))
+  page.on('requestfailed', (r) => r.url().endsWith('/media/sample.pdf') && outcome.push('stopped'))
+  // A slow line: the book comes only after the user has gone back.
+  await page.route('**/media/sample.pdf', async (route) => {
+    await new Promise((r) => setTimeout(r, 2500))
+    await route.continue().catch(() => undefined)
+  })
+  await home(page).getByRole('button', { name: '数字图书馆' }).click()
+  await topPage(page).locator('[data-test="book-card"]').first().click()
+  await opened(page, 'pages/home/pdf')
+  await expect(topPage(page).locator('[data-test="pdf-viewer"]')).toHaveAttribute('data-state', 'loading')
+  await page.waitForRequest((r) => r.url().endsWith('/media/sample.pdf'))
+  await back(page)
+  await opened(page, 'pages/home/seven/detail')
+  await expect.poll(() => outcome, { timeout: 5_000 }).toEqual(['stopped'])
+  await page.waitForTimeout(3_000)
+  expect(outcome).toEqual(['stopped'])
+})
+
 test('pages that no screen opens: article body by id, the stored item without a mark, web and text pages', async ({ page, request }) => {
   await openHome(page, request)
   await home(page).getByRole('button', { name: '更多通知' }).click()

@@ -31,7 +31,7 @@ describe('PDF viewer', () => {
     m.openPdf.mockResolvedValueOnce({ numPages: 2, renderPage: m.renderPage, destroy: async () => {} })
     const w = mount(PdfViewer, { props: { file: ' https://files.example.cn/book.pdf ' } })
     await flushPromises()
-    expect(m.openPdf).toHaveBeenCalledWith('https://files.example.cn/book.pdf')
+    expect(m.openPdf).toHaveBeenCalledWith('https://files.example.cn/book.pdf', expect.any(AbortSignal))
     expect(w.findAll('canvas')).toHaveLength(2)
     expect(m.renderPage.mock.calls.map((c) => (c as unknown[])[0])).toEqual([1, 2])
 
@@ -40,5 +40,20 @@ describe('PDF viewer', () => {
     await flushPromises()
     expect(w.text()).toBe('文件加载失败')
     expect(w.findAll('canvas')).toHaveLength(0)
+  })
+
+  it('gives up a download still under way when the page goes or another address comes', async () => {
+    const signals: AbortSignal[] = []
+    m.openPdf.mockImplementation((_url: string, signal: AbortSignal) => {
+      signals.push(signal)
+      return new Promise(() => undefined)
+    })
+    const w = mount(PdfViewer, { props: { file: 'https://files.example.cn/a.pdf' } })
+    await flushPromises()
+    await w.setProps({ file: 'https://files.example.cn/b.pdf' })
+    await flushPromises()
+    expect(signals.map((s) => s.aborted)).toEqual([true, false])
+    w.unmount()
+    expect(signals.map((s) => s.aborted)).toEqual([true, true])
   })
 })

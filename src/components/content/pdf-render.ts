@@ -34,8 +34,12 @@ class BundledDataFactory {
   }
 }
 
-/** Loads the PDF at an address; the library is fetched only when a document is first opened. */
-export async function openPdf(url: string): Promise<PdfDocument> {
+/**
+ * Loads the PDF at an address; the library is fetched only when a document is first opened. An abort
+ * of `signal` before the document is in stops its download and rejects.
+ */
+export async function openPdf(url: string, signal?: AbortSignal): Promise<PdfDocument> {
+  signal?.throwIfAborted()
   const pdfjs = await import('pdfjs-dist')
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl
   const task = pdfjs.getDocument({
@@ -49,7 +53,14 @@ export async function openPdf(url: string): Promise<PdfDocument> {
     useWorkerFetch: false,
     BinaryDataFactory: BundledDataFactory,
   })
-  const doc = await task.promise
+  const stop = () => void task.destroy()
+  signal?.addEventListener('abort', stop, { once: true })
+  let doc
+  try {
+    doc = await task.promise
+  } finally {
+    signal?.removeEventListener('abort', stop)
+  }
   return {
     numPages: doc.numPages,
     async renderPage(pageNumber, canvas, cssWidth) {
