@@ -39,8 +39,8 @@ class BundledDataFactory {
  * of `signal` before the document is in stops its download and rejects.
  */
 export async function openPdf(url: string, signal?: AbortSignal): Promise<PdfDocument> {
-  signal?.throwIfAborted()
   const pdfjs = await import('pdfjs-dist')
+  signal?.throwIfAborted()
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl
   const task = pdfjs.getDocument({
     url,
