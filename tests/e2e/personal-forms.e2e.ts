@@ -413,6 +413,29 @@ test.describe('declarations', () => {
     expect(Object.keys(body).at(-1)).toBe('id')
     expect(body).toMatchObject({ id: '1201', trainType: '1', remark: '补充说明', beginTime: `${year}-05-10`, supportingDocuments: '' })
   })
+
+  test('edit on the organ-staff platform: a declaration that could not be fetched offers no empty form to overwrite it with, and fills once fetched', async ({ page, request }) => {
+    await start(page, request, 'piqa')
+    await fromMenu(page, '个人申报', 'pages/organMy/declare')
+    for (const fault of [{ body: { code: 0, data: null } }, { code: 500 }]) {
+      await injectFault(request, { platform: 'piqa', path: '/app-api/zovu/getDeclare', ...fault })
+      await topPage(page).locator('[data-test="declare-card"]', { hasText: '省级Qelmar代表集中培训' }).locator('.van-button', { hasText: '编辑' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declarationDetails')
+      await expect(topPage(page).locator('[data-test="load-failed"]')).toBeVisible()
+      await expect(topPage(page).locator('[data-test="declare-submit"]')).toHaveCount(0)
+      if (fault.code) break
+      await page.evaluate(() => history.back())
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/declare')
+    }
+    await topPage(page).locator('[data-test="load-failed-retry"]').click()
+    await expect(topPage(page).locator('input[name="projectName"]')).toHaveValue('省级Qelmar代表集中培训')
+    await expect(topPage(page).locator('input[name="trainType"]')).toHaveValue('集中培训')
+    await expect(topPage(page).locator('[data-test="load-failed"]')).toHaveCount(0)
+    await topPage(page).locator('[data-test="declare-submit"]').click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    const sent = await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/updateDeclaration' })
+    expect(sent.map((r) => (r.body as Record<string, unknown>).trainingName)).toEqual(['省级Qelmar代表集中培训'])
+  })
 })
 
 test.describe('class applications', () => {
