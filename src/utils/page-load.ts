@@ -99,6 +99,16 @@ export function usePageLoad(load: () => Promise<void>, opts: { immediate?: boole
   return self
 }
 
+/**
+ * Asks again what an opening load asks, under the page's new choice (a chip tapped): while that load
+ * stands failed, through the load itself, so that rows arriving take the failure off the page; otherwise
+ * by `fresh`, on its own.
+ */
+export function askAgain(load: RestartablePageLoad | undefined, fresh: () => void): void {
+  if (load?.failed.value) void load.restart()
+  else fresh()
+}
+
 /** Several loads seen as one: failed while any of them is, and its `reload` tries again those that failed. */
 export function combineLoads(loads: Iterable<PageLoad>): PageLoad {
   const all = loads instanceof Set ? loads : new Set(loads)

@@ -22,6 +22,7 @@ vi.mock('@/api/modules/organHomeApi', () => {
 const ok = (data: unknown) => Promise.resolve({ code: 0, msg: '', data })
 const mocked = <K extends keyof typeof api>(name: K) => vi.mocked(api[name] as (...a: unknown[]) => Promise<unknown>)
 const settle = () => new Promise((r) => setTimeout(r, 0))
+type Home = ReturnType<typeof usePiqaHome>
 
 /** A call whose reply the test releases when it likes. */
 function deferred(data: unknown) {
@@ -161,5 +162,29 @@ describe('a chip tap', () => {
 
     expect(home.classIndex.value).toBe(2)
     expect(home.classList.value.map((r) => r.id)).toEqual(['party'])
+  })
+
+  it.each([
+    ['lecture', 'getCate', 2, (h: Home) => h.selectLecture(LECTURE_CHIPS[1]), (h: Home) => h.cateList.value, [101]],
+    ['course', 'getCate', 6, (h: Home) => h.selectCourse(COURSE_CHIPS[1]), (h: Home) => h.classList.value, [107]],
+    ['story', 'getPeople', 401, (h: Home) => h.selectPeople(h.peopleTabs.value[1]), (h: Home) => h.pList.value, [4020]],
+  ] as const)('after a failed %s block, rows brought by a chip take the failure off the home', async (_, call, failing, tap, rows, ids) => {
+    const answer = mocked(call).getMockImplementation()!
+    mocked(call).mockImplementation((q) => {
+      const key = (q as { type?: number; categoryId?: number }).type ?? (q as { categoryId?: number }).categoryId
+      return key === failing ? Promise.reject(new Error('500')) : answer(q)
+    })
+    const home = usePiqaHome()
+    const blocks = home.start()
+    await settle()
+    expect(blocks.failed.value).toBe(true)
+
+    tap(home)
+    await settle()
+    expect(rows(home).map((r) => r.id)).toEqual(ids)
+    expect(blocks.failed.value).toBe(false)
+    // The chip stays selected: the story chips are not asked for again.
+    expect(api.getPeopleList).toHaveBeenCalledTimes(1)
+    expect(home.pIndex.value).toBe(call === 'getPeople' ? 1 : 0)
   })
 })

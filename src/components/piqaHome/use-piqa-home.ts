@@ -22,7 +22,7 @@ import type {
   TrainingClass,
 } from '@/api/types/common'
 import type { LiveStream } from '@/api/types/organHomeApi'
-import { BadReplyError, combineLoads, usePageLoad, type PageLoad } from '@/utils/page-load'
+import { askAgain, BadReplyError, combineLoads, usePageLoad, type PageLoad, type RestartablePageLoad } from '@/utils/page-load'
 import { COURSE_CHIPS, LECTURE_CHIPS, rowsWhenOk, type TypeChip } from './piqa-home'
 import { latestReply } from '@/utils/latest-reply'
 
@@ -96,6 +96,32 @@ export function usePiqaHome() {
   const loadPeople = (categoryId: Id) =>
     load(getPeople({ categoryId, pageNo: 1, pageSize: 2 }), list, into(pList), peopleReply.next())
 
+  const lectures = () => loadLectures(cateValue.value)
+  const courses = () => loadCourses((COURSE_CHIPS.find((c) => c.id === classIndex.value) ?? COURSE_CHIPS[0]).code)
+  async function stories(): Promise<void> {
+    // Chips already held stay, with the one selected: a retry asks only for its stories again.
+    if (peopleTabs.value.length > 0) return loadPeople(peopleId.value)
+    let first: CategoryNode | undefined
+    await load<CategoryNode>(
+      getPeopleList({ type: 4, module: 1, pageSize: 10, pageNo: 1 }),
+      (d) => (d as { nextLevelCategoryDOPageResult?: { list?: unknown } | null }).nextLevelCategoryDOPageResult?.list,
+      (rows) => {
+        peopleTabs.value = rows
+        first = rows[0]
+      },
+    )
+    if (!first) return
+    pIndex.value = 0
+    peopleId.value = first.id ?? ''
+    peopleTitle.value = first.categoryName ?? ''
+    await loadPeople(peopleId.value)
+  }
+
+  // The opening loads of the chip blocks: while one stands failed, a chip tap asks through it (see askAgain).
+  let lectureLoad: RestartablePageLoad | undefined
+  let courseLoad: RestartablePageLoad | undefined
+  let peopleLoad: RestartablePageLoad | undefined
+
   /** Loads every block; the blocks' loads seen as one, for the page's failed state. */
   function start(): PageLoad {
     const blocks = [
@@ -104,51 +130,40 @@ export function usePiqaHome() {
       () => load(getSubjectNew({ pageSize: 2, pageNo: 1 }), records, into(specialList)),
       () => load(getSubject({ pageSize: 2, pageNo: 1, specialType: 1 }), records, into(specialList1)),
       () => load(getSubject({ pageSize: 2, pageNo: 1, specialType: 2 }), records, into(specialList2)),
-      () => loadLectures(cateValue.value),
-      () => loadCourses((COURSE_CHIPS.find((c) => c.id === classIndex.value) ?? COURSE_CHIPS[0]).code),
+      lectures,
+      courses,
       () =>
         load<InformationItem>(myNotice({ type: 1, module: 2, pageSize: 1, pageNo: 1 }), itself, (rows) => {
           if (rows.length > 0) noticeData.value = rows[0]
         }),
       () => load(getLearnList({ pageSize: 3, pageNo: 1, type: 3, module: 2 }), list, into(learnList)),
-      async () => {
-        let first: CategoryNode | undefined
-        await load<CategoryNode>(
-          getPeopleList({ type: 4, module: 1, pageSize: 10, pageNo: 1 }),
-          (d) => (d as { nextLevelCategoryDOPageResult?: { list?: unknown } | null }).nextLevelCategoryDOPageResult?.list,
-          (rows) => {
-            peopleTabs.value = rows
-            first = rows[0]
-          },
-        )
-        if (!first) return
-        pIndex.value = 0
-        peopleId.value = first.id ?? ''
-        peopleTitle.value = first.categoryName ?? ''
-        await loadPeople(peopleId.value)
-      },
+      stories,
       () => load(getLiveBroadcastList({ pageSize: 2, pageNo: 1 }), list, into(liveBroadcastList)),
     ]
-    return combineLoads(blocks.map((run) => usePageLoad(run)))
+    const loads = new Map(blocks.map((run) => [run, usePageLoad(run)]))
+    lectureLoad = loads.get(lectures)
+    courseLoad = loads.get(courses)
+    peopleLoad = loads.get(stories)
+    return combineLoads(loads.values())
   }
 
   function selectLecture(chip: TypeChip): void {
     tabsIndex.value = chip.id
     cateTit.value = chip.categoryName
     cateValue.value = chip.code
-    quietly(loadLectures(chip.code))
+    askAgain(lectureLoad, () => quietly(loadLectures(chip.code)))
   }
 
   function selectPeople(chip: CategoryNode): void {
     pIndex.value = peopleTabs.value.indexOf(chip)
     peopleId.value = chip.id ?? ''
     peopleTitle.value = chip.categoryName ?? ''
-    quietly(loadPeople(peopleId.value))
+    askAgain(peopleLoad, () => quietly(loadPeople(peopleId.value)))
   }
 
   function selectCourse(chip: TypeChip): void {
     classIndex.value = chip.id
-    quietly(loadCourses(chip.code))
+    askAgain(courseLoad, () => quietly(loadCourses(chip.code)))
   }
 
   return {
