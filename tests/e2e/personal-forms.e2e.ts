@@ -473,8 +473,13 @@ test.describe('class applications', () => {
 
   test('edit: the stored record fills the days under the names the detail call gives them', async ({ page, request }) => {
     await start(page, request, 'zovu')
+    // A record that could not be fetched offers no empty form to overwrite it with.
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/getDeclare', code: 500 })
     await openViaApp(page, '/pages/my/classApplicationDetails?id=1201')
     const f = topPage(page)
+    await expect(f.locator('[data-test="load-failed"]')).toBeVisible()
+    await expect(f.locator('[data-test="apply-submit"]')).toHaveCount(0)
+    await f.locator('[data-test="load-failed-retry"]').click()
     await expect(f.locator('input[name="trainType"]')).toHaveValue('集中培训')
     await expect(f.locator('input[name="startDate"]')).toHaveValue(`${year}-05-10`)
     await expect(f.locator('input[name="endDate"]')).toHaveValue(`${year}-05-12`)
