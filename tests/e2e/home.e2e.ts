@@ -380,6 +380,19 @@ test('odd or empty replies leave their own sections empty and the rest of the ho
   expect(await slot(page, 'noticeDetail')).toBeUndefined()
 })
 
+test('a chip tapped in a section whose cards failed brings its cards and takes the failure off the home', async ({ page, request }) => {
+  const categoryPage = (type: number) => `/app-api/zovu/categoryPage?type=${type}&module=1&pageNo=1&pageSize=99`
+  await injectFault(request, { platform: 'zovu', path: categoryPage(8), code: 500 })
+  await openHomeDirectly(page, request)
+  const h = home(page)
+  await expect(h.locator('[data-test="load-failed"]')).toBeVisible()
+  const second = h.locator('.home-section').nth(0)
+  await second.locator('.tab-card__chip', { hasText: '理论学习' }).click()
+  await expect(second.locator('.tab-card__chip.is-active')).toHaveText('理论学习')
+  await expect(second.locator('.home-card__name').first()).not.toHaveText('')
+  await expect(h.locator('[data-test="load-failed"]')).toHaveCount(0)
+})
+
 test('the organ-staff platform gets the organ-staff home, not the college one', async ({ page, request }) => {
   await signInDirectly(page, request, 'piqa')
   await page.goto('/')
