@@ -102,11 +102,11 @@ export function usePageLoad(load: () => Promise<void>, opts: { immediate?: boole
 /**
  * Asks again what an opening load asks, under the page's new choice (a chip tapped): while that load
  * stands failed, through the load itself, so that rows arriving take the failure off the page; otherwise
- * by `fresh`, on its own.
+ * by `fresh`, on its own and quietly (the request layer has told why it failed).
  */
-export function askAgain(load: RestartablePageLoad | undefined, fresh: () => void): void {
+export function askAgain(load: RestartablePageLoad | undefined, fresh: () => Promise<unknown>): void {
   if (load?.failed.value) void load.restart()
-  else fresh()
+  else fresh().catch(() => undefined)
 }
 
 /** Several loads seen as one: failed while any of them is, and its `reload` tries again those that failed. */

@@ -53,9 +53,6 @@ async function load<T>(
   if (rows) apply(rows)
 }
 
-/** A block's reload after a chip tap: its failure has been told, and the block keeps what it showed. */
-const quietly = (p: Promise<void>) => void p.catch(() => undefined)
-
 const into =
   <T>(target: Rows<T>) =>
   (rows: T[]) => {
@@ -151,19 +148,19 @@ export function usePiqaHome() {
     tabsIndex.value = chip.id
     cateTit.value = chip.categoryName
     cateValue.value = chip.code
-    askAgain(lectureLoad, () => quietly(loadLectures(chip.code)))
+    askAgain(lectureLoad, () => loadLectures(chip.code))
   }
 
   function selectPeople(chip: CategoryNode): void {
     pIndex.value = peopleTabs.value.indexOf(chip)
     peopleId.value = chip.id ?? ''
     peopleTitle.value = chip.categoryName ?? ''
-    askAgain(peopleLoad, () => quietly(loadPeople(peopleId.value)))
+    askAgain(peopleLoad, () => loadPeople(peopleId.value))
   }
 
   function selectCourse(chip: TypeChip): void {
     classIndex.value = chip.id
-    askAgain(courseLoad, () => quietly(loadCourses(chip.code)))
+    askAgain(courseLoad, () => loadCourses(chip.code))
   }
 
   return {
