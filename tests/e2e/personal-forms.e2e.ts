@@ -414,6 +414,23 @@ test.describe('declarations', () => {
     expect(body).toMatchObject({ id: '1201', trainType: '1', remark: '补充说明', beginTime: `${year}-05-10`, supportingDocuments: '' })
   })
 
+  test('back during the pause after 修改成功: the list shown again holds the record as saved', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await fromMenu(page, '个人申报', 'pages/my/declare')
+    const card = topPage(page).locator('[data-test="declare-card"]').nth(1)
+    await expect(card).toContainText('审核状态：已通过')
+    await card.locator('.van-button', { hasText: '编辑' }).click()
+    await expect(topPage(page).locator('input[name="projectName"]')).toHaveValue('省级Qelmar代表集中培训')
+    await topPage(page).locator('input[name="projectName"]').fill('省级Qelmar代表履职培训')
+    await topPage(page).locator('[data-test="declare-submit"]').click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declare')
+    const cards = topPage(page).locator('[data-test="declare-card"]')
+    await expect(cards.filter({ hasText: '省级Qelmar代表履职培训' })).toContainText('审核状态：审核中')
+    await expect(cards).toHaveCount(2)
+  })
+
   test('edit on the organ-staff platform: a declaration that could not be fetched offers no empty form to overwrite it with, and fills once fetched', async ({ page, request }) => {
     await start(page, request, 'piqa')
     await fromMenu(page, '个人申报', 'pages/organMy/declare')
@@ -469,6 +486,27 @@ test.describe('class applications', () => {
     expect(post.body).toEqual({
       tbtpName: '社区代表联络站培训班', trainingType: '联络站站长', startDate: `${month}-30 00:00:00`, endDate: `${month}-30 00:00:00`, tbtpNum: '12', tbtpCover: '',
     })
+  })
+
+  test('back during the pause after 申请成功, or before a slow one is answered: the list holds the new application', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await fromMenu(page, '办班申请', 'pages/my/classApplication')
+    const cards = topPage(page).locator('[data-test="apply-card"]')
+    await expect(cards).toHaveCount(1)
+    for (const [n, slow] of [[2, false], [3, true]] as const) {
+      await topPage(page).locator('.van-button', { hasText: '申请' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/classApplicationDetails')
+      await fillClassApplication(page)
+      if (slow) await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/createUpClass', delayMs: 1000, times: 1 })
+      await topPage(page).locator('[data-test="apply-submit"]').click()
+      if (!slow) await expect(toast(page, '申请成功')).toBeVisible()
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/classApplication')
+      await expect(cards).toHaveCount(n)
+      await expect(cards.first()).toContainText('社区代表联络站培训班')
+      await page.waitForTimeout(1200)
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/classApplication')
+    }
   })
 
   test('edit: the stored record fills the days under the names the detail call gives them', async ({ page, request }) => {

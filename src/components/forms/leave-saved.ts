@@ -1,6 +1,7 @@
 import { feedback } from '@/runtime/device/feedback'
 import { nav } from '@/utils/navigate'
 import { usePausedLeave } from '@/utils/leave-after'
+import { noteRecordSaved } from './record-saves'
 
 /**
  * Says a form was saved, then, once the toast has been read, goes back to the personal tab; the
@@ -8,9 +9,11 @@ import { usePausedLeave } from '@/utils/leave-after'
  */
 export function useLeaveSaved(): (text: string) => void {
   const { leaveAfter } = usePausedLeave()
-  return (text) =>
+  return (text) => {
+    noteRecordSaved()
     leaveAfter(
       () => feedback.toast(text, { icon: 'success' }),
       () => nav.personalCenter(),
     )
+  }
 }

@@ -1,7 +1,9 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, watch } from 'vue'
 import { isRecord, recordsOf } from '@/utils/reply-rows'
 import { useTrainingTypes } from './use-training-types'
 import { latestReply } from '@/utils/latest-reply'
+import { onHide, onShow } from '@/runtime'
+import { recordSaves } from './record-saves'
 
 /** The rows of a list reply; a reply without a list is a failed load. */
 export function listRows<T extends object>(data: unknown): T[] {
@@ -32,6 +34,8 @@ export function useYearList<T extends object>(ask: (query: YearListQuery) => Pro
   // A failure is shown only while there are no cards: cards of an earlier load stay as they were.
   const failure = ref<YearListFailure>('')
   const yearReply = latestReply()
+  // The saves the rows on screen already know of.
+  let savesSeen = recordSaves()
 
   /** Fetches the dictionary; false when it could not be had, and then the list is not asked for. */
   async function loadDict(): Promise<boolean> {
@@ -42,6 +46,7 @@ export function useYearList<T extends object>(ask: (query: YearListQuery) => Pro
 
   async function load(): Promise<void> {
     const current = yearReply.next()
+    savesSeen = recordSaves()
     try {
       const res = await ask({ trainingYear: year.value, keyWord: keyWord.value })
       if (!current()) return
@@ -61,11 +66,28 @@ export function useYearList<T extends object>(ask: (query: YearListQuery) => Pro
     return true
   }
 
+  // Without the dictionary the cards could not show their types: asking again fetches it first.
+  const reload = () => void (failure.value === 'dict' ? start() : load())
+
   function pickYear(y: number): void {
     year.value = y
-    // Without the dictionary the cards could not show their types: the retry fetches it first.
-    void (failure.value === 'dict' ? start() : load())
+    reload()
   }
+
+  // A record saved by a form opened from this list: the list holds it as stored once it is on screen
+  // again, at once when the save is answered while the list is already back on top.
+  let shown = true
+  const catchUp = () => {
+    if (shown && savesSeen !== recordSaves()) reload()
+  }
+  onShow(() => {
+    shown = true
+    catchUp()
+  })
+  onHide(() => {
+    shown = false
+  })
+  watch(recordSaves, catchUp)
 
   return { year, keyWord, rows, dict: types.entries, failure, loadDict, load, start, pickYear }
 }
