@@ -8,6 +8,7 @@ import { aesKeyCheck } from './scripts/aes-key-check.ts'
 import { precompress } from './scripts/precompress.ts'
 import { firstScreenChunks } from './scripts/chunk-groups.ts'
 import { iconSubset } from './scripts/icon-subset.ts'
+import { codeArrival } from './scripts/code-arrival.ts'
 
 // The kit's resolver imports every control and function from the kit's index, which names all of them;
 // importing each from its own module keeps a page's import graph to what the page uses, so the first
@@ -36,6 +37,7 @@ export default defineConfig({
       dts: 'src/components.d.ts',
     }),
     iconSubset(fileURLToPath(new URL('.', import.meta.url))),
+    codeArrival(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,8 +1,8 @@
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, type EventChannel } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
+import { PAGE_FAILED_TEXT } from '@/runtime/vue/ready-wait'
 
-/** What the user reads when a page could not be opened; they stay on the page they were on. */
-export const NAVIGATION_FAILED_TEXT = '页面打开失败，请稍后重试'
+export const NAVIGATION_FAILED_TEXT = PAGE_FAILED_TEXT
 
 /** Logs a failed page change and tells the user, so a tap never just does nothing. */
 export function navigationFailed(e: unknown): void {

@@ -107,7 +107,7 @@ test('an expired sign-in asks once; confirming signs out on the device and opens
   expect(await page.evaluate(() => localStorage.getItem('app-platform'))).toBe('"zovu"')
 })
 
-test('with the network down, a tap on a page whose code has not come says so and the user stays', async ({ page, request }) => {
+test('with the network down, a tap on a page whose code has not come says so and the user stays; back up, the tap opens it', async ({ page, request }) => {
   await signInDirectly(page, request, 'zovu')
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
@@ -122,6 +122,24 @@ test('with the network down, a tap on a page whose code has not come says so and
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
     await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
   }
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('页面打开失败，请稍后重试')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+  await topPage(page).locator('.home-first__notice-line').click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('页面打开失败，请稍后重试')
+
+  // Code that could not come while the network was down is fetched anew, styles and all.
+  await page.unroute(/\/assets\//)
+  await page.locator('.van-toast:visible').waitFor({ state: 'hidden', timeout: 5000 })
+  await topPage(page).locator('.home-first__notice-line').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/notice/details')
+  await expect(topPage(page).locator('.rich-text')).toHaveCSS('word-break', 'break-word')
+  await page.goBack()
+  await topPage(page).getByRole('button', { name: '更多通知' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/notice/index')
+  await page.goBack()
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
 })
 
 test.describe('first screens', () => {
@@ -148,7 +166,8 @@ test.describe('first screens', () => {
           if (!document.querySelector(selector)) return
           watch.disconnect()
           const names = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)
-          ;(window as unknown as { __drawnWith: string[] }).__drawnWith = names.filter((n) => /\.(js|css)$/.test(n))
+          // a file fetched before the module loader takes it from the cache is still one file
+          ;(window as unknown as { __drawnWith: string[] }).__drawnWith = [...new Set(names.filter((n) => /\.(js|css)$/.test(n)))]
         })
         watch.observe(document, { subtree: true, childList: true })
       }, `.page-frame:not(.page-frame--covered) ${drawn}`)

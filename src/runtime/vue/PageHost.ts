@@ -3,6 +3,8 @@ import './page-host.css'
 import { lazyControl } from './lazy'
 import { NavBar, PageFrame, chromeKit } from './PageFrame'
 import { reLaunch, runtime, stackVersion, switchTab, topContext } from './runtime'
+import { feedback } from '../device/feedback'
+import { PAGE_FAILED_TEXT } from './ready-wait'
 import type { TabBarConfig } from './types'
 
 // Until the kit's tab bar has arrived, a plain one with the same captions, colours and taps stands in.
@@ -60,7 +62,11 @@ export const PageHost = defineComponent({
           bar,
           active: lastActive,
           onSelect: (index: number) =>
-            void switchTab({ url: '/' + bar.items[index].pagePath }).catch((e) => console.error('switchTab failed:', e)),
+            void switchTab({ url: '/' + bar.items[index].pagePath }).catch((e: unknown) => {
+              // A tab whose code could not come (the network dropped) must not leave the tap unanswered.
+              console.error('switchTab failed:', e)
+              feedback.toast(PAGE_FAILED_TEXT)
+            }),
         }),
         [[vShow, shown]],
       )

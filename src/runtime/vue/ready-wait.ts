@@ -5,9 +5,8 @@ import { dropBrokenTree } from './PageFrame'
 /** How long a page may take to mount before its navigation gives up on it. */
 const READY_TIMEOUT = 8000
 
-// The same words the app's navigation helper shows for any failed page change, so a failure that both
-// report reads as one message.
-const PAGE_FAILED = '页面打开失败，请稍后重试'
+/** What the user reads when a page could not be opened; they stay on the page they were on. */
+export const PAGE_FAILED_TEXT = '页面打开失败，请稍后重试'
 
 /**
  * Waits for a new page to mount. The navigation queue waits on it, so one page that never mounts must
@@ -27,7 +26,7 @@ export async function untilReady(ctx: PageContext, limit = READY_TIMEOUT, close:
     // mounted may lie half-built.
     if (!ctx.mounted) dropBrokenTree(ctx)
     close()
-    feedback.toast(PAGE_FAILED)
+    feedback.toast(PAGE_FAILED_TEXT)
     throw e
   } finally {
     clearTimeout(timer)
