@@ -141,6 +141,22 @@ test.describe('class detail', () => {
     await expect(signUpButton(page)).toHaveText('报名')
   })
 
+  test('a sign-up whose class could not be reloaded leaves the button working: a second tap is answered by the server', async ({ page, request }) => {
+    await openClass(page, request, '预算审查监督专题网络学习班')
+    await expect(signUpButton(page)).toHaveText('报名')
+    await injectFault(request, { platform: 'zovu', path: DETAIL, code: 500, times: 1 })
+    await signUpButton(page).click()
+    await expect(toast(page)).toHaveText(/报名成功|服务器繁忙/)
+    await page.locator('[data-test="receipt-close"]').click()
+    // The held class still says 报名: a tap must not be swallowed without a word.
+    await expect(signUpButton(page)).toHaveText('报名')
+    await expect(toast(page)).toBeHidden()
+    await signUpButton(page).click()
+    await expect(toast(page)).toHaveText('您已报名该班级，请勿重复报名')
+    await expect(page.locator('[data-test="receipt"]')).toBeHidden()
+    expect(await logOf(request, SIGN_UP)).toHaveLength(2)
+  })
+
   test('a permission answer that comes late, after a sign-up, does not take the courses away again', async ({ page, request }) => {
     // The check on load is slow and says no; the checks after the sign-up say yes before it arrives.
     await injectFault(request, { platform: 'zovu', path: PERMISSION, delayMs: 4000, body: { code: 0, msg: '', data: false } })
