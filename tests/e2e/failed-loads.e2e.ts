@@ -72,6 +72,8 @@ test.describe('a page whose first load fails shows why and loads once the server
       await expect(failed(page)).toBeVisible({ timeout: 20_000 })
       await expect(failed(page).locator('[data-test="load-failed-reason"]')).not.toBeEmpty()
       await expect(topPage(page).locator(row.data)).toHaveCount(0)
+      // nothing beside the notice claims there is nothing to show, or counts an empty sheet
+      await expect(topPage(page).getByText(/没有更多数据了|暂无数据|^\s*\d+\s*\/\s*0\s*$/).filter({ visible: true })).toHaveCount(0)
       if (row.fault === 'code401') await dismissExpiry(page)
 
       await liftFaults(request)
