@@ -69,4 +69,21 @@ describe('nav', () => {
     await expect(nav.withChannel('/pages/my/evaluate')).resolves.toBeUndefined()
     expect(m.toast).toHaveBeenCalledWith(NAVIGATION_FAILED_TEXT)
   })
+
+  it('handOver stores and opens one row at a time: a row tapped while a page is on its way is neither stored nor opened', async () => {
+    let arrive: (v: unknown) => void = () => undefined
+    m.navigateTo.mockReturnValueOnce(new Promise((r) => (arrive = r))).mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue({})
+    const slot: string[] = []
+    const first = nav.handOver(() => slot.push('a'), '/pages/x?id=a')
+    const second = nav.handOver(() => slot.push('b'), '/pages/x?id=b')
+    expect(slot).toEqual(['a'])
+    arrive({})
+    await expect(first).resolves.toBe(true)
+    await expect(second).resolves.toBe(false)
+    // Once a page is up or has failed to open, the next tap hands its row over.
+    await expect(nav.handOver(() => slot.push('c'), '/pages/x?id=c')).resolves.toBe(false)
+    await expect(nav.handOver(() => slot.push('d'), '/pages/x?id=d')).resolves.toBe(true)
+    expect(slot).toEqual(['a', 'c', 'd'])
+    expect(m.navigateTo.mock.calls.map(([o]) => (o as { url: string }).url)).toEqual(['/pages/x?id=a', '/pages/x?id=c', '/pages/x?id=d'])
+  })
 })

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage } from './support'
 
 
@@ -42,6 +42,15 @@ async function reachBottom(page: Page) {
 
 async function bodies(request: APIRequestContext, path: string) {
   return (await serverLog(request, { platform: 'zovu', path })).map((r) => r.body as Record<string, unknown>)
+}
+
+/** Taps the first row and, while its page is still on its way, the second. */
+async function tapTwo(rows: Locator) {
+  await rows.evaluateAll(async (els) => {
+    ;(els[0] as HTMLElement).click()
+    await Promise.resolve()
+    ;(els[1] as HTMLElement).click()
+  })
 }
 
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -241,6 +250,36 @@ test.describe('topic tab bodies', () => {
     )
     await top.locator('[data-test="course-card"]').first().click()
     await expect.poll(async () => (await navigationLog(page)).at(-1)?.url).toMatch(/^\/pages\/course\/video\?id=\d+$/)
+  })
+  test('a second card tapped before the first page is up opens nothing: the page shows the row it was opened for', async ({
+    page,
+    request,
+  }) => {
+    await openSlide(page, request)
+    // Course categories: the page takes its heading from the stored row, its courses from its id.
+    await tabs(page).nth(2).click()
+    const cards = topPage(page).locator('[data-test="class-card"]')
+    await expect(cards.nth(1)).toBeVisible()
+    const first = (await cards.nth(0).locator('.special-card__name').textContent())!.trim()
+    await tapTwo(cards)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/first/CourseList')
+    await page.waitForTimeout(300)
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', 'pages/home/bannerDetail/index', 'pages/home/first/CourseList'])
+    await expect(topPage(page).locator('[data-test="category-title"]')).toHaveText(first)
+
+    // Articles: the detail page takes its title from the stored row, its body from the id.
+    await page.goBack()
+    await tabs(page).first().click()
+    const groups = topPage(page).locator('[data-test="speech-group"]')
+    await groups.first().locator('.van-collapse-item__title').click()
+    const rows = groups.first().locator('[data-test="speech-row"]')
+    await expect(rows.nth(1)).toBeVisible()
+    const title = (await rows.nth(0).textContent())!.trim()
+    await tapTwo(rows)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/first/speechDetail')
+    await page.waitForTimeout(300)
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', 'pages/home/bannerDetail/index', 'pages/home/first/speechDetail'])
+    await expect(topPage(page)).toContainText(title)
   })
 })
 
