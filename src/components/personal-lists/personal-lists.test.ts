@@ -89,6 +89,20 @@ describe('my courses and favourites', () => {
     expect(footer(w)).toBe('没有更多数据了')
   })
 
+  // The retry of a failed first page goes round the list's own reload: the footer must follow it all the same.
+  it('a first page that failed and is tried again ends the footer as any first page does', async () => {
+    m.myCoursesList.mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(page(rowsOf(1, 4), 4))
+    const w = mount(PersonalCourseList, { props: { kind: 'courses' } })
+    await flushPromises()
+    await w.get('[data-test="load-failed-retry"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test="course-card"]')).toHaveLength(4)
+    expect(footer(w)).toBe('没有更多数据了')
+    m.hooks.reachBottom()
+    await flushPromises()
+    expect(m.myCoursesList).toHaveBeenCalledTimes(2)
+  })
+
   it('a reply without a rows list is a failure', async () => {
     m.myCollectList.mockResolvedValue({ code: 0, data: { total: 3 } })
     mount(PersonalCourseList, { props: { kind: 'collect' } })

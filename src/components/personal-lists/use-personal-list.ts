@@ -1,9 +1,9 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { PageResult } from '@/api/types/common'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime'
 import { $modal } from '@/utils/page-helpers'
 import { usePagedList, type LoadStatus, type PagedList } from '@/utils/paged-list'
-import { recordsPage  } from '@/utils/reply-rows'
+import { recordsPage } from '@/utils/reply-rows'
 
 /** A reply that holds no rows array. */
 export class MissingRows extends Error {
@@ -21,7 +21,7 @@ export function pageOf<T>(data: PageResult<T> | null | undefined): { list: T[]; 
 export interface PersonalList<T> {
   list: PagedList<T>
   /** What the footer under the cards reads. */
-  footer: Ref<LoadStatus>
+  footer: Readonly<Ref<LoadStatus>>
   /** True while a pull-down reload runs; the upper footer shows meanwhile. */
   refreshing: Ref<boolean>
   /** Starts again from page 1 with the filters as they now stand. */
@@ -33,18 +33,17 @@ export interface PersonalList<T> {
  * on a filter change or a pull-down. A failed page is asked again at the next bottom event.
  */
 export function usePersonalList<T>(fetchPage: (pageNo: number) => Promise<{ list: T[]; total: number }>): PersonalList<T> {
-  const footer = ref<LoadStatus>('more')
   const refreshing = ref(false)
-  let failed = false
+  // Set by a bottom load until a page comes: a failed one leaves the footer reading "loading".
+  const waitingAtBottom = ref(false)
 
   const list = usePagedList<T>({
     async fetchPage(pageNo) {
       try {
         const page = await fetchPage(pageNo)
-        failed = false
+        waitingAtBottom.value = false
         return page
       } catch (e) {
-        failed = true
         console.error('获取列表失败：', e)
         $modal.toastAfter('获取数据失败')
         throw e
@@ -52,20 +51,21 @@ export function usePersonalList<T>(fetchPage: (pageNo: number) => Promise<{ list
     },
   })
 
-  // A good page moves the footer on; after a failure it keeps what it read when the load began.
-  function settle(): void {
-    if (!failed) footer.value = list.status.value === 'noMore' ? 'noMore' : 'more'
-  }
+  // Read from the list itself, so that a page it asks for on its own (the retry of a failed first page,
+  // a show after one) moves the footer on as well.
+  const footer = computed<LoadStatus>(() =>
+    list.status.value === 'noMore' ? 'noMore' : waitingAtBottom.value ? 'loading' : 'more',
+  )
 
   function reload(): Promise<void> {
-    footer.value = 'more'
-    return list.restart().then(settle)
+    waitingAtBottom.value = false
+    return list.restart()
   }
 
   onReachBottom(() => {
     if (footer.value === 'noMore' || list.loading.value) return
-    footer.value = 'loading'
-    void list.loadMore().then(settle)
+    waitingAtBottom.value = true
+    void list.loadMore()
   })
 
   onPullDownRefresh(() => {
@@ -76,7 +76,7 @@ export function usePersonalList<T>(fetchPage: (pageNo: number) => Promise<{ list
     })
   })
 
-  void list.loadMore().then(settle)
+  void list.loadMore()
 
   return { list, footer, refreshing, reload }
 }
