@@ -243,6 +243,30 @@ test.describe('secondary profile and password', () => {
     expect(saves.map((s) => s.body)).toEqual([{ nickname: '陈建国', mobile: '13900000009', email: 'chenjg@example.cn', sex: 2 }])
   })
 
+  test('a profile form whose account could not be fetched sends nothing over it, and fills once fetched', async ({ page, request }) => {
+    await resetServer(request)
+    await injectFault(request, { platform: 'zovu', path: '/admin-api/system/user/profile/get', times: 1, code: 500, msg: '服务器开小差' })
+    await signInDirectly(page, request, 'zovu')
+    await page.goto('/')
+    await expect(home(page)).toBeVisible({ timeout: 8000 })
+    await open(page, '/pages/mine/info/edit')
+    const form = topPage(page)
+    await expect(form.locator('[data-test="load-failed"]')).toBeVisible()
+    // Filled in by hand, the form would pass its rules with the stored phone and mail left empty.
+    await form.locator('input[name="nickname"]').fill('陈建国')
+    await form.getByRole('radio', { name: '男' }).click()
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('个人信息尚未加载完成')
+    expect(await serverLog(request, { platform: 'zovu', path: '/admin-api/system/user/profile/update' })).toHaveLength(0)
+    await form.locator('[data-test="load-failed-retry"]').click()
+    await expect(form.locator('input[name="mobile"]')).not.toHaveValue('')
+    await expect(form.locator('[data-test="load-failed"]')).toHaveCount(0)
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('修改成功')
+    const saves = await serverLog(request, { platform: 'zovu', path: '/admin-api/system/user/profile/update' })
+    expect(saves.map((s) => s.body)).toEqual([{ nickname: '陈建国', mobile: expect.stringMatching(/^1\d{10}$/), email: 'chenjg@example.cn', sex: 1 }])
+  })
+
   test('the password form checks its rules on 提交 and sends only the old and new password', async ({ page, request }) => {
     await start(page, request, '/pages/mine/pwd/index')
     const form = topPage(page)
