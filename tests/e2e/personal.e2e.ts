@@ -323,6 +323,22 @@ test('profile edit: a refused save keeps the edits; back during a slow save leav
   expect((await serverLog(request, { platform: 'zovu', path: save })).at(-1)?.body).toMatchObject({ mobile: '13999999999' })
 })
 
+test('profile edit: a phone number typed while the profile is on its way is kept when it comes, and saved', async ({ page, request }) => {
+  await openPersonalTab(page, request, 'piqa')
+  await injectFault(request, { platform: 'piqa', path: '/app-api/system/userCenter/getUserCenter', times: 1, delayMs: 1500 })
+  await mine(page).getByRole('button', { name: '设置' }).click()
+  await topPage(page).getByText('修改个人信息').click()
+  const p = page.locator('.page-frame[data-page="pages/organMy/editUserInfo"]')
+  await p.locator('[data-test="mobile"] input').fill('13911112222')
+  await expect(p.locator('[data-test="username"]')).toContainText('staff01')
+  await expect(p.locator('[data-test="mobile"] input')).toHaveValue('13911112222')
+  await expect(p.locator('[data-test="email"] input')).not.toHaveValue('')
+  await p.locator('[data-test="submit"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+  const saves = await serverLog(request, { platform: 'piqa', path: '/app-api/system/userCenter/updateAdminUser' })
+  expect(saves.map((x) => (x.body as { mobile: string }).mobile)).toEqual(['13911112222'])
+})
+
 test('back to the personal tab during the pause after an organ-staff sign-out: the sign-in page follows with no expiry question', async ({ page, request }) => {
   await openPersonalTab(page, request, 'piqa')
   await mine(page).getByRole('button', { name: '设置' }).click()
