@@ -22,6 +22,21 @@ describe('code arrival before a lazy import', () => {
     expect(get.mock.calls.map((c) => c[0])).toEqual([A, B])
   })
 
+  it('hands each file to the loader as soon as it has come, before the slower ones', async () => {
+    let letBThrough: () => void = () => undefined
+    const get = vi.fn(async (href: string) => {
+      if (href === B) await new Promise<void>((r) => (letBThrough = r))
+      return { ok: true, status: 200, arrayBuffer: async () => new ArrayBuffer(1) }
+    })
+    const early = vi.fn()
+    const all = codeArrived([A, B], get, early)
+    await vi.waitFor(() => expect(early).toHaveBeenCalledWith(A))
+    expect(early).not.toHaveBeenCalledWith(B)
+    letBThrough()
+    await all
+    expect(early.mock.calls.map((c) => c[0])).toEqual([A, B])
+  })
+
   it('a file that could not be had fails the arrival and is asked for again next time', async () => {
     const down = new Set([B])
     const get = server(down)
