@@ -176,6 +176,26 @@ describe('useExamSession', () => {
     expect(sheet.submitAnswers).not.toHaveBeenCalled()
   })
 
+  it('the time-out confirmed while a tapped submission is still out, which is then refused: the sheet is handed in after it', async () => {
+    let refuse!: (e: Error) => void
+    api.submit.mockReturnValueOnce(new Promise((_, reject) => (refuse = reject)))
+    api.submit.mockResolvedValue({ code: 0, data: {} })
+    const { s, sheet } = session()
+    vi.mocked(sheet.submitAnswers).mockImplementation(() => void s.submit([{ questionId: 1, useAnswer: '["A"]' }]))
+    await flushPromises()
+    s.confirmStart()
+    vi.advanceTimersByTime(1799 * 1000)
+    void s.submit([{ questionId: 1, useAnswer: '["A"]' }])
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(dialogTexts()).toEqual(['考试时间已结束，系统将自动提交试卷'])
+    expect(api.submit).toHaveBeenCalledTimes(1)
+    refuse(new Error('500'))
+    await flushPromises()
+    expect(api.submit).toHaveBeenCalledTimes(2)
+    expect(dialogTexts()).toEqual(['考试时间已结束，系统将自动提交试卷', '考试已结束'])
+  })
+
   it('an accepted reply that is no graded result (code 200): no dialog, the clock stops, a tap may try again', async () => {
     api.submit.mockResolvedValue({ code: 200, data: {} })
     const { s, sheet } = session()

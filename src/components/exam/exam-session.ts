@@ -51,6 +51,8 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
   let timer: ReturnType<typeof setInterval> | undefined
   // One submission at a time; once graded, the attempt is over and nothing posts it again.
   const sending = tapGuard()
+  // The submission under way, settled whatever its outcome.
+  let handIn: Promise<void> = Promise.resolve()
   let closed = false
 
   const minutes = computed(() => Number(detail.value?.examTimes) || 0)
@@ -85,9 +87,12 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
 
   function timeOut(): void {
     stop()
-    void notice('考试时间已结束，系统将自动提交试卷').then(() => {
-      if (!closed && !sending.finished.value) sheet.value?.submitAnswers()
-    })
+    void notice('考试时间已结束，系统将自动提交试卷')
+      // A hand-in still out when the user confirms would swallow this one; it may yet be refused, so wait for it.
+      .then(() => handIn)
+      .then(() => {
+        if (!closed && !sending.finished.value) sheet.value?.submitAnswers()
+      })
   }
 
   function startCountdown(): void {
@@ -146,7 +151,8 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
   }
 
   function submit(records: AnswerRecord[]): Promise<void> {
-    return sending.run(async () => {
+    const starts = !sending.busy.value
+    const run = sending.run(async () => {
       const res = await submitAnswer({ examId: examId.value, tptbId: tptbId.value, paperRecordList: toSubmitted(records) }).catch(() => undefined)
       // A refused call has had its toast; the answers and the clock stay for another try.
       if (!res) return
@@ -159,6 +165,8 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
       // The result takes the sheet's place, so that no way back leads into a sheet already graded.
       await nav.redirect(buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify(res.data ?? null) }))
     }).then(() => undefined)
+    if (starts) handIn = run.catch(() => undefined)
+    return run
   }
 
   function unload(): void {
