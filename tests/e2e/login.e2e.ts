@@ -130,6 +130,24 @@ test('the overlay stays until the permission info is in, and a second tap sends 
   expect(await serverLog(request, { path: '/admin-api/system/auth/login' })).toHaveLength(1)
 })
 
+test('a password sign-in whose permission info failed can be tried again with the captcha shown next', async ({ page, request }) => {
+  const answer = await openSignIn(page, request)
+  await injectFault(request, { path: '/admin-api/system/auth/get-permission-info', code: 500, msg: '服务器繁忙' })
+  await field(page, '请输入用户名/代表证号').fill(accounts.zovu.username)
+  await field(page, '请输入密码').fill(accounts.zovu.password)
+  await field(page, '请输入验证码').fill(answer)
+  // the first captcha has been used by the sign-in that went through: the picture must not stay on it
+  const fresh = nextCaptchaAnswer(page, request)
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect(toast(page)).toContainText('服务器繁忙')
+  const second = await fresh
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  expect(await pageStack(page)).toEqual([expect.objectContaining({ route: 'pages/login' })])
+  await field(page, '请输入验证码').fill(second)
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+})
+
 test('a sign-in reply without tokens is reported and stores nothing', async ({ page, request }) => {
   const answer = await openSignIn(page, request)
   await injectFault(request, { path: '/admin-api/system/auth/login', body: { code: 0, msg: '', data: null } })
