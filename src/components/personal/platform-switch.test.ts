@@ -53,6 +53,23 @@ describe('platform switch', () => {
     expect(stored('app-platform')).toBe('zovu')
   })
 
+  it.each([
+    ['signed out', () => localStorage.clear()],
+    ['signed in as someone else', () => localStorage.setItem('ACCESS_TOKEN', JSON.stringify('access-of-next-user'))],
+  ])('an exchange that comes back after the user %s stores nothing and opens nothing', async (_, meanwhile) => {
+    signedIn('zovu')
+    let answer: (v: unknown) => void = () => undefined
+    exchange.mockReturnValue(new Promise((r) => (answer = r)) as never)
+    const done = onChangePlatform()
+    meanwhile()
+    const before = snapshot()
+    answer({ code: 0, data: pair })
+    expect(await done).toBe(false)
+    expect(snapshot()).toEqual(before)
+    expect(setTabBarItem).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
   it.each<[string, () => never, boolean]>([
     ['a failed exchange', () => Promise.reject(new Error('登录凭证无效')) as never, false],
     ['a reply without data', () => reply(null), true],

@@ -21,13 +21,17 @@ function isTokenPair(v: unknown): v is TokenPair {
 const switching = tapGuard()
 
 async function exchange(): Promise<boolean> {
+  const sent = getAccessToken()
   let data: unknown
   try {
-    data = (await changePlatform(getAccessToken())).data
+    data = (await changePlatform(sent)).data
   } catch {
     // The request layer has shown why; tokens, key and caption stay as they were.
     return false
   }
+  // The session it was asked for has ended meanwhile (a sign-out, another user signed in): its pair
+  // must not bring the home back over the sign-in page or replace the new user's tokens.
+  if (getAccessToken() !== sent) return false
   if (!isTokenPair(data)) {
     feedback.toast(NO_TOKEN_PAIR)
     return false
