@@ -43,11 +43,15 @@ describe('useSmsCountdown', () => {
     expect(api.running.value).toBe(false)
   })
 
-  it('stops ticking once the page is gone', () => {
+  it('stops ticking once the page is gone, and starts no count-down after that', () => {
     const { wrapper, api } = mountCountdown()
     api.start()
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
+    // a code whose reply comes after the user went back
+    api.start()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(api.running.value).toBe(false)
   })
 })
 

@@ -12,6 +12,8 @@ export function useSmsCountdown(seconds = 60) {
   const remaining = ref(seconds)
   const running = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
+  // A code whose reply comes after the user went back must not count down on a page that is gone.
+  let gone = false
 
   function stop() {
     if (timer !== undefined) clearInterval(timer)
@@ -21,6 +23,7 @@ export function useSmsCountdown(seconds = 60) {
 
   function start() {
     stop()
+    if (gone) return
     running.value = true
     remaining.value = seconds
     timer = setInterval(() => {
@@ -29,7 +32,10 @@ export function useSmsCountdown(seconds = 60) {
     }, 1000)
   }
 
-  onBeforeUnmount(stop)
+  onBeforeUnmount(() => {
+    gone = true
+    stop()
+  })
 
   const label = computed(() => (running.value ? `重新发送 (${remaining.value})` : '获取验证码'))
   return { remaining, running, label, start, stop }
