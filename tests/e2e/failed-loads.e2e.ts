@@ -45,6 +45,8 @@ const ROWS: Row[] = [
   { name: 'questionnaire sheet', platform: 'piqa', open: '/pages/organMy/questionDetails?id=801&orgId=100&tbtpId=', path: '/app-api/zovu/getMyInformation', fault: 'code500', data: '[data-test="paper-option"]' },
   { name: 'declarations', platform: 'piqa', open: '/pages/organMy/declare', path: '/app-api/zovu/pageDeclaration', fault: 'wrongType', data: '[data-test="declare-card"]' },
   { name: 'class applications', platform: 'zovu', open: '/pages/my/classApplication', path: '/app-api/zovu/getDictType', fault: 'html502', data: '[data-test="apply-card"]' },
+  { name: 'course video', platform: 'zovu', open: '/pages/course/video?id=2', path: '/app-api/zovu/course', fault: 'code500', data: '[data-test="chapter-marked"]' },
+  { name: 'course audio', platform: 'piqa', open: '/pages/course/audio?id=2&chapterId=22&startTime=1', path: '/app-api/zovu/course', fault: 'http500', data: '[data-test="audio-name"]:text-matches("[^ ]")' },
   { name: 'speech article', platform: 'zovu', open: '/pages/home/first/speechDetail?id=3001', path: '/app-api/zovu/informationDetail', fault: 'tooSlow', data: '[data-test="detail-body"] h3' },
 ]
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCourseVideo } from '@/api/modules/courseApi'
-import { chaptersOf, findChapter, loadCourseDetail } from './course-detail'
+import { chaptersOf, fetchCourseDetail, findChapter, loadCourseDetail } from './course-detail'
 
 vi.mock('@/api/modules/courseApi', () => ({ getCourseVideo: vi.fn() }))
 const call = vi.mocked(getCourseVideo)
@@ -22,6 +22,9 @@ describe('loading a course for a study page', () => {
     arrange()
     expect(await loadCourseDetail('4', null)).toEqual(expected)
     expect(call).toHaveBeenCalledWith({ id: '4', userId: null })
+    // The opening load rejects instead, so the page can say it has no course and offer to try again.
+    if (expected) await expect(fetchCourseDetail('4', null)).resolves.toEqual(expected)
+    else await expect(fetchCourseDetail('4', null)).rejects.toThrow()
   })
 
   it('keeps only chapter records and finds a chapter by its id as number or text', () => {

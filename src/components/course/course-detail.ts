@@ -1,21 +1,28 @@
 import { getCourseVideo } from '@/api/modules/courseApi'
 import type { UserIdValue } from '@/api/types/common'
 import type { CourseChapter, CourseDetail } from '@/api/types/courseApi'
+import { BadReplyError } from '@/utils/page-load'
 import { recordsOf } from '@/utils/reply-rows'
 
 /**
- * The course as both study pages load it, or nothing: a failed call (the request layer has already
- * shown why) and a reply that holds no course leave the page as it is.
+ * The course as a study page opens with it. A failed call (the request layer has already shown why)
+ * rejects as it came, and a reply that holds no course as a bad reply, so the page can say it could not
+ * load the course and offer to try again.
  */
+export async function fetchCourseDetail(id: string, userId: UserIdValue): Promise<CourseDetail> {
+  const res = await getCourseVideo({ id, userId })
+  const d = res?.data
+  if (res?.code !== 0 || !d || typeof d !== 'object') throw new BadReplyError('Course detail')
+  return d
+}
+
+/** The course, or nothing when it could not be had: for a load after the page has its course. */
 export async function loadCourseDetail(id: string, userId: UserIdValue): Promise<CourseDetail | undefined> {
-  let res
   try {
-    res = await getCourseVideo({ id, userId })
+    return await fetchCourseDetail(id, userId)
   } catch {
     return undefined
   }
-  const d = res?.data
-  return res?.code === 0 && d && typeof d === 'object' ? d : undefined
 }
 
 /** The chapters in playing order; a missing list, or entries that are no chapter, count as none. */
