@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { navigationLog, pageStack, resetServer, signInDirectly, topPage } from './support'
+import { navigationLog, pageStack, resetServer, signInDirectly, openViaApp, topPage } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -72,6 +72,29 @@ test.describe('page stack in the browser', () => {
     // A tab page ends where the 50 px tab bar begins.
     expect(await topPage(page).evaluate((el) => el.getBoundingClientRect().bottom)).toBe(844 - 50)
   })
+})
+
+test('a double tap on the back arrow closes one page, by mouse or by touch', async ({ page, request }) => {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  for (const tap of ['mouse', 'touch'] as const) {
+    await openViaApp(page, '/pages/notice/index')
+    await openViaApp(page, '/pages/notice/details?id=1')
+    const arrow = await topPage(page).locator('.van-nav-bar__left').boundingBox()
+    const [x, y] = [arrow!.x + arrow!.width / 2, arrow!.y + arrow!.height / 2]
+    if (tap === 'mouse') await page.mouse.dblclick(x, y)
+    else {
+      await page.touchscreen.tap(x, y)
+      await page.touchscreen.tap(x, y)
+    }
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/notice/index')
+    await page.waitForTimeout(500)
+    expect((await pageStack(page)).map((p) => p.route), tap).toEqual(['pages/index', 'pages/notice/index'])
+    await page.waitForTimeout(600)
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+  }
 })
 
 test('after a reload deep in the app one back press leaves it', async ({ page, request }) => {

@@ -104,7 +104,12 @@ export const PageFrame = defineComponent({
             class: 'page-frame__bar',
             title: ctx.title.value,
             leftArrow: !entry.noBackButton && props.depth > 0,
-            onClickLeft: () => void navigateBack({ from: 'backbutton' }).catch(() => undefined),
+            onClickLeft: (e?: MouseEvent) => {
+              // The second tap of a double tap lands on the arrow of the page the first one uncovered:
+              // the browser counts it as the same click's second, and it closes nothing more.
+              if ((e?.detail ?? 1) > 1) return
+              void navigateBack({ from: 'backbutton' }).catch(() => undefined)
+            },
           })
         : null
       const body = entry.pullDownRefresh
