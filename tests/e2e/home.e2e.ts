@@ -218,6 +218,20 @@ test('a double tap on a chip or a section header opens its page once', async ({ 
   }
 })
 
+test('a chip and a slide tapped together open the chip page with the chips, not the slide', async ({ page, request }) => {
+  await openHomeDirectly(page, request)
+  const h = home(page)
+  await expect(h.locator('.home-first__chip').first()).toBeVisible()
+  await h.evaluate((el) => {
+    ;(el.querySelector('.home-first__chip') as HTMLElement).click()
+    ;(el.querySelector('.home-first__slide') as HTMLElement).click()
+  })
+  await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', 'pages/home/first/detail'])
+  await page.waitForTimeout(500)
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', 'pages/home/first/detail'])
+  expect(Array.isArray(await slot(page, 'bannerInfo'))).toBe(true)
+})
+
 test('chip, slide and notice taps hand their records over before opening their pages', async ({ page, request }) => {
   await openHomeDirectly(page, request)
   const h = home(page)
