@@ -1,9 +1,10 @@
-import type { InformationItem } from '@/api/types/common'
 import { useHomeStore } from '@/store/modules/homeStore'
 import { nav } from '@/utils/navigate'
 
-/** Hands a list row to the notice page through the store and opens it. */
-export function openNotice(row: InformationItem): void {
-  void useHomeStore().setNoticeDetailAction(row)
-  nav.to('/pages/notice/details')
+/**
+ * Hands a row to the notice page through the store and opens it; a second row tapped before that page is
+ * up is dropped, so the page shows the row it was opened for.
+ */
+export function openNotice(row: unknown): Promise<boolean> {
+  return nav.handOver(() => useHomeStore().setNoticeDetailAction(row), '/pages/notice/details')
 }
