@@ -68,6 +68,19 @@ test('notices: two tabs paged to their short page, each change of tab from page 
   await rows.nth(4).click()
   await expect(topPage(page).locator('[data-test="detail-title"]')).toHaveText('关于更新个人信息的通知')
   expect((await serverLog(request, { path: '/app-api/zovu/informationPageSplitDate' })).length).toBe(before)
+
+  // Two rows tapped before the detail is up: one detail, of the row tapped first.
+  await back(page)
+  await opened(page, 'pages/notice/index')
+  await topPage(page).evaluate((el) => {
+    const shown = [...el.querySelectorAll<HTMLElement>('[data-test="notice-row"]')].filter((r) => r.offsetParent)
+    shown[2].click()
+    shown[4].click()
+  })
+  await opened(page, 'pages/notice/details')
+  await expect(topPage(page).locator('[data-test="detail-title"]')).toHaveText('关于报送年度学习计划的通知')
+  await page.waitForTimeout(400)
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', 'pages/notice/index', 'pages/notice/details'])
 })
 
 test('a failed page of books is asked again at the next reach of the bottom', async ({ page, request }) => {
