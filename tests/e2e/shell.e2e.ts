@@ -97,6 +97,35 @@ test('a double tap on the back arrow closes one page, by mouse or by touch', asy
   }
 })
 
+test('two different cards tapped while the first card\'s page is on its way open that one page', async ({ page, request }) => {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  await page.locator('.van-tabbar-item', { hasText: '课程导航' }).click()
+  await topPage(page).locator('[data-test="course-cell"]').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+  const cards = topPage(page).locator('[data-test="course-card"]')
+  await expect(cards.nth(2)).toBeVisible()
+  const boxes = [await cards.nth(0).boundingBox(), await cards.nth(2).boundingBox()]
+  // The video page's code comes slowly, as over a phone network.
+  await page.route(/\/assets\/video-[^/]*\.js/, async (route) => {
+    await new Promise((r) => setTimeout(r, 800))
+    await route.continue()
+  })
+  for (const b of boxes) {
+    await page.mouse.click(b!.x + b!.width / 2, b!.y + b!.height / 2)
+    await page.waitForTimeout(150)
+  }
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video', { timeout: 5000 })
+  await page.waitForTimeout(1500)
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index', 'pages/course/list', 'pages/course/video'])
+  // Once the page has come, the list takes taps again.
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+  await cards.nth(2).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+})
+
 test('after a reload deep in the app one back press leaves it', async ({ page, request }) => {
   await signInDirectly(page, request, 'zovu')
   await page.goto('about:blank')

@@ -120,7 +120,7 @@ export const PageFrame = defineComponent({
         {
           class: ['page-frame', { 'page-frame--covered': ctx.covered.value, 'page-frame--tabbar': props.tabBarSpace > 0 }],
           'data-page': ctx.record.path,
-          inert: ctx.covered.value || undefined,
+          inert: ctx.covered.value || ctx.leaving.value > 0 || undefined,
           'aria-hidden': ctx.covered.value || undefined,
           // The tab bar stands on the phone's bottom inset, so the page ends above both.
           style: props.tabBarSpace ? { '--page-frame-tabbar': `${props.tabBarSpace}px` } : undefined,

@@ -21,6 +21,8 @@ export class PageContext {
   readonly title: Ref<string>
   readonly refreshing = ref(false)
   readonly covered = ref(false)
+  /** Openings from this page still under way; meanwhile it takes no taps. */
+  readonly leaving = ref(0)
   /** The page component's public instance, for pages that reach into another page of the stack. */
   readonly vm = shallowRef<unknown>()
   /** The bottom checks of the page's scroll containers (its own and any inside it). */

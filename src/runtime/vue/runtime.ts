@@ -203,20 +203,33 @@ function joined<T>(key: string | undefined, open: () => Promise<T>): Promise<T> 
 const joinKey = (type: string, url: unknown) => (typeof url === 'string' ? `${type} ${url}` : undefined)
 
 /** Opens a page over the current one. */
+// While the page a tap asked for is on its way (its code may still be coming over the network), the page
+// tapped takes no more taps: another card tapped meanwhile would stack a second page over the first.
+function leavingTop<T>(open: () => Promise<T>): Promise<T> {
+  const from = topContext()
+  if (!from) return open()
+  from.leaving.value++
+  return open().finally(() => from.leaving.value--)
+}
+
 export function navigateTo(opts: { url: string; events?: Record<string, (...a: never[]) => void> }): Promise<{ eventChannel: EventChannel }> {
   const url = opts?.url
-  return joined(opts?.events ? undefined : joinKey('navigateTo', url), async () => {
-    const { path, query } = target(url)
-    const ctx = await run({ type: 'navigateTo', path, query }, url, opts.events as Record<string, (...a: unknown[]) => void>)
-    return { eventChannel: ctx!.channel }
-  })
+  return joined(opts?.events ? undefined : joinKey('navigateTo', url), () =>
+    leavingTop(async () => {
+      const { path, query } = target(url)
+      const ctx = await run({ type: 'navigateTo', path, query }, url, opts.events as Record<string, (...a: unknown[]) => void>)
+      return { eventChannel: ctx!.channel }
+    }),
+  )
 }
 
 export function redirectTo(opts: { url: string }): Promise<void> {
-  return joined(joinKey('redirectTo', opts?.url), async () => {
-    const { path, query } = target(opts.url)
-    await run({ type: 'redirectTo', path, query }, opts.url)
-  })
+  return joined(joinKey('redirectTo', opts?.url), () =>
+    leavingTop(async () => {
+      const { path, query } = target(opts.url)
+      await run({ type: 'redirectTo', path, query }, opts.url)
+    }),
+  )
 }
 
 export async function reLaunch(opts: { url: string }): Promise<void> {
