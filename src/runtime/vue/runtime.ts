@@ -202,7 +202,6 @@ function joined<T>(key: string | undefined, open: () => Promise<T>): Promise<T> 
 
 const joinKey = (type: string, url: unknown) => (typeof url === 'string' ? `${type} ${url}` : undefined)
 
-/** Opens a page over the current one. */
 // While the page a tap asked for is on its way (its code may still be coming over the network), the page
 // tapped takes no more taps: another card tapped meanwhile would stack a second page over the first.
 function leavingTop<T>(open: () => Promise<T>): Promise<T> {
@@ -212,24 +211,27 @@ function leavingTop<T>(open: () => Promise<T>): Promise<T> {
   return open().finally(() => from.leaving.value--)
 }
 
+/**
+ * A change that brings a page in over (or in place of) the one on top: joined by the same change under
+ * way, and the page on top takes no taps meanwhile.
+ */
+const bringIn = <T>(key: string | undefined, open: () => Promise<T>): Promise<T> => joined(key, () => leavingTop(open))
+
+/** Opens a page over the current one. */
 export function navigateTo(opts: { url: string; events?: Record<string, (...a: never[]) => void> }): Promise<{ eventChannel: EventChannel }> {
   const url = opts?.url
-  return joined(opts?.events ? undefined : joinKey('navigateTo', url), () =>
-    leavingTop(async () => {
-      const { path, query } = target(url)
-      const ctx = await run({ type: 'navigateTo', path, query }, url, opts.events as Record<string, (...a: unknown[]) => void>)
-      return { eventChannel: ctx!.channel }
-    }),
-  )
+  return bringIn(opts?.events ? undefined : joinKey('navigateTo', url), async () => {
+    const { path, query } = target(url)
+    const ctx = await run({ type: 'navigateTo', path, query }, url, opts.events as Record<string, (...a: unknown[]) => void>)
+    return { eventChannel: ctx!.channel }
+  })
 }
 
 export function redirectTo(opts: { url: string }): Promise<void> {
-  return joined(joinKey('redirectTo', opts?.url), () =>
-    leavingTop(async () => {
-      const { path, query } = target(opts.url)
-      await run({ type: 'redirectTo', path, query }, opts.url)
-    }),
-  )
+  return bringIn(joinKey('redirectTo', opts?.url), async () => {
+    const { path, query } = target(opts.url)
+    await run({ type: 'redirectTo', path, query }, opts.url)
+  })
 }
 
 export async function reLaunch(opts: { url: string }): Promise<void> {
