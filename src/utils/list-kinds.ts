@@ -31,3 +31,6 @@ export const CLASS_COURSE_LIST: ListKind = {
   pageSize: 10,
   texts: { more: '', loading: '加载中...', noMore: '没有更多数据了' },
 }
+
+/** Every list's footer once a page could not be had under rows already shown: a tap asks for it again. */
+export const PAGE_RETRY_TEXT = '加载失败，点击重新加载'

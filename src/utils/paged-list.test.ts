@@ -108,11 +108,14 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual(rowsOf(1, 10))
     expect(list.status.value).toBe('more')
     expect(list.loading.value).toBe(false)
+    expect(list.pageFailed.value).toBe(true)
     void list.loadMore()
+    expect(list.pageFailed.value).toBe(false)
     server.calls[2].resolve({ list: rowsOf(11, 10), total: 20 })
     await flush()
     expect(server.calls.map((c) => c.pageNo)).toEqual([1, 2, 2])
     expect(list.rows.value).toEqual(rowsOf(1, 20))
+    expect(list.pageFailed.value).toBe(false)
   })
 
   it('stands a failed first page in for the rows with its reason until a try again brings them', async () => {
@@ -140,12 +143,15 @@ describe('usePagedList', () => {
     server.calls[3].reject(new Error('x'))
     await flush()
     expect(list.failed.value).toBeNull()
+    expect(list.pageFailed.value).toBe(true)
     expect(list.rows.value).toEqual(rowsOf(1, 10))
     // A reason-less failure still says something.
     void list.restart({ clear: true })
+    expect(list.pageFailed.value).toBe(false)
     server.calls[4].reject(undefined)
     await flush()
     expect(list.failed.value).toBe('加载失败')
+    expect(list.pageFailed.value).toBe(false)
   })
 
   it('ends the list at a reply that carries no page', async () => {

@@ -59,6 +59,11 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   /** The reason the first page could not be had, or `null`; while set, the list shows it in place of rows. */
   failed: Ref<string | null>
+  /**
+   * True once a page could not be had while rows stand (a later page, a reload): the list waits for the
+   * user to ask again, which a list too short to scroll could not do by reaching its bottom.
+   */
+  pageFailed: Ref<boolean>
   footerText: ComputedRef<string>
   /** Fetches the next page (a failed one again) unless one is in flight or the list is complete. */
   loadMore: () => Promise<void>
@@ -98,6 +103,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const total = ref(0)
   const loading = ref(false)
   const failed = ref<string | null>(null)
+  const pageFailed = ref(false)
   // Every restart outdates the query in flight, so that its reply is recognised and dropped.
   const latest = latestReply()
   let current: Promise<void> | null = null
@@ -110,6 +116,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const page = pageNo.value
     loading.value = true
     status.value = 'loading'
+    pageFailed.value = false
     let outcome: PageOutcome<T> | null | undefined
     let error: unknown
     let bad = false
@@ -131,6 +138,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       status.value = 'more'
       // Only a list with nothing to show stands empty: a later page that fails leaves the rows held.
       if (page === 1 && rows.value.length === 0) failed.value = reasonOf(error)
+      else pageFailed.value = true
       return
     }
     failed.value = null
@@ -178,6 +186,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     isCurrent = latest.next()
     pageNo.value = 1
     failed.value = null
+    pageFailed.value = false
     if (opts.clear) {
       rows.value = []
       total.value = 0
@@ -197,5 +206,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (firstPageFailed) void loadMore()
   })
 
-  return { rows, status, pageNo, total, loading, failed, footerText, loadMore, restart, reload: () => restart() }
+  return { rows, status, pageNo, total, loading, failed, pageFailed, footerText, loadMore, restart, reload: () => restart() }
 }

@@ -468,12 +468,12 @@ test.describe('course tab and lists', () => {
     await expect(first).toContainText('分钟')
     await expect(first).toContainText('%')
 
-    // A failed page is shown by the request layer and asked for again at the next end of scroll.
+    // A failed page is shown by the request layer, offered again in the footer and asked for again at the next end of scroll.
     await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/courseNavigation', code: 500, msg: '服务繁忙' })
     const body = list.locator('.page-frame__body')
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(page.locator('.van-toast')).toHaveText('服务繁忙')
-    await expect(list.locator('[data-test="load-more"]')).toHaveText('上拉显示更多')
+    await expect(list.locator('[data-test="load-more"]')).toHaveText('加载失败，点击重新加载')
     await expect(list.locator('[data-test="course-card"]')).toHaveCount(10)
     // The user scrolls up a little and down again (one scroll event each, a frame apart).
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))

@@ -57,6 +57,23 @@ test.describe('a short first page', () => {
       await expect(rows.nth(0)).toContainText('短页')
       await expect(rows.nth(1)).toContainText('短页')
     })
+
+    test(`${c.name}: a next page refused under an unfilled screen says so, and a tap on it asks again`, async ({ page, request }) => {
+      await openHome(page, request, c.platform)
+      await injectFault(request, { platform: c.platform, path: c.path, query: { pageSize: '10' }, body: { code: 0, msg: '', data: { list: [c.row(1)], total: 30 } } })
+      await injectFault(request, { platform: c.platform, path: c.path, query: { pageSize: '10', pageNo: '2' }, code: 500, msg: '服务器开小差了' })
+      await injectFault(request, { platform: c.platform, path: c.path, query: { pageSize: '10', pageNo: '2' }, body: { code: 0, msg: '', data: { list: [c.row(2)], total: 2 } } })
+      await c.open(page)
+      const footer = topPage(page).locator('[data-test="load-more"][data-status="failed"]:visible')
+      await expect(footer).toHaveText('加载失败，点击重新加载')
+      // The screen is not filled and does not scroll: without the tap the list would stand still.
+      await page.waitForTimeout(300)
+      expect(await pagesAsked(request, c.platform, c.path)).toEqual(['1', '2'])
+      await footer.click()
+      await expect.poll(async () => (await pagesAsked(request, c.platform, c.path)).slice(0, 3)).toEqual(['1', '2', '2'])
+      await expect(topPage(page).locator(`${c.rowSelector}:visible`).nth(1)).toContainText('短页')
+      await expect(footer).toHaveCount(0)
+    })
   }
 })
 

@@ -412,7 +412,7 @@ test.describe('category lists', () => {
     await expect(cards.first().locator('[data-test="start-date"]')).toHaveText('2026-03-04')
     await reachBottom(page)
     await expect(cards).toHaveCount(10)
-    await expect(footer(page)).toHaveAttribute('data-status', 'more')
+    await expect(footer(page)).toHaveAttribute('data-status', 'failed')
     await reachBottom(page)
     await expect(cards).toHaveCount(11)
     await expect(footer(page)).toHaveText('没有更多数据了')

@@ -61,7 +61,7 @@ describe('local-congress zone', () => {
     await scrollEnd(w, tab)
     await flushPromises()
     expect(console.error).toHaveBeenCalledWith('数据加载失败', expect.any(Error))
-    expect(footer(w, tab)).toBe('')
+    expect(footer(w, tab)).toBe('加载失败，点击重新加载')
     await scrollEnd(w, tab)
     await flushPromises()
     expect(call.mock.calls.map(([q]) => (q as { pageNo: number }).pageNo)).toEqual([1, 2, 2])

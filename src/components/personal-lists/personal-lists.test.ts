@@ -73,7 +73,7 @@ describe('my courses and favourites', () => {
     expect(footer(w)).toBe('没有更多数据了')
   })
 
-  it('a failed bottom load says so, keeps rows and footer, and is asked again next time', async () => {
+  it('a failed bottom load says so, keeps the rows, offers to ask again in the footer, and is asked again next time', async () => {
     m.myCoursesList.mockResolvedValueOnce(page(rowsOf(1, 10), 20)).mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(page(rowsOf(11, 10), 20))
     const w = mount(PersonalCourseList, { props: { kind: 'courses' } })
     await flushPromises()
@@ -81,7 +81,7 @@ describe('my courses and favourites', () => {
     await flushPromises()
     expect(m.toast).toHaveBeenCalledWith('获取数据失败')
     expect(console.error).toHaveBeenCalledWith('获取列表失败：', expect.any(Error))
-    expect(footer(w)).toBe('正在加载...')
+    expect(footer(w)).toBe('加载失败，点击重新加载')
     expect(w.findAll('[data-test="course-card"]')).toHaveLength(10)
     m.hooks.reachBottom()
     await flushPromises()
