@@ -293,6 +293,38 @@ test('a video page covered before its course has come stays silent beneath and p
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3)).toBe(true)
 })
 
+test('headphones tapped before the course has come hand over the chapter the course resumes in', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/course', delayMs: 2000 })
+  await topPage(page).locator('[data-test="course-card"]', { hasText: '地方组织法修改要点解读' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await topPage(page).locator('[data-test="to-audio"]').click()
+
+  // The last study record stands in the second chapter: the audio plays that one, not the first.
+  const audio = topPage(page)
+  await expect(audio).toHaveAttribute('data-page', 'pages/course/audio', { timeout: 10_000 })
+  expect((await pageStack(page)).at(-1)?.options).toMatchObject({ id: '2', chapterId: '22' })
+  await expect(audio.locator('[data-test="audio-name"]')).toHaveText('第二讲 重点内容')
+  await audio.locator('.van-nav-bar__arrow').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await expect(topPage(page).locator('[data-test="video-title"]')).toHaveText('第二讲 重点内容')
+  await expect.poll(async () => (await reports(request)).map((r) => r.chapter)).toEqual(['22'])
+})
+
+test('headphones tapped and then the back key, before the course has come, open no audio page', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/course', delayMs: 1500 })
+  await topPage(page).locator('[data-test="course-card"]', { hasText: '地方组织法修改要点解读' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await topPage(page).locator('[data-test="to-audio"]').click()
+  await page.evaluate(() => history.back())
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+  await page.waitForTimeout(2500)
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index', 'pages/course/list'])
+})
+
 test('a double tap opens a course and its audio once each', async ({ page, request }) => {
   await openCourseTab(page, request, 'zovu')
   await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
