@@ -120,6 +120,19 @@ test.describe('classes tab', () => {
     await cards(page).filter({ hasText: '法治建设专题线上研修班' }).click()
     await expect.poll(async () => (await detailCalls()).map((c) => c.url)).toContain('/pages/specialList/info?id=3')
   })
+
+  test('a second card tapped while the first is being let in opens nothing: back leads to the list', async ({ page, request }) => {
+    await openClassesTab(page, request, 'zovu')
+    await injectFault(request, { platform: 'zovu', path: GATE, delayMs: 1500 })
+    await cards(page).filter({ hasText: '2026年度地方Qelmar代表履职能力提升网络班' }).click()
+    await cards(page).filter({ hasText: '预算审查监督专题网络学习班' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info', { timeout: 5000 })
+    await expect(topPage(page).locator('[data-test="class-name"]')).toHaveText('2026年度地方Qelmar代表履职能力提升网络班')
+    await page.waitForTimeout(500)
+    expect((await serverLog(request, { platform: 'zovu', path: GATE })).map((c) => c.body)).toEqual([{ tbtpId: 1 }])
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
+  })
 })
 
 test('the training columns: the column of the home block, a tab tap from page 1, cards that open the class', async ({ page, request }) => {

@@ -83,6 +83,36 @@ describe('SpecialList', () => {
     expect(w.emitted('handleClickEvent')).toHaveLength(1)
   })
 
+  it('a second card tapped while the first is being checked is dropped; once answered, cards open again', async () => {
+    let answer: (v: unknown) => void = () => {}
+    gate.view.mockReturnValueOnce(new Promise((r) => (answer = r))).mockResolvedValue({ code: 0, data: true })
+    const first = mount(SpecialList, { props: { listInfo: classCard({ id: 1 }) } })
+    const second = mount(SpecialList, { props: { listInfo: classCard({ id: 2 }) } })
+    await first.trigger('click')
+    await second.trigger('click')
+    await flushPromises()
+    expect(second.emitted('handleClickEvent')).toBeUndefined()
+    answer({ code: 0, data: true })
+    await flushPromises()
+    expect(first.emitted('handleClickEvent')).toHaveLength(1)
+    expect(gate.view).toHaveBeenCalledTimes(1)
+
+    await second.trigger('click')
+    await flushPromises()
+    expect(second.emitted('handleClickEvent')).toHaveLength(1)
+  })
+
+  it('a card taken off the screen during its check no longer holds the other cards back', async () => {
+    gate.view.mockReturnValueOnce(new Promise(() => {})).mockResolvedValue({ code: 0, data: true })
+    const gone = mount(SpecialList, { props: { listInfo: classCard({ id: 1 }) } })
+    await gone.trigger('click')
+    gone.unmount()
+    const other = mount(SpecialList, { props: { listInfo: classCard({ id: 2 }) } })
+    await other.trigger('click')
+    await flushPromises()
+    expect(other.emitted('handleClickEvent')).toHaveLength(1)
+  })
+
   it.each([undefined, 0, ''])('a topic card (class type %j) opens without asking', async (tbtpType) => {
     const w = mount(SpecialList, { props: { listInfo: classCard({ tbtpType }) } })
     await w.trigger('click')
