@@ -39,6 +39,19 @@ describe('a class card tap', () => {
     expect(openPage).toHaveBeenCalledTimes(1)
   })
 
+  it('a card of another block tapped while a check is out opens nothing', async () => {
+    let release!: (v: unknown) => void
+    vi.mocked(viewSpecializedClasses).mockImplementationOnce(() => new Promise((r) => (release = r)) as never)
+    const block = () => mount(CardItemOne, { props: { cardType: 'learn', list: [row] }, global: { stubs: { empty: true } } })
+    const [first, second] = [block(), block()]
+    await first.find('.piqa-card').trigger('click')
+    await second.find('.piqa-card').trigger('click')
+    release({ code: 0, data: true })
+    await flushPromises()
+    expect(viewSpecializedClasses).toHaveBeenCalledTimes(1)
+    expect(openPage).toHaveBeenCalledTimes(1)
+  })
+
   it('shows the empty state without rows, and the badge only for a known class type', () => {
     expect(mount(CardItemOne, { props: { list: [] } }).text()).toContain('暂无数据')
     const w = mount(CardItemOne, { props: { list: [row, { ...row, id: 6, tbtpType: 7 }] } })
