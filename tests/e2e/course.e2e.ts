@@ -312,6 +312,29 @@ test('headphones tapped before the course has come hand over the chapter the cou
   await expect.poll(async () => (await reports(request)).map((r) => r.chapter)).toEqual(['22'])
 })
 
+test('the back key with the notes open full screen closes them, and only the next back closes the page', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+  await topPage(page).locator('[data-test="course-card"]', { hasText: '代表建议的提出与办理' }).click()
+  const top = topPage(page)
+  await expect(top).toHaveAttribute('data-page', 'pages/course/video')
+  await top.getByRole('tab', { name: '讲稿' }).click()
+  await top.locator('[data-test="draft-image"]').click()
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer).toBeVisible()
+  await page.evaluate(() => history.back())
+  await expect(viewer).toBeHidden()
+  await page.waitForTimeout(300)
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index', 'pages/course/list', 'pages/course/video'])
+  // Closed by a tap instead, the viewer leaves the back key to the page.
+  await top.locator('[data-test="draft-image"]').click()
+  await expect(viewer).toBeVisible()
+  await viewer.tap()
+  await expect(viewer).toBeHidden()
+  await page.evaluate(() => history.back())
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+})
+
 test('headphones tapped and then the back key, before the course has come, open no audio page', async ({ page, request }) => {
   await openCourseTab(page, request, 'zovu')
   await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()

@@ -1,4 +1,5 @@
 /** Media facilities of the device: an audio player, full screen for a player's frame, image preview. */
+import { claimBackKey } from '../core/back-claims'
 
 export interface AudioPlayerOptions {
   src: string
@@ -109,5 +110,12 @@ export async function previewImages(urls: string[], start = 0): Promise<void> {
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style'),
   ])
-  showImagePreview({ images: urls, startPosition: start })
+  // The back key closes the viewer alone: the runtime's history guard hands it over rather than the
+  // kit's own listener, which would close the viewer and let the page go with it.
+  // The kit keeps one viewer: opened again while open, it holds a single claim still.
+  releaseViewer()
+  const viewer = showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false, onClose: () => releaseViewer() })
+  if (viewer) releaseViewer = claimBackKey(() => viewer.close())
 }
+
+let releaseViewer: () => void = () => undefined

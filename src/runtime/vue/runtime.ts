@@ -1,4 +1,5 @@
 import { reactive, shallowRef, markRaw, nextTick } from 'vue'
+import { hasBackClaims, onBackClaimed, takeBackClaim } from '../core/back-claims'
 import { EventChannel } from '../core/event-channel'
 import { parseUrl } from '../core/query'
 import { emptyStack, NavigationError, reduceStack, type HookEffect, type StackAction, type StackState } from '../core/stack'
@@ -268,13 +269,13 @@ export function getCurrentPages(): { route: string; options: Record<string, stri
 }
 
 // The phone's back key and the swipe-back gesture arrive as the browser's history going back. One guard
-// entry above the app's own entry catches them while pages can be closed; at a root page the back goes
-// through to whatever opened the app.
+// entry above the app's own entry catches them while pages can be closed or a full-screen viewer is open;
+// at a root page with nothing open the back goes through to whatever opened the app.
 let guarded = false
 
 function syncHistory(): void {
   if (typeof window === 'undefined' || guarded) return
-  if (runtime.stack.stack.length > 1) {
+  if (runtime.stack.stack.length > 1 || hasBackClaims()) {
     history.pushState({ pageGuard: true }, '')
     guarded = true
   }
@@ -284,9 +285,16 @@ export function installHistory(): void {
   if (typeof window === 'undefined') return
   // A reload lands on the guard entry it left behind: the first back must still leave the app.
   guarded = (history.state as { pageGuard?: boolean } | null)?.pageGuard === true
+  onBackClaimed(syncHistory)
   window.addEventListener('popstate', () => {
     if (!guarded) return
     guarded = false
+    const claim = takeBackClaim()
+    if (claim) {
+      claim()
+      syncHistory()
+      return
+    }
     const top = topContext()
     if (runtime.stack.stack.length <= 1) {
       history.back()
