@@ -186,6 +186,26 @@ test.describe('final exam', () => {
     expect(await serverLog(request, { platform: 'piqa', path: SUBMIT })).toHaveLength(1)
   })
 
+  test('a graded attempt whose result page did not come: 提交试卷 opens the result, and nothing is handed in again', async ({ page, request }) => {
+    await openExam(page, request, { id: '502', tptbId: '1' })
+    const resultCode = /\/assets\/(examResult|ExamResultView)-/
+    await page.route(resultCode, (r) => r.abort('internetdisconnected'))
+    for (let i = 0; i < 6; i++) await next(page).click()
+    await next(page).click()
+    await dialog(page, '还有').getByRole('button', { name: '确认提交' }).click()
+    await dialog(page, '考试已结束').getByRole('button').click()
+    await expect(page.locator('.van-toast')).toContainText('页面打开失败')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/examPaper/index')
+
+    await page.unroute(resultCode)
+    await next(page).click()
+    await dialog(page, '还有').getByRole('button', { name: '确认提交' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/examResult')
+    await expect(topPage(page).locator('[data-test="result-score"]')).toBeVisible()
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', 'pages/organMy/examResult'])
+    expect(await serverLog(request, { platform: 'piqa', path: SUBMIT })).toHaveLength(1)
+  })
+
   test('questions that could not be fetched: the reason and 重新加载, which brings them while the clock runs on', async ({ page, request }) => {
     await injectFault(request, { path: '/app-api/zovu/myExam/get', status: 500, code: 500, msg: '试卷服务繁忙' })
     await openExam(page, request)

@@ -5,9 +5,9 @@ import type { ExamDetail } from '@/api/types/trainingClassApi'
 import { formatRemaining, useExamSession, type SheetHandle } from './exam-session'
 
 const api = vi.hoisted(() => ({ detail: vi.fn(), paper: vi.fn(), submit: vi.fn() }))
-const ui = vi.hoisted(() => ({ confirm: vi.fn(), redirectTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), pages: vi.fn() }))
+const ui = vi.hoisted(() => ({ confirm: vi.fn(), toast: vi.fn(), redirectTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), pages: vi.fn() }))
 vi.mock('@/api/modules/trainingClassApi', () => ({ getExamDetail: api.detail, getExamPage: api.paper, submitAnswer: api.submit }))
-vi.mock('@/runtime/device/feedback', () => ({ feedback: { confirm: ui.confirm } }))
+vi.mock('@/runtime/device/feedback', () => ({ feedback: { confirm: ui.confirm, toast: ui.toast } }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<typeof import('@/runtime')>()), redirectTo: ui.redirectTo, navigateBack: ui.navigateBack, switchTab: ui.switchTab, getCurrentPages: ui.pages }))
 
 const detail = (over: Partial<ExamDetail> = {}): ExamDetail => ({
@@ -159,6 +159,21 @@ describe('useExamSession', () => {
     await flushPromises()
     expect(api.submit).toHaveBeenCalledTimes(1)
     expect(sheet.submitAnswers).not.toHaveBeenCalled()
+    expect(dialogTexts()).toEqual(['考试已结束'])
+  })
+
+  it('a graded attempt whose result page did not open: a later hand-in opens the result again and posts nothing', async () => {
+    const result = { totalScore: 80, passingLine: 60, examId: 501, tptbId: '1', paperRecordList: [] }
+    api.submit.mockResolvedValue({ code: 0, data: result })
+    ui.redirectTo.mockRejectedValueOnce(new Error('redirectTo:fail the page did not arrive'))
+    const { s } = session()
+    await flushPromises()
+    await s.submit([{ questionId: 1, useAnswer: '["A"]' }])
+    expect(ui.toast).toHaveBeenCalledTimes(1)
+    await s.submit([{ questionId: 1, useAnswer: '["B"]' }])
+    const url = `/pages/organMy/examResult?resultData=${encodeURIComponent(JSON.stringify(result))}`
+    expect(ui.redirectTo.mock.calls).toEqual([[{ url }], [{ url }]])
+    expect(api.submit).toHaveBeenCalledTimes(1)
     expect(dialogTexts()).toEqual(['考试已结束'])
   })
 

@@ -53,6 +53,8 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
   const sending = tapGuard()
   // The submission under way, settled whatever its outcome.
   let handIn: Promise<void> = Promise.resolve()
+  // Where the graded result is shown, once there is one.
+  let resultUrl: string | undefined
   let closed = false
 
   const minutes = computed(() => Number(detail.value?.examTimes) || 0)
@@ -151,6 +153,9 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
   }
 
   function submit(records: AnswerRecord[]): Promise<void> {
+    // The result page may not have come (a dropped connection while its code loads), leaving the graded
+    // sheet on screen: a hand-in then opens the result again instead of doing nothing.
+    if (resultUrl !== undefined && !sending.running.value) return nav.redirect(resultUrl).then(() => undefined)
     const starts = !sending.busy.value
     const run = sending.run(async () => {
       const res = await submitAnswer({ examId: examId.value, tptbId: tptbId.value, paperRecordList: toSubmitted(records) }).catch(() => undefined)
@@ -160,10 +165,11 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
       endClock()
       if (res.code !== 0) return
       sending.finish()
+      resultUrl = buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify(res.data ?? null) })
       await notice('考试已结束')
       if (closed) return
       // The result takes the sheet's place, so that no way back leads into a sheet already graded.
-      await nav.redirect(buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify(res.data ?? null) }))
+      await nav.redirect(resultUrl)
     }).then(() => undefined)
     if (starts) handIn = run.catch(() => undefined)
     return run

@@ -37,9 +37,19 @@ describe('useQuestionnaireSave', () => {
     expect(ui.confirm).toHaveBeenCalledWith(expect.objectContaining({ content: '问卷已结束', showCancel: false }))
     expect(ui.redirectTo).toHaveBeenCalledWith('/pages/my/questionnaire')
     expect(finished()).toBe(true)
-    // The way back into it (a failed redirect leaves it on screen): taps post nothing.
     await save(['B'])
     expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it('a saved sheet left on screen by a failed redirect: a later tap gives way to the list again and posts nothing', async () => {
+    post.mockResolvedValue({ code: 0 })
+    ui.redirectTo.mockResolvedValueOnce(false)
+    const { save } = sheet()
+    await save(['A'])
+    await save(['B'])
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(ui.confirm).toHaveBeenCalledTimes(1)
+    expect(ui.redirectTo.mock.calls).toEqual([['/pages/my/questionnaire'], ['/pages/my/questionnaire']])
   })
 
   it.each<[string, () => void, string[]]>([

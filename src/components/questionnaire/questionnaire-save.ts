@@ -26,6 +26,9 @@ export function useQuestionnaireSave<R>(post: (records: R[]) => Promise<SaveRepl
   onUnmounted(gone)
 
   function save(records: R[]): Promise<void> {
+    // The list may not have come (a dropped connection while its code loads), leaving the finished sheet
+    // on screen: a tap then gives way to the list again instead of doing nothing.
+    if (guard.finished.value && !guard.running.value) return nav.redirect(listUrl()).then(() => undefined)
     return guard
       .run(async () => {
         const res = await post(records).catch(() => undefined)
