@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import {
-  fillClassApplication, fillDeclaration, injectFault, navigationLog, openViaApp, pageStack, pickInPicker, pullDown, resetServer, serverLog, signInDirectly, topPage,
+  fillClassApplication, fillDeclaration, injectFault, navigationLog, openClassByName, openViaApp, pageStack, pickInPicker, pullDown, resetServer, serverLog, signInDirectly, topPage,
   type Platform,
 } from './support'
 
@@ -626,6 +626,26 @@ test.describe('offline-course evaluation', () => {
     await page.waitForTimeout(1500)
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declare')
     expect((await pageStack(page)).map((p) => p.route).at(-1)).toBe('pages/my/declare')
+  })
+
+  test('back while a rating is on its way: once it is taken, the timetable stops offering 评价 for the meeting', async ({ page, request }) => {
+    await signInDirectly(page, request, 'zovu')
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+    await openClassByName(page, '新任代表初任培训班')
+    const meetings = topPage(page).locator('[data-test="offline-class"] [data-test="offline-course"]')
+    await expect(meetings.first()).toBeVisible()
+    const at = await meetings.evaluateAll((rows) => rows.findIndex((r) => r.querySelector('[data-test="evaluate"]')))
+    await meetings.nth(at).locator('[data-test="evaluate"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/evaluate')
+    await stars(page).nth(3).click()
+    await injectFault(request, { platform: 'zovu', path: '/app-api/offlineCourse/addEvalute', delayMs: 1500 })
+    await topPage(page).locator('.van-button', { hasText: '提交评价' }).click()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info')
+    await expect(toast(page, '评价成功')).toBeVisible()
+    await expect(meetings.nth(at).locator('[data-test="evaluate"]')).toHaveCount(0)
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/offlineCourse/addEvalute' })).toHaveLength(1)
   })
 
   test('a refusal with code 1025002033 adds 评价失败,请联系管理员 and the page stays as filled', async ({ page, request }) => {

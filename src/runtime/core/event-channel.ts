@@ -6,14 +6,14 @@ export class EventChannel {
   private pending = new Map<string, unknown[][]>()
   private closed = false
 
-  constructor(events: Record<string, Listener> = {}) {
-    for (const [name, fn] of Object.entries(events)) this.on(name, fn)
+  constructor(private readonly openerEvents: Record<string, Listener> = {}) {
+    for (const [name, fn] of Object.entries(openerEvents)) this.on(name, fn)
   }
 
   emit(name: string, ...args: unknown[]): void {
-    if (this.closed) return
     const list = this.listeners.get(name)
     if (!list || list.length === 0) {
+      if (this.closed) return
       const queue = this.pending.get(name) ?? []
       queue.push(args)
       this.pending.set(name, queue)
@@ -42,11 +42,14 @@ export class EventChannel {
     if (list) this.listeners.set(name, list.filter((e) => e.fn !== fn))
   }
 
-  /** Dropped with the opened page: later emits go nowhere. */
+  /**
+   * Dropped with the opened page: its listeners and whatever waits for them go. The opener's own
+   * listeners stay, so that a page closed while its slow reply was out still reports the outcome.
+   */
   close(): void {
     this.closed = true
-    this.listeners.clear()
     this.pending.clear()
+    this.listeners = new Map(Object.entries(this.openerEvents).map(([name, fn]) => [name, [{ fn, once: false }]]))
   }
 
   private add(name: string, fn: Listener, once: boolean): void {

@@ -46,6 +46,20 @@ describe('event channel', () => {
     expect(got).toEqual([{ id: 1 }, { id: 2 }])
   })
 
+  it('once closed, still tells the opener what the closed page reports, and nothing else', () => {
+    const heard: unknown[] = []
+    const ch = new EventChannel({ EVALUATED: (v) => heard.push(v) })
+    const late: unknown[] = []
+    ch.on('SEND_DATA', (v) => late.push(v))
+    ch.close()
+    ch.emit('EVALUATED', 41)
+    ch.emit('SEND_DATA', { id: 1 })
+    ch.on('SEND_DATA', (v) => late.push(v))
+    ch.emit('SEND_DATA', { id: 2 })
+    expect(heard).toEqual([41])
+    expect(late).toEqual([])
+  })
+
   it('runs a once listener a single time and honours off', () => {
     const ch = new EventChannel()
     const got: number[] = []
