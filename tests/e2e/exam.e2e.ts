@@ -251,6 +251,13 @@ test.describe('exam result pages', () => {
     await expect.poll(async () => (await navigationLog(page)).at(-1)?.url).toBe('/pages/specialList/info?id=2&examId=502')
   })
 
+  test('a record without its figures claims no pass; its review still opens', async ({ page, request }) => {
+    await home(page, request, 'piqa')
+    await openPage(page, buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify({ examId: 502, paperRecordList: [] }) }))
+    await expect(topPage(page).getByRole('button', { name: '回看试题' })).toBeEnabled()
+    await expect(topPage(page).locator('[data-test="result-verdict"]')).toHaveCount(0)
+  })
+
   test('a broken hand-over text: a clear message, no review, 退出 still works', async ({ page, request }) => {
     await home(page, request, 'piqa')
     await openPage(page, '/pages/organMy/examResult?resultData=%7Bbroken')

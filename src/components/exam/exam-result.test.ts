@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ExamResult } from '@/api/types/trainingClassApi'
 import { hasPassed, parseResultData, reviewLabel, reviewOptions, toReviewQuestions } from './exam-result'
 
 const record = { totalScore: 50, passingLine: 60, examId: 501, tptbId: 1, paperRecordList: [] }
@@ -42,9 +43,17 @@ describe('review questions', () => {
     expect(reviewOptions({ type, content: '', options: ['甲', '乙'], answer: [], useAnswer: [], isRight: true })).toEqual(shown)
   })
 
-  it.each([
+  it.each<[unknown, unknown, boolean | undefined]>([
     [59, 60, false],
     [60, 60, true],
     [90, 60, true],
-  ])('%i of %i passes: %s', (totalScore, passingLine, passed) => expect(hasPassed({ totalScore, passingLine })).toBe(passed))
+    ['86', '60', true],
+    // A record without its figures cannot say whether the exam was passed.
+    [undefined, 60, undefined],
+    [80, null, undefined],
+    ['', 60, undefined],
+    ['八十', 60, undefined],
+  ])('%j of %j passes: %s', (totalScore, passingLine, passed) =>
+    expect(hasPassed({ totalScore, passingLine } as unknown as ExamResult)).toBe(passed),
+  )
 })

@@ -28,8 +28,18 @@ function safeDecode(text: string): string | undefined {
   }
 }
 
-/** Passed when the marks are not below the passing line. */
-export const hasPassed = (r: ExamResult) => !(Number(r.totalScore) < Number(r.passingLine))
+// A figure as a number; anything else (absent, empty, a word) reads as none, never as 0.
+function figure(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** Passed when the marks are not below the passing line; undefined when the record lacks either figure. */
+export function hasPassed(r: ExamResult): boolean | undefined {
+  const score = figure(r.totalScore)
+  const line = figure(r.passingLine)
+  return score === undefined || line === undefined ? undefined : score >= line
+}
 
 /** A graded question as the review shows it. */
 export interface ReviewQuestion {
