@@ -12,6 +12,7 @@ export {
   stopPullDownRefresh,
   onReachBottom,
   onBackPress,
+  useBackKeyCloses,
   useEventChannel,
   usePageQuery,
 } from './vue/hooks'

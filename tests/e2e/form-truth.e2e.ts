@@ -122,6 +122,42 @@ test.describe('declaration form', () => {
   })
 })
 
+test.describe('the back key over a form', () => {
+  test('with a calendar or a picker open it closes that alone: the form and what was typed stay', async ({ page, request }) => {
+    await start(page, request)
+    await openViaApp(page, '/pages/my/declarationDetails')
+    const f = topPage(page)
+    await expect(f).toHaveAttribute('data-page', 'pages/my/declarationDetails')
+    await f.locator('input[name="projectName"]').fill('代表履职专题培训')
+    for (const field of ['startDate', 'trainYear']) {
+      await f.locator(`input[name="${field}"]`).click()
+      const overlay = page.locator(field === 'startDate' ? '.van-calendar:visible' : '.van-picker:visible')
+      await expect(overlay).toBeVisible()
+      await page.evaluate(() => history.back())
+      await expect(overlay).toBeHidden()
+      await page.waitForTimeout(300)
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declarationDetails')
+      await expect(f.locator('input[name="projectName"]')).toHaveValue('代表履职专题培训')
+    }
+    // With nothing open the back key closes the form as before.
+    await page.evaluate(() => history.back())
+    await expect(topPage(page)).not.toHaveAttribute('data-page', 'pages/my/declarationDetails')
+  })
+
+  test('on a tab, where the back key would leave the app, with the year sheet open it closes the sheet', async ({ page, request }) => {
+    await start(page, request)
+    await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+    const tab = topPage(page)
+    await tab.locator('.personal-card__year').click()
+    const sheet = page.locator('.van-picker:visible')
+    await expect(sheet).toBeVisible()
+    await page.evaluate(() => history.back())
+    await expect(sheet).toBeHidden()
+    await page.waitForTimeout(300)
+    await expect(tab.locator('.personal-card__year')).toBeVisible()
+  })
+})
+
 test.describe('yearly lists', () => {
   test('a failed type dictionary shows the failure with a retry that loads the cards', async ({ page, request }) => {
     await start(page, request)

@@ -1,4 +1,5 @@
-import { getCurrentInstance, inject, nextTick, onMounted, onUnmounted, type ComponentInternalInstance } from 'vue'
+import { getCurrentInstance, inject, nextTick, onMounted, onUnmounted, watch, type ComponentInternalInstance } from 'vue'
+import { claimBackKey } from '../core/back-claims'
 import type { EventChannel } from '../core/event-channel'
 import type { PageQuery } from '../core/query'
 import { PAGE_CONTEXT, type BackPressEvent, type LifecycleName, type PageContext } from './context'
@@ -45,6 +46,35 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 /** Answer true to keep the page open. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn as never)
+
+/**
+ * For an overlay of a page (a sheet, a picker, a calendar): while `open()` holds, the phone's back key
+ * calls `close` and leaves the page, and what the user typed on it, where it is. Call in a component's
+ * setup.
+ */
+export function useBackKeyCloses(open: () => boolean, close: () => void): void {
+  const ctx = pageContext()
+  let release: (() => void) | undefined
+  const stop = () => {
+    release?.()
+    release = undefined
+  }
+  watch(
+    open,
+    (isOpen) => {
+      if (!isOpen) return stop()
+      release ??= claimBackKey(
+        () => {
+          release = undefined
+          close()
+        },
+        () => !ctx || topContext() === ctx,
+      )
+    },
+    { immediate: true },
+  )
+  onUnmounted(stop)
+}
 
 export function stopPullDownRefresh(): void {
   const ctx = topContext()
