@@ -103,6 +103,23 @@ test.describe('final exam', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
   })
 
+  test('the back key over the unanswered warning goes on answering: the paper and its answers stay', async ({ page, request }) => {
+    await openExam(page, request)
+    await dialog(page, '结业考试共').getByRole('button', { name: '确定' }).click()
+    await answer(page, ['C'])
+    for (let i = 0; i < 6; i++) await next(page).click()
+    const warning = dialog(page, '还有6道题目未作答')
+    await expect(warning).toBeVisible()
+    await page.evaluate(() => history.back())
+    await expect(warning).toBeHidden()
+    await page.waitForTimeout(300)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/examPaper/index')
+    expect(await serverLog(request, { platform: 'piqa', path: SUBMIT })).toHaveLength(0)
+    // The warning comes again with the same count: the answer given is still held.
+    await next(page).click()
+    await expect(dialog(page, '还有6道题目未作答')).toBeVisible()
+  })
+
   test('the unanswered warning, and the time-out submits what the sheet holds', async ({ page, request }) => {
     await openExam(page, request)
     await page.clock.install()

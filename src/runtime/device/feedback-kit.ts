@@ -1,4 +1,5 @@
-import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog, type ToastWrapperInstance } from 'vant'
+import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog, closeDialog, type ToastWrapperInstance } from 'vant'
+import { claimBackKey } from '../core/back-claims'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -17,6 +18,7 @@ export interface ConfirmOptions {
 }
 
 let loadingToast: ToastWrapperInstance | undefined
+let releaseDialog: () => void = () => undefined
 
 // The kit stacks each new layer one above the last, so a message would sink beneath a blocking popup
 // that pins itself above the page with a high layer of its own.
@@ -41,21 +43,34 @@ export const kitFeedback = {
     if (loadingToast) closeToast()
     loadingToast = undefined
   },
-  /** Resolves true on confirm, false on cancel. */
-  async confirm(opts: ConfirmOptions): Promise<boolean> {
+  /**
+   * Resolves true on confirm, false on cancel. The phone's back key answers the dialog as its way out
+   * would (cancel, or the one button of a notice) and leaves the page under it where it is.
+   */
+  confirm(opts: ConfirmOptions): Promise<boolean> {
+    const alone = opts.showCancel === false
     const base = {
       title: opts.title ?? '提示',
       message: opts.content,
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
+      closeOnPopstate: false,
     }
-    try {
-      if (opts.showCancel === false) await showDialog(base)
-      else await showConfirmDialog(base)
-      return true
-    } catch {
-      return false
-    }
+    return new Promise<boolean>((resolve) => {
+      // The kit has one dialog: a newer one takes its place, and the back key with it.
+      releaseDialog()
+      const release = (releaseDialog = claimBackKey(() => {
+        closeDialog()
+        resolve(alone)
+      }))
+      ;(alone ? showDialog(base) : showConfirmDialog(base))
+        .then(
+          () => resolve(true),
+          () => resolve(false),
+        )
+        // Settled either way, the dialog gives the back key back.
+        .finally(release)
+    })
   },
 }
 
