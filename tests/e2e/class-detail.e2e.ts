@@ -197,6 +197,12 @@ test.describe('class detail', () => {
     await expect(popup).toBeHidden()
     await signUpButton(page).click()
     await expect(popup.locator('input')).toHaveValue('BM9999')
+    // The back key closes it as cancelling does: the class stays, and so does the code.
+    await page.evaluate(() => history.back())
+    await expect(popup).toBeHidden()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info')
+    await signUpButton(page).click()
+    await expect(popup.locator('input')).toHaveValue('BM9999')
     await popup.locator('input').fill('BM0005')
     // A second tap while the sign-up is out sends nothing more.
     await injectFault(request, { platform: 'zovu', path: SIGN_UP, delayMs: 600 })
