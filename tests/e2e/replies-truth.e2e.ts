@@ -17,8 +17,9 @@ test('a JSON null reply is a failure that says the server gave no data', async (
   await injectFault(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter', body: null, times: 0 })
   await openViaApp(page, '/pages/my/editUserInfo')
   await expect(toast(page, '服务器未返回数据')).toBeVisible()
+  await expect(topPage(page).locator('[data-test="load-failed"]')).toContainText('服务器未返回数据')
   await topPage(page).locator('[data-test="submit"]').click()
-  await expect(toast(page, '个人信息尚未加载完成')).toBeVisible()
+  await expect(toast(page, '个人信息加载失败，请重新加载')).toBeVisible()
   expect(await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/updateAdminUser' })).toHaveLength(0)
 })
 
