@@ -568,6 +568,25 @@ test.describe('QR scan', () => {
     expect((await reports(request)).map((c) => c.body)).toEqual([{ tbtpId: String(CHECK_IN_CLASS) }])
   })
 
+  test('the back key over the camera cancels the scan alone; the next one leaves the app', async ({ page, request }) => {
+    writeQrVideo(CAMERA_FILE, null)
+    await openHomeDirectly(page, request)
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await expect(scanner(page)).toContainText('将二维码放入框内，即可自动扫描')
+    await page.evaluate(() => history.back())
+    await expect(scanner(page)).toHaveCount(0)
+    await expect(home(page)).toBeVisible()
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+    expect(await reports(request)).toHaveLength(0)
+    // Scanning again works, and with nothing open the back key leaves the app.
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await expect(scanner(page)).toBeVisible()
+    await scanner(page).getByRole('button', { name: '取消' }).click()
+    await expect(scanner(page)).toHaveCount(0)
+    await page.evaluate(() => history.back())
+    await expect.poll(() => page.url()).toBe('about:blank')
+  })
+
   test('a picture picked from the album is read too; a double tap opens one scanner; cancelling makes no call', async ({ page, request }) => {
     writeQrVideo(CAMERA_FILE, null)
     await openHomeDirectly(page, request)

@@ -2,6 +2,8 @@
  * QR and barcode scanner: the camera, or a picture picked from the album, decoded in the page.
  * The decoder and its WebAssembly file are loaded only when a scan starts.
  */
+import { claimBackKey } from '../core/back-claims'
+
 export interface Scanner {
   /** Resolves with the text of the first code read; rejects when the user cancels or no camera and no picture serve. */
   scanCode(): Promise<string>
@@ -93,10 +95,14 @@ function scanInBrowser(): Promise<string> {
     let stream: MediaStream | undefined
     let timer: ReturnType<typeof setTimeout> | undefined
     let done = false
+    // The phone's back key over the camera cancels the scan, as its 取消 does, and leaves the page (or
+    // the app, on a tab) where it is.
+    const releaseBackKey = claimBackKey(() => finish({ error: new ScanCancelled() }))
 
     const finish = (outcome: { text: string } | { error: unknown }) => {
       if (done) return
       done = true
+      releaseBackKey()
       if (timer !== undefined) clearTimeout(timer)
       stream?.getTracks().forEach((t) => t.stop())
       ui.video.srcObject = null
