@@ -126,6 +126,29 @@ test('two different cards tapped while the first card\'s page is on its way open
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
 })
 
+test('the back key while a tab\'s tapped page is on its way undoes the opening instead of leaving the app', async ({ page, request }) => {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('about:blank')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  await page.locator('.van-tabbar-item', { hasText: '课程导航' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
+  await page.route(/\/assets\/list-[^/]*\.js/, async (route) => {
+    await new Promise((r) => setTimeout(r, 800))
+    await route.continue()
+  })
+  await topPage(page).locator('[data-test="course-cell"]').first().click()
+  await page.waitForTimeout(150)
+  await page.evaluate(() => history.back())
+  await page.waitForTimeout(1500)
+  expect(page.url()).not.toBe('about:blank')
+  await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index'])
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
+  // With nothing open or on its way, the back key leaves the app.
+  await page.evaluate(() => history.back())
+  await expect.poll(() => page.url()).toBe('about:blank')
+})
+
 test('after a reload deep in the app one back press leaves it', async ({ page, request }) => {
   await signInDirectly(page, request, 'zovu')
   await page.goto('about:blank')

@@ -218,12 +218,19 @@ function leavingTop<T>(open: () => Promise<T>): Promise<T> {
  */
 const bringIn = <T>(key: string | undefined, open: () => Promise<T>): Promise<T> => joined(key, () => leavingTop(open))
 
+// Pages on their way over the one on top. The back key pressed meanwhile closes the page once it has
+// come, as it would a page already shown: on a root page too, where it would otherwise leave the app.
+let opensUnderWay = 0
+
 /** Opens a page over the current one. */
 export function navigateTo(opts: { url: string; events?: Record<string, (...a: never[]) => void> }): Promise<{ eventChannel: EventChannel }> {
   const url = opts?.url
   return bringIn(opts?.events ? undefined : joinKey('navigateTo', url), async () => {
     const { path, query } = target(url)
-    const ctx = await run({ type: 'navigateTo', path, query }, url, opts.events as Record<string, (...a: unknown[]) => void>)
+    const job = run({ type: 'navigateTo', path, query }, url, opts.events as Record<string, (...a: unknown[]) => void>)
+    opensUnderWay++
+    syncHistory()
+    const ctx = await job.finally(() => opensUnderWay--)
     return { eventChannel: ctx!.channel }
   })
 }
@@ -269,13 +276,13 @@ export function getCurrentPages(): { route: string; options: Record<string, stri
 }
 
 // The phone's back key and the swipe-back gesture arrive as the browser's history going back. One guard
-// entry above the app's own entry catches them while pages can be closed or a full-screen viewer is open;
-// at a root page with nothing open the back goes through to whatever opened the app.
+// entry above the app's own entry catches them while pages can be closed, a page is on its way or an
+// overlay is open; at a root page with nothing open the back goes through to whatever opened the app.
 let guarded = false
 
 function syncHistory(): void {
   if (typeof window === 'undefined' || guarded) return
-  if (runtime.stack.stack.length > 1 || hasBackClaims()) {
+  if (runtime.stack.stack.length > 1 || hasBackClaims() || opensUnderWay > 0) {
     history.pushState({ pageGuard: true }, '')
     guarded = true
   }
@@ -296,7 +303,7 @@ export function installHistory(): void {
       return
     }
     const top = topContext()
-    if (runtime.stack.stack.length <= 1) {
+    if (runtime.stack.stack.length <= 1 && opensUnderWay === 0) {
       history.back()
       return
     }
