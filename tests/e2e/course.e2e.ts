@@ -481,6 +481,13 @@ test('the video page toggles the favourite, shows profile and notes, and lays it
   await top.locator('[data-test="fullscreen-back"]').click()
   await expect(top.locator('[data-test="fullscreen-back"]')).toHaveCount(0)
   await expect(top.locator('.video-watermark__copy')).toHaveCount(10)
+  // The back key in full screen leaves full screen, as the back bar does, and the page stays.
+  await top.locator('[data-test="fullscreen"]').click()
+  await expect(top.locator('[data-test="fullscreen-back"]')).toBeVisible()
+  await page.evaluate(() => history.back())
+  await expect(top.locator('[data-test="fullscreen-back"]')).toHaveCount(0)
+  expect(await page.evaluate(() => document.fullscreenElement === null)).toBe(true)
+  await expect(page.locator('.page-frame:not(.page-frame--covered)')).toHaveAttribute('data-page', 'pages/course/video')
   // None of this sent a study record of its own.
   expect(await reports(request)).toEqual([])
 })
