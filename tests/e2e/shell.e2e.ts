@@ -149,6 +149,31 @@ test('the back key while a tab\'s tapped page is on its way undoes the opening i
   await expect.poll(() => page.url()).toBe('about:blank')
 })
 
+test('the back key pressed again while the first press waits for a page on its way closes one more page, not the app', async ({ page, request }) => {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('about:blank')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  await page.locator('.van-tabbar-item', { hasText: '课程导航' }).click()
+  await topPage(page).locator('[data-test="course-cell"]').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+  await page.route(/\/assets\/video-[^/]*\.js/, async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
+  await topPage(page).locator('[data-test="course-card"]').first().click()
+  await page.waitForTimeout(150)
+  await page.evaluate(() => history.back())
+  await page.waitForTimeout(300)
+  await page.evaluate(() => history.back())
+  await page.waitForTimeout(2500)
+  expect(page.url()).not.toBe('about:blank')
+  await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index'])
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
+  await page.evaluate(() => history.back())
+  await expect.poll(() => page.url()).toBe('about:blank')
+})
+
 test('after a reload deep in the app one back press leaves it', async ({ page, request }) => {
   await signInDirectly(page, request, 'zovu')
   await page.goto('about:blank')

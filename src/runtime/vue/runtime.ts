@@ -311,6 +311,10 @@ export function installHistory(): void {
       syncHistory()
       return
     }
+    // Armed again at once: a second press while this one waits its turn (behind a page still on its way)
+    // closes one more page instead of going past the app. A guard left over at a root page lets the next
+    // press through.
+    syncHistory()
     void navigateBack({ from: 'backbutton' })
       .catch(() => undefined)
       .finally(() => void nextTick(syncHistory))
