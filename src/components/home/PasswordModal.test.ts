@@ -72,6 +72,16 @@ describe('PasswordModal', () => {
     expect(wrapper.emitted('submit')).toBeUndefined()
   })
 
+  it('stays up with what was typed when the history steps back: only its two buttons close it', async () => {
+    const wrapper = await mountShown()
+    await type('Abc', '')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await flushPromises()
+    expect(visible()).toBe(true)
+    expect(inputs().map((i) => i.value)).toEqual(['Abc', ''])
+    expect(wrapper.emitted('cancel')).toBeUndefined()
+  })
+
   it('reports a decline and hides', async () => {
     const wrapper = await mountShown()
     button('暂不修改').click()
