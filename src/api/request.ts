@@ -3,6 +3,7 @@ import { httpRequest, type HttpRequest } from '@/runtime/device/http'
 import { reLaunch } from '@/runtime'
 import { showConfirm, tansParams, toast } from '@/utils/common-utils'
 import { errorMessages } from './error-code'
+import { tell } from './held-messages'
 import { getPlatform } from './platform'
 import { currentSession } from './session'
 import { getAccessToken } from './token'
@@ -110,13 +111,13 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
     body = (await httpRequest(call)).data
   } catch (e) {
     const text = transportText((e as Error | undefined)?.message)
-    if (text) toast(text)
+    if (text) tell(() => toast(text))
     throw e
   }
 
   // A JSON null carries as little as an empty body: callers would read `.data` of nothing.
   if (body === null) {
-    toast(NO_DATA_TEXT)
+    tell(() => toast(NO_DATA_TEXT))
     throw new Error(NO_DATA_TEXT)
   }
   if (!isEnvelope(body)) return body as ResponseEnvelope<T>
@@ -128,9 +129,9 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   // asking during the pause after a sign-out) must not ask to sign in again over the sign-in page.
   if (code === 401 && !expiryShown && header.Authorization !== undefined) {
     expiryShown = true
-    onExpired()
+    tell(onExpired)
     throw new RequestError(401, EXPIRED_REASON)
   }
-  toast(text)
+  tell(() => toast(text))
   throw new RequestError(Number(code), String(code), text)
 }

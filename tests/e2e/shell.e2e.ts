@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { navigationLog, pageStack, resetServer, signInDirectly, openViaApp, topPage } from './support'
+import { injectFault, navigationLog, pageStack, resetServer, signInDirectly, openViaApp, topPage } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -206,6 +206,43 @@ test('an expired sign-in asks once; confirming signs out on the device and opens
   expect(await page.evaluate(() => [localStorage.getItem('ACCESS_TOKEN'), localStorage.getItem('storage_data')])).toEqual([null, null])
   expect(await page.evaluate(() => localStorage.getItem('app-platform'))).toBe('"zovu"')
 })
+
+// The first screen's replies are asked for while the splash waits; what they have to say belongs to the
+// screen they are for, not to the splash.
+for (const { name, token, fault, notice } of [
+  { name: 'an expired sign-in asks its question', token: 'no-such-session', fault: undefined, notice: '登录状态已过期，您可以继续留在该页面，或者重新登录?' },
+  { name: 'a refused first reply shows its message', token: undefined, fault: { platform: 'zovu', path: '/app-api/zovu/bannerShow/displayList', code: 500, times: 0 }, notice: '服务器繁忙，请稍后再试' },
+]) {
+  test(`${name} over the home tab, not over the splash`, async ({ page, request }) => {
+    if (fault) await injectFault(request, fault)
+    if (token) {
+      await page.addInitScript((t) => {
+        localStorage.setItem('app-platform', JSON.stringify('zovu'))
+        localStorage.setItem('ACCESS_TOKEN', JSON.stringify(t))
+        localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '张代表', vuex_roles: ['ROLE_DEFAULT'] }))
+      }, token)
+    } else await signInDirectly(page, request, 'zovu')
+    // Which page was on top the moment the first message came up.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstNotice?: { text: string; over: string | undefined } }
+      const tick = () => {
+        const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog, .van-toast')].find((n) => n.isConnected && getComputedStyle(n).display !== 'none')
+        if (shown && !w.__firstNotice) {
+          const frames = document.querySelectorAll<HTMLElement>('.page-frame:not(.page-frame--covered)')
+          w.__firstNotice = { text: shown.textContent ?? '', over: frames[frames.length - 1]?.dataset.page }
+        }
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+    await page.goto('/')
+    const first = () => page.evaluate(() => (window as unknown as { __firstNotice?: unknown }).__firstNotice ?? null)
+    await expect.poll(first, { timeout: 8000 }).not.toBeNull()
+    expect(await first()).toEqual({ text: expect.stringContaining(notice), over: 'pages/index' })
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+    if (token) await expect(page.locator('.van-dialog:visible')).toContainText(notice)
+  })
+}
 
 test('with the network down, a tap on a page whose code has not come says so and the user stays; back up, the tap opens it', async ({ page, request }) => {
   await signInDirectly(page, request, 'zovu')
