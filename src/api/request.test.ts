@@ -15,13 +15,14 @@ const { registerSession } = await import('./session')
 await import('@/store/modules/user')
 const { appConfig } = await import('@/config/app-config')
 
-type Reply = { status?: number; body?: unknown; raw?: string; fail?: Error }
+type Reply = { status?: number; body?: unknown; raw?: string; fail?: Error; meanwhile?: () => void }
 let replies: Reply[] = []
 const calls: { url: string; init: RequestInit }[] = []
 
 function fakeFetch(url: string, init: RequestInit): Promise<Response> {
   calls.push({ url, init })
   const r = replies.shift() ?? { body: { code: 0, data: null } }
+  r.meanwhile?.()
   if (r.fail) return Promise.reject(r.fail)
   const text = r.raw ?? JSON.stringify(r.body)
   return Promise.resolve(new Response(text, { status: r.status ?? 200 }))
@@ -141,6 +142,23 @@ describe('request: replies', () => {
     expect((first as InstanceType<typeof RequestError>).code).toBe(401)
     expect(confirm).not.toHaveBeenCalled()
     localStorage.setItem('ACCESS_TOKEN', JSON.stringify('new'))
+    await expect(request({ url: '/app-api/x' })).rejects.toThrow(EXPIRED_REASON)
+    expect(confirm).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, string | null]>([
+    ['signed out', null],
+    ['another user signed in', 'theirs'],
+  ])('a 401 for a sign-in left while the call was out (%s) asks and shows nothing; a later expiry is still asked', async (_name, next) => {
+    confirm.mockResolvedValue(false)
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('mine'))
+    const meanwhile = () => (next === null ? localStorage.removeItem('ACCESS_TOKEN') : localStorage.setItem('ACCESS_TOKEN', JSON.stringify(next)))
+    replies.push({ body: { code: 401 }, meanwhile }, { body: { code: 401 } })
+    const first = await request({ url: '/app-api/x' }).catch((e: unknown) => e)
+    expect((first as InstanceType<typeof RequestError>).code).toBe(401)
+    expect(confirm).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('theirs'))
     await expect(request({ url: '/app-api/x' })).rejects.toThrow(EXPIRED_REASON)
     expect(confirm).toHaveBeenCalledTimes(1)
   })

@@ -127,6 +127,9 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   const text = errorMessages[String(code)] || msg || errorMessages.default
   // Only a call that carried a sign-in can report it expired; one sent without a token (a page still
   // asking during the pause after a sign-out) must not ask to sign in again over the sign-in page.
+  // A refusal of a sign-in this device has since left (signed out, or signed in anew while the call was
+  // out) is about nobody on screen now: asking would offer to sign the next user out.
+  if (code === 401 && header.Authorization !== undefined && getAccessToken() !== token) throw new RequestError(401, String(code), text)
   if (code === 401 && !expiryShown && header.Authorization !== undefined) {
     expiryShown = true
     tell(onExpired)

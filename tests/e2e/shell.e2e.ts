@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { injectFault, navigationLog, pageStack, resetServer, signInDirectly, openViaApp, topPage } from './support'
+import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, openViaApp, topPage } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -243,6 +243,23 @@ for (const { name, token, fault, notice } of [
     if (token) await expect(page.locator('.van-dialog:visible')).toContainText(notice)
   })
 }
+
+test('a reply refused for the session just signed out of asks nothing over the sign-in page', async ({ page, request }) => {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  // The personal tab's profile is still on its way when the user signs out; the server then no longer knows its token.
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/MyProfile', delayMs: 2500, times: 1 })
+  await page.locator('.page-host__tabbar .van-tabbar-item').nth(3).click()
+  await topPage(page).getByRole('button', { name: '设置' }).click()
+  await topPage(page).getByRole('button', { name: '退出登录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login')
+  await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/MyProfile' })).length).toBe(1)
+  await page.waitForTimeout(3000)
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/login'])
+})
 
 test('with the network down, a tap on a page whose code has not come says so and the user stays; back up, the tap opens it', async ({ page, request }) => {
   await signInDirectly(page, request, 'zovu')
