@@ -363,3 +363,40 @@ test('refused checks open nothing, and replies without code 0 leave their blocks
   expect((await navigationLog(page)).length).toBe(before)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
 })
+
+test('a card whose check or stream address comes back after the user went to another tab opens nothing there', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, request)
+  const slow = (path: string) => injectFault(request, { platform: 'piqa', path, delayMs: 1200, times: 1 })
+  const awayAndBack = async (card: Locator, path: string) => {
+    const asked = await serverCallCount(request, { path })
+    await card.click()
+    await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+    await expect.poll(() => serverCallCount(request, { path })).toBe(asked + 1)
+    await page.waitForTimeout(1500)
+  }
+
+  await slow('/app-api/tbtp/verifyUserTbtpPermission')
+  await awayAndBack(cards(block(page, '专题班')).first(), '/app-api/tbtp/verifyUserTbtpPermission')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+  expect((await page.evaluate(() => (window as unknown as { __pageRuntime: { stack(): unknown[] } }).__pageRuntime.stack())).length).toBe(1)
+
+  await slow('/app-api/zovu/live-stream/empowerChannel')
+  await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+  await awayAndBack(cards(block(page, '直播课堂')).first(), '/app-api/zovu/live-stream/empowerChannel')
+  expect(await openedAddresses(page)).toEqual([])
+
+  // The same class list card of the classes tab.
+  await slow('/app-api/tbtp/verifyUserTbtpPermission')
+  await page.locator('.van-tabbar-item').nth(2).click()
+  await awayAndBack(topPage(page).locator('[data-test=class-card]').first(), '/app-api/tbtp/verifyUserTbtpPermission')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+
+  // Staying put, the card opens its class as before.
+  await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+  await cards(block(page, '专题班')).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info')
+})
