@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, openViaApp, topPage } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -126,12 +126,17 @@ test('two different cards tapped while the first card\'s page is on its way open
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
 })
 
-test('the back key while a tab\'s tapped page is on its way undoes the opening instead of leaving the app', async ({ page, request }) => {
+/** Signed in, the app opened over a blank page (where a back press that leaves the app lands), on the course tab. */
+async function courseTabAfterBlank(page: Page, request: APIRequestContext): Promise<void> {
   await signInDirectly(page, request, 'zovu')
   await page.goto('about:blank')
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
   await page.locator('.van-tabbar-item', { hasText: '课程导航' }).click()
+}
+
+test('the back key while a tab\'s tapped page is on its way undoes the opening instead of leaving the app', async ({ page, request }) => {
+  await courseTabAfterBlank(page, request)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
   await page.route(/\/assets\/list-[^/]*\.js/, async (route) => {
     await new Promise((r) => setTimeout(r, 800))
@@ -150,11 +155,7 @@ test('the back key while a tab\'s tapped page is on its way undoes the opening i
 })
 
 test('the back key pressed again while the first press waits for a page on its way closes one more page, not the app', async ({ page, request }) => {
-  await signInDirectly(page, request, 'zovu')
-  await page.goto('about:blank')
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
-  await page.locator('.van-tabbar-item', { hasText: '课程导航' }).click()
+  await courseTabAfterBlank(page, request)
   await topPage(page).locator('[data-test="course-cell"]').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
   await page.route(/\/assets\/video-[^/]*\.js/, async (route) => {
@@ -175,11 +176,7 @@ test('the back key pressed again while the first press waits for a page on its w
 })
 
 test('after a reload deep in the app one back press leaves it', async ({ page, request }) => {
-  await signInDirectly(page, request, 'zovu')
-  await page.goto('about:blank')
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
-  await page.locator('.van-tabbar-item', { hasText: '课程导航' }).click()
+  await courseTabAfterBlank(page, request)
   await topPage(page).locator('[data-test="course-cell"]').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
 
