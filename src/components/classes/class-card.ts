@@ -69,22 +69,3 @@ export function cardFigure(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0'
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : '0'
 }
-
-// The card whose permission check is out, across every class list on screen.
-let checking: object | null = null
-
-/**
- * One class card checked at a time: a second card tapped while the first one's check is out would
- * open its class under the first one's, which the check then stacks on top. A card that leaves the
- * screen gives its turn up, so a check that never comes back holds no later tap.
- */
-export const cardChecks = {
-  take(card: object): boolean {
-    if (checking) return false
-    checking = card
-    return true
-  },
-  release(card: object): void {
-    if (checking === card) checking = null
-  },
-}

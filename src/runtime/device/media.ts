@@ -104,18 +104,18 @@ export function onFullscreenChange(el: HTMLElement, fn: (fullscreen: boolean) =>
   return () => document.removeEventListener('fullscreenchange', handler)
 }
 
+// The back key closes the viewer alone: the runtime's history guard hands it over rather than the kit's
+// own listener, which would close the viewer and let the page go with it. The kit keeps one viewer, so
+// opened again while open it still holds a single claim.
+let releaseViewer: () => void = () => undefined
+
 /** Full-screen preview of images; the viewer is loaded on first use. */
 export async function previewImages(urls: string[], start = 0): Promise<void> {
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style'),
   ])
-  // The back key closes the viewer alone: the runtime's history guard hands it over rather than the
-  // kit's own listener, which would close the viewer and let the page go with it.
-  // The kit keeps one viewer: opened again while open, it holds a single claim still.
   releaseViewer()
   const viewer = showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false, onClose: () => releaseViewer() })
   if (viewer) releaseViewer = claimBackKey(() => viewer.close())
 }
-
-let releaseViewer: () => void = () => undefined

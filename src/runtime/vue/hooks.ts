@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, nextTick, onMounted, onUnmounted, watch, type ComponentInternalInstance } from 'vue'
+import { getCurrentInstance, inject, isRef, nextTick, onMounted, onUnmounted, watch, type ComponentInternalInstance, type Ref } from 'vue'
 import { claimBackKey } from '../core/back-claims'
 import type { EventChannel } from '../core/event-channel'
 import type { PageQuery } from '../core/query'
@@ -49,10 +49,13 @@ export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => regist
 
 /**
  * For an overlay of a page (a sheet, a picker, a calendar): while `open()` holds, the phone's back key
- * calls `close` and leaves the page, and what the user typed on it, where it is. Call in a component's
- * setup.
+ * calls `close` and leaves the page, and what the user typed on it, where it is. Given the flag that
+ * shows the overlay, the back key sets it false. Call in a component's setup.
  */
-export function useBackKeyCloses(open: () => boolean, close: () => void): void {
+export function useBackKeyCloses(shown: Ref<boolean>): void
+export function useBackKeyCloses(open: () => boolean, close: () => void): void
+export function useBackKeyCloses(flagOrOpen: Ref<boolean> | (() => boolean), closer?: () => void): void {
+  const [open, close] = isRef(flagOrOpen) ? [() => flagOrOpen.value, () => (flagOrOpen.value = false)] : [flagOrOpen, closer!]
   const ctx = pageContext()
   let release: (() => void) | undefined
   const stop = () => {

@@ -1,4 +1,4 @@
-import { reactive, shallowRef, markRaw, nextTick } from 'vue'
+import { reactive, shallowRef, markRaw } from 'vue'
 import { hasBackClaims, onBackClaimed, takeBackClaim } from '../core/back-claims'
 import { EventChannel } from '../core/event-channel'
 import { parseUrl } from '../core/query'
@@ -315,9 +315,7 @@ export function installHistory(): void {
     // closes one more page instead of going past the app. A guard left over at a root page lets the next
     // press through.
     syncHistory()
-    void navigateBack({ from: 'backbutton' })
-      .catch(() => undefined)
-      .finally(() => void nextTick(syncHistory))
+    void navigateBack({ from: 'backbutton' }).catch(() => undefined)
   })
   // The app going to the background hides the page on top and coming back shows it, as on a phone.
   document.addEventListener('visibilitychange', () => {
