@@ -272,6 +272,18 @@ test.describe('class detail', () => {
     await expect(offline.locator('[data-test="evaluate"]')).toHaveCount(offering - 1)
   })
 
+  test('a live address that comes back after the user left the class opens nothing', async ({ page, request }) => {
+    await openClass(page, request, '新任代表初任培训班')
+    const live = topPage(page).locator('[data-test="offline-course"]', { hasText: '直播课' }).first()
+    await injectFault(request, { platform: 'zovu', path: LIVE, delayMs: 1200, times: 1 })
+    await live.locator('[data-test="offline-course-name"]').click()
+    await topPage(page).locator('.van-nav-bar__arrow').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
+    await expect.poll(() => logOf(request, LIVE).then((l) => l.length)).toBe(1)
+    await page.waitForTimeout(1500)
+    expect(await openedAddresses(page)).toEqual([])
+  })
+
   test('a class of both kinds: two tabs, each building its part anew', async ({ page, request }) => {
     await openClass(page, request, '乡村振兴专题线上线下融合班')
     const tabs = topPage(page).locator('[data-test="part-tabs"] .van-tab')
