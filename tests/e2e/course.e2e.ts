@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { chromiumPath } from '../../scripts/chromium-path'
-import { injectFault, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, openPage, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 // Media must start without a tap in a headless run.
 test.use({ launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] } })
@@ -438,6 +438,24 @@ test('a course resumes in the chapter and at the position of its last study reco
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => new URL(v.currentSrc).pathname)).toBe('/media/lesson-1.webm')
   expect(await videoTime(page)).toBeLessThan(3)
   expect(await reports(request)).toEqual([])
+})
+
+test('a chapter whose media is the one playing still starts from its beginning', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  // The first and the fourth chapter of this course share one address.
+  await openPage(page, '/pages/course/video?id=3')
+  const top = topPage(page)
+  await top.locator('.van-step__title', { hasText: '第一讲' }).click()
+  await expect(top.locator('[data-test="video-title"]')).toHaveText('第一讲 概述')
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(2)
+  const media = await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)
+
+  await top.locator('.van-step__title', { hasText: '第四讲' }).click()
+  await expect(top.locator('[data-test="video-title"]')).toHaveText('第四讲 案例分析')
+  await expect(top.locator('[data-test="chapter-marked"]')).toContainText('第四讲')
+  expect(await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe(media)
+  expect(await videoTime(page)).toBeLessThan(1)
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
 })
 
 test('the video page toggles the favourite, shows profile and notes, and lays its own watermark in full screen', async ({ page, request }) => {
