@@ -27,6 +27,29 @@ test('a cold start with a persisted role list opens the home tab', async ({ page
   await expect.poll(() => relaunches(page), { timeout: 5000 }).toEqual(['/pages/splash/index', '/pages/index'])
 })
 
+for (const [name, signedIn, next, drawn] of [
+  ['the sign-in page', false, 'pages/login', 'img.login-field__captcha'],
+  ['the home tab', true, 'pages/index', '.home-first__chip'],
+] as const) {
+  test(`a splash whose next screen's code could not come opens ${name} once the network is back, untouched`, async ({ page, request }) => {
+    if (signedIn) await signInDirectly(page, request, 'zovu')
+    // Only the entry page's own files come: the next screen's code is cut off until the network is back.
+    const entry = new Set((await (await request.get('/')).text()).match(/\/assets\/[^"]+/g) ?? [])
+    let offline = true
+    await page.route(/\/assets\//, (route) =>
+      offline && !entry.has(new URL(route.request().url()).pathname) ? route.abort('internetdisconnected') : route.continue(),
+    )
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/splash/index')
+    await expect.poll(async () => (await navigationLog(page)).some((e) => e.action === 'reLaunch' && !e.ok), { timeout: 5000 }).toBe(true)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/splash/index')
+    offline = false
+    await expect(topPage(page)).toHaveAttribute('data-page', next, { timeout: 10_000 })
+    expect((await pageStack(page)).map((p) => p.route)).toEqual([next])
+    await expect(topPage(page).locator(drawn).first()).toBeVisible()
+  })
+}
+
 test.describe('page stack in the browser', () => {
   test('a covered page keeps its scroll position and the back key closes the top page', async ({ page, request }) => {
     await signInDirectly(page, request, 'zovu')
