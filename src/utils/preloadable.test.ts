@@ -25,4 +25,17 @@ describe('a preloadable component', () => {
     expect(w.find('.inner').text()).toBe('later')
     expect(load).toHaveBeenCalledTimes(2)
   })
+
+  it('whose code fails when drawn says so and draws itself once 重新加载 has fetched it', async () => {
+    const load = vi.fn<() => Promise<{ default: typeof Inner }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Inner })
+    const Home = preloadable(load)
+    const w = mount(Home, { attrs: { label: 'back' } })
+    await flushPromises()
+    expect(w.find('[data-test="load-failed-reason"]').text()).toBe('页面打开失败，请稍后重试')
+    await w.find('[data-test="load-failed-retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('.inner').text()).toBe('back')
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
 })

@@ -316,6 +316,21 @@ test('with the network down, a tap on a page whose code has not come says so and
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
 })
 
+test('a home whose own code could not come says so, and 重新加载 draws it once the network is back', async ({ page, request }) => {
+  await signInDirectly(page, request, 'zovu')
+  let offline = true
+  // The college home's own code, not the home tab's frame around it.
+  await page.route(/\/assets\/first-zovu-(?!piqa)[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  const failed = topPage(page).locator('[data-test="load-failed"]')
+  await expect(failed).toContainText('页面打开失败，请稍后重试')
+  offline = false
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(topPage(page).locator('.home-first__chip').first()).toBeVisible()
+  await expect(failed).toHaveCount(0)
+})
+
 test.describe('first screens', () => {
   // Code of pages that are opened only later: the scanner, the PDF viewer, the cropper, the video player.
   const LATER = /BarcodeDetector|zxing|GlobalWorkerOptions|cropper-canvas|video-player__media/
