@@ -525,6 +525,31 @@ test.describe('class applications', () => {
   })
 })
 
+test.describe('edit forms whose record is slow to come', () => {
+  const forms = [
+    { name: 'declaration', url: '/pages/my/declarationDetails?id=1201', submit: 'declare-submit', typed: ['remark', '36'], filled: ['projectName', '省级Qelmar代表集中培训'], sent: ['remark', '36'] },
+    // The type is looked up by its label, which the stored application's text is not: the user types one.
+    { name: 'class application', url: '/pages/my/classApplicationDetails?id=1301', submit: 'apply-submit', typed: ['trainType', '集中培训'], filled: ['tbtpName', '街道代表工作站负责人培训班'], sent: ['trainType', '1'] },
+  ] as const
+  for (const form of forms) {
+    test(`${form.name}: what is typed before the record comes stays, and 修改 sends nothing until it has come`, async ({ page, request }) => {
+      await start(page, request, 'zovu')
+      await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/getDeclare', delayMs: 2000, times: 1 })
+      await openViaApp(page, form.url)
+      const f = topPage(page)
+      await f.locator(`input[name="${form.typed[0]}"]`).fill(form.typed[1])
+      await f.locator(`[data-test="${form.submit}"]`).click({ force: true })
+      await expect(f.locator(`input[name="${form.filled[0]}"]`)).toHaveValue(form.filled[1], { timeout: 5000 })
+      await expect(f.locator(`input[name="${form.typed[0]}"]`)).toHaveValue(form.typed[1])
+      expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/updateDeclaration' })).toHaveLength(0)
+      await f.locator(`[data-test="${form.submit}"]`).click()
+      await expect(toast(page, '修改成功')).toBeVisible()
+      const sent = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/updateDeclaration' })
+      expect(sent.map((r) => (r.body as Record<string, unknown>)[form.sent[0]])).toEqual([form.sent[1]])
+    })
+  }
+})
+
 test.describe('class learning record', () => {
   /** A class the seeded user has finished, with its exam, as the exam list names it. */
   async function finishedClass(page: Page, request: APIRequestContext, platform: Platform) {
