@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { fillDeclaration, injectFault, openViaApp, pickDay, pickInPicker, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { fillClassApplication, fillDeclaration, injectFault, openViaApp, pickDay, pickInPicker, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 const UPLOAD = '/admin-api/mirvok/fileupload/oss/upload'
 const REFUSED_UPLOAD = { platform: 'zovu', path: UPLOAD, body: { code: 500, msg: '存储失败', data: null } }
@@ -120,6 +120,33 @@ test.describe('declaration form', () => {
     const [post] = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/createDeclaration' })
     expect((post.body as Record<string, unknown>).supportingDocuments).toBe('')
   })
+})
+
+test.describe('a proof file still on its way', () => {
+  const forms = [
+    { name: 'declaration', url: '/pages/my/declarationDetails', fill: fillDeclaration, submit: 'declare-submit', post: '/app-api/zovu/createDeclaration', field: 'supportingDocuments' },
+    { name: 'class application', url: '/pages/my/classApplicationDetails', fill: fillClassApplication, submit: 'apply-submit', post: '/app-api/zovu/createUpClass', field: 'tbtpCover' },
+  ] as const
+  for (const form of forms) {
+    test(`${form.name}: a tap on submit while the file uploads sends nothing; once stored, the file goes with the form`, async ({ page, request }) => {
+      await start(page, request)
+      await openViaApp(page, form.url)
+      const f = topPage(page)
+      await form.fill(page)
+      await injectFault(request, { platform: 'zovu', path: UPLOAD, delayMs: 1500 })
+      const proof = f.locator('.van-field', { hasText: '证明文件' })
+      await attach(page, proof)
+      await expect(proof.locator('[data-test="upload-tile"]')).toHaveAttribute('data-state', 'loading')
+      await f.locator(`[data-test="${form.submit}"]`).click()
+      await page.waitForTimeout(300)
+      expect(await serverLog(request, { platform: 'zovu', path: form.post })).toHaveLength(0)
+      await stored(proof)
+      await f.locator(`[data-test="${form.submit}"]`).click()
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index', { timeout: 3000 })
+      const posts = await serverLog(request, { platform: 'zovu', path: form.post })
+      expect(posts.map((p) => String((p.body as Record<string, unknown>)[form.field]))).toEqual([expect.stringMatching(/proof\.png$/)])
+    })
+  }
 })
 
 test.describe('the back key over a form', () => {

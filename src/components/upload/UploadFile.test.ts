@@ -112,6 +112,21 @@ describe('UploadFile', () => {
     expect(w.get('[data-test="upload-tile"]').attributes('data-state')).toBe('success')
   })
 
+  it('tells its form while a file is on its way: until the upload ends, or until its tile is removed', async () => {
+    const replies: ((o: UploadOutcome) => void)[] = []
+    fake.service.upload = () => new Promise<UploadOutcome>((r) => replies.push(r))
+    const w = mount(UploadFile, { props: { count: 2 } })
+    await pick(w, 'a.png')
+    expect(w.emitted('busy')).toEqual([[true]])
+    replies[0]({ status: 200, body: JSON.stringify({ code: 0, data: 'https://files.test/a' }) })
+    await flushPromises()
+    expect(w.emitted('busy')).toEqual([[true], [false]])
+    await pick(w, 'b.png')
+    await w.findAll('[data-test="upload-delete"]')[1].trigger('click')
+    await flushPromises()
+    expect(w.emitted('busy')).toEqual([[true], [false], [true], [false]])
+  })
+
   it('a removal reports every tile left, and an empty list for the last one', async () => {
     const w = mount(UploadFile, { props: { fileList: [{ url: 'https://h/1/a.png', name: 'a.png' }, { url: 'https://h/1/b.png', name: 'b.png' }] } })
     await w.findAll('[data-test="upload-delete"]')[0].trigger('click')
