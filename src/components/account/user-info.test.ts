@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { OrganizationEntry } from '@/api/types/personalCenterApi'
 import { dictLabel, dictValue, organisationName, sameValue } from './user-info'
 
 const levels = [
@@ -43,5 +44,11 @@ describe('profile look-ups', () => {
     [undefined, '未知组织'],
   ])('organisation %j is %s', (orgId, name) => {
     expect(organisationName([{ id: 3, name: '法制工作委员会' }], orgId)).toBe(name)
+  })
+
+  it('an organisation list with entries that are no record still finds the organisation', () => {
+    const list = [null, 7, { id: 3, name: '法制工作委员会' }] as unknown as OrganizationEntry[]
+    expect(organisationName(list, 3)).toBe('法制工作委员会')
+    expect(organisationName(list, 4)).toBe('未知组织')
   })
 })

@@ -1,5 +1,6 @@
 import type { DictItem, OrganizationEntry } from '@/api/types/personalCenterApi'
 import type { Id } from '@/api/types/common'
+import { isRecord } from '@/utils/reply-rows'
 
 /**
  * Dictionary values come as numbers from one server and as texts from another: 3 and "3" are the same
@@ -22,9 +23,12 @@ export function dictValue(items: DictItem[], label: string): Id {
   return items.find((d) => d.label === label)?.value ?? ''
 }
 
-/** The organisation's name; its id must match in type and value alike. */
-export function organisationName(list: OrganizationEntry[], orgId: unknown): string {
-  return list.find((o) => o.id === orgId)?.name ?? '未知组织'
+/**
+ * The organisation's name; its id must match in type and value alike. Entries that are no record are
+ * passed over: one broken entry of the server's tree must not take the whole form down with it.
+ */
+export function organisationName(list: readonly OrganizationEntry[], orgId: unknown): string {
+  return list.find((o) => isRecord(o) && o.id === orgId)?.name ?? '未知组织'
 }
 
 /** The entries of a dictionary reply that can be shown; anything else in it is left out. */
