@@ -323,6 +323,27 @@ test('profile edit: a refused save keeps the edits; back during a slow save leav
   expect((await serverLog(request, { platform: 'zovu', path: save })).at(-1)?.body).toMatchObject({ mobile: '13999999999' })
 })
 
+test('profile edit: the back key over the avatar shown full screen closes it alone, and the edits stay', async ({ page, request }) => {
+  await openPersonalTab(page, request, 'piqa')
+  await mine(page).getByRole('button', { name: '设置' }).click()
+  await topPage(page).getByText('修改个人信息').click()
+  const p = page.locator('.page-frame[data-page="pages/organMy/editUserInfo"]')
+  await expect(p.locator('[data-test="username"]')).toContainText('staff01')
+  await p.locator('[data-test="mobile"] input').fill('13911112222')
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+  await p.locator('[data-test="avatar"] input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+  await expect(p.locator('[data-test="avatar"] .van-uploader__mask')).toHaveCount(0)
+  await p.locator('[data-test="avatar"] .van-uploader__preview-image').click()
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer).toBeVisible()
+  await page.evaluate(() => history.back())
+  await expect(viewer).toBeHidden()
+  await page.waitForTimeout(300)
+  expect((await pageStack(page)).map((x) => x.route)).toEqual(['pages/personalCenter/index', 'pages/organMy/setting', 'pages/organMy/editUserInfo'])
+  await expect(p.locator('[data-test="mobile"] input')).toHaveValue('13911112222')
+  await expect(p.locator('[data-test="avatar"] .van-uploader__preview-image')).toHaveCount(1)
+})
+
 test('profile edit: a phone number typed while the profile is on its way is kept when it comes, and saved', async ({ page, request }) => {
   await openPersonalTab(page, request, 'piqa')
   await injectFault(request, { platform: 'piqa', path: '/app-api/system/userCenter/getUserCenter', times: 1, delayMs: 1500 })
