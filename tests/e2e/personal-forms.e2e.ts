@@ -380,6 +380,27 @@ test.describe('declarations', () => {
     expect(String(body.supportingDocuments)).toMatch(/^https?:\/\/.+/)
   })
 
+  test('a picker left by 取消 after a scroll opens again at the entry last chosen, as the field shows it', async ({ page, request }) => {
+    await start(page, request, 'piqa')
+    await fromMenu(page, '个人申报', 'pages/organMy/declare')
+    await topPage(page).locator('.van-button', { hasText: '申报' }).click()
+    const f = topPage(page)
+    const popup = page.locator('.van-popup:visible')
+    for (const [field, chosen, scrolled] of [['trainYear', '2022', '2025'], ['trainType', '网络培训', '集中培训']]) {
+      await f.locator(`input[name="${field}"]`).click()
+      await pickInPicker(page, chosen)
+      await f.locator(`input[name="${field}"]`).click()
+      await popup.locator('.van-picker-column__item', { hasText: scrolled }).click()
+      await page.waitForTimeout(400)
+      await popup.locator('.van-picker__cancel').click()
+      await expect(f.locator(`input[name="${field}"]`)).toHaveValue(chosen)
+      await f.locator(`input[name="${field}"]`).click()
+      await expect(popup.locator('.van-picker-column__item--selected')).toHaveText(chosen)
+      await popup.locator('.van-picker__confirm').click()
+      await expect(f.locator(`input[name="${field}"]`)).toHaveValue(chosen)
+    }
+  })
+
   test('back during a slow submission: the success is told on the list, which stays open', async ({ page, request }) => {
     await start(page, request, 'zovu')
     await fromMenu(page, '个人申报', 'pages/my/declare')
