@@ -120,6 +120,26 @@ test('a double tap on the back arrow closes one page, by mouse or by touch', asy
   }
 })
 
+test('a double tap on a button that closes its page leaves the second tap to nothing on the page uncovered', async ({ page, request }) => {
+  await signInDirectly(page, request, 'piqa')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+  await page.locator('.van-tabbar-item').last().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+  await expect(topPage(page).locator('.van-cell').first()).toBeVisible()
+  // The exam's rules dialog: its 退出 closes the exam, over a menu row of the personal tab.
+  await openViaApp(page, '/pages/examPaper/index?id=501&tptbId=1')
+  const quit = page.locator('.van-dialog:visible').getByRole('button', { name: '退出' })
+  const box = (await quit.boundingBox())!
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+  await page.waitForTimeout(1000)
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/personalCenter/index'])
+  // A tap of its own still opens the row.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect.poll(async () => (await pageStack(page)).length).toBe(2)
+})
+
 test('two different cards tapped while the first card\'s page is on its way open that one page', async ({ page, request }) => {
   await signInDirectly(page, request, 'zovu')
   await page.goto('/')

@@ -1,4 +1,4 @@
-import { createVNode, defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, onErrorCaptured, onMounted, provide, ref, type PropType } from 'vue'
+import { createVNode, defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, onErrorCaptured, onMounted, provide, ref, watch, type PropType } from 'vue'
 import { createBottomDetector } from './bottom'
 import { PAGE_CONTEXT, type PageContext } from './context'
 import { lazyControl } from './lazy'
@@ -36,6 +36,9 @@ export function dropBrokenTree(ctx: PageContext): void {
   inst.subTree = bare
 }
 
+// The second tap of a double tap comes this soon after the first at most.
+const DOUBLE_TAP_MS = 800
+
 /** One open page: its title bar, its own scroll container and its lifecycle. */
 export const PageFrame = defineComponent({
   name: 'PageFrame',
@@ -56,6 +59,20 @@ export const PageFrame = defineComponent({
       active: () => !ctx.covered.value,
     })
     ctx.bottomChecks.add(bottom.check)
+
+    // A double tap on what closes or opens a page lands its second tap on the page that has just come to
+    // the top, where it would open whatever lies under the finger. The browser counts that tap as the
+    // same click's second; a page new on top takes none.
+    let onTopSince = performance.now()
+    watch(ctx.covered, (covered) => {
+      if (!covered) onTopSince = performance.now()
+    })
+    const onClickCapture = (e: MouseEvent) => {
+      if (e.detail > 1 && performance.now() - onTopSince < DOUBLE_TAP_MS) {
+        e.stopPropagation()
+        e.preventDefault()
+      }
+    }
 
     // A page that throws before it is ready fails the navigation that opened it; later errors go on to
     // the app's handler as usual.
@@ -104,12 +121,7 @@ export const PageFrame = defineComponent({
             class: 'page-frame__bar',
             title: ctx.title.value,
             leftArrow: !entry.noBackButton && props.depth > 0,
-            onClickLeft: (e?: MouseEvent) => {
-              // The second tap of a double tap lands on the arrow of the page the first one uncovered:
-              // the browser counts it as the same click's second, and it closes nothing more.
-              if ((e?.detail ?? 1) > 1) return
-              void navigateBack({ from: 'backbutton' }).catch(() => undefined)
-            },
+            onClickLeft: () => void navigateBack({ from: 'backbutton' }).catch(() => undefined),
           })
         : null
       const body = entry.pullDownRefresh
@@ -120,6 +132,7 @@ export const PageFrame = defineComponent({
         {
           class: ['page-frame', { 'page-frame--covered': ctx.covered.value, 'page-frame--tabbar': props.tabBarSpace > 0 }],
           'data-page': ctx.record.path,
+          onClickCapture,
           inert: ctx.covered.value || ctx.leaving.value > 0 || undefined,
           'aria-hidden': ctx.covered.value || undefined,
           // The tab bar stands on the phone's bottom inset, so the page ends above both.
