@@ -256,7 +256,7 @@ test.describe('secondary profile and password', () => {
     await form.locator('input[name="nickname"]').fill('陈建国')
     await form.getByRole('radio', { name: '男' }).click()
     await form.getByRole('button', { name: '提交' }).click()
-    await expect(toast(page)).toHaveText('个人信息尚未加载完成')
+    await expect(toast(page)).toHaveText('个人信息加载失败，请重新加载')
     expect(await serverLog(request, { platform: 'zovu', path: '/admin-api/system/user/profile/update' })).toHaveLength(0)
     await form.locator('[data-test="load-failed-retry"]').click()
     await expect(form.locator('input[name="mobile"]')).not.toHaveValue('')

@@ -36,3 +36,6 @@ export function dictEntries(data: unknown): DictItem[] {
   if (!Array.isArray(data)) return []
   return data.filter((d): d is DictItem => d !== null && typeof d === 'object' && typeof (d as DictItem).label === 'string')
 }
+
+/** Why a profile form sends nothing yet: its account is still on the way, or could not be fetched. */
+export const profileNotLoadedText = (failed: boolean): string => (failed ? '个人信息加载失败，请重新加载' : '个人信息尚未加载完成')
