@@ -318,6 +318,19 @@ describe('exchange class detail', () => {
     expect(w.get('.exchange__group--on').text()).toBe('典型案例')
   })
 
+  it('a refused item call leaves the items shown under the group they belong to', async () => {
+    m.query = { item: JSON.stringify({ id: 61, className: '履职经验交流' }) }
+    m.getDictData.mockResolvedValue({ code: 0, data: [{ label: '代表发言', value: '1' }, { label: '典型案例', value: '2' }] })
+    m.getGroup.mockResolvedValue({ code: 0, data: [1, 2] })
+    m.getRepresentative.mockResolvedValueOnce({ code: 0, data: [{ id: 1, title: '发言一' }] }).mockRejectedValueOnce(new Error('服务器繁忙'))
+    const w = mount(ExchangeDetail)
+    await flushPromises()
+    await w.findAll('[data-test="group"]')[1].trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test="exchange-item"]').map((r) => r.text())).toEqual(['发言一'])
+    expect(w.get('.exchange__group--on').text()).toBe('代表发言')
+  })
+
   it('asks nothing more when the dictionary call fails', async () => {
     m.query = { item: JSON.stringify({ id: 61, className: '履职经验交流' }) }
     m.getDictData.mockRejectedValue(new Error('x'))
