@@ -12,6 +12,7 @@ describe('class affairs', () => {
     ['2026-12-08 09:00:00', '2027-01-17 23:59:59', '2026-12-08 至 2027-01-17'],
     ['2026-01-01', undefined, '2026-01-01 至 '],
     ['not a date', null, ' 至 '],
+    [String(Date.UTC(2026, 11, 8, 12)), Date.UTC(2027, 0, 17, 12), '2026-12-08 至 2027-01-17'],
   ])('the period of %j and %j reads %j', (start, end, text) => expect(periodText(start, end)).toBe(text))
 
   it('saves the answers without their question ids, in the order given', () => {

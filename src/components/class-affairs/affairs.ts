@@ -1,8 +1,8 @@
-import dayjs from 'dayjs'
 import type { InformationItem } from '@/api/types/common'
 import type { ClassWorker, SavedAnswerRecord } from '@/api/types/trainingClassApi'
 import type { NormalAnswerRecord } from '../exam/paper'
 import type { PageOutcome } from '@/utils/paged-list'
+import { calendarDay } from '@/utils/calendar-day'
 import { isRecord } from '@/utils/reply-rows'
 
 /** A notice reply that holds no rows: the list stays as it is and the page is asked again later. */
@@ -19,14 +19,8 @@ export function noticePage(data: unknown): PageOutcome<InformationItem> {
   return { list: rows.filter(isRecord) as unknown as InformationItem[], total: Number((data as Record<string, unknown>).total) || 0 }
 }
 
-function day(v: unknown): string {
-  if (typeof v !== 'string' && typeof v !== 'number') return ''
-  const d = dayjs(v)
-  return d.isValid() ? d.format('YYYY-MM-DD') : ''
-}
-
 /** The answering period of a questionnaire: "YYYY-MM-DD 至 YYYY-MM-DD". */
-export const periodText = (start: unknown, end: unknown) => `${day(start)} 至 ${day(end)}`
+export const periodText = (start: unknown, end: unknown) => `${calendarDay(start)} 至 ${calendarDay(end)}`
 
 /** The answers as the questionnaire is saved: without their question ids, in the sheet's order. */
 export function savedAnswers(records: readonly unknown[]): SavedAnswerRecord[] {

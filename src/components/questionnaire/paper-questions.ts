@@ -1,6 +1,6 @@
-import dayjs from 'dayjs'
 import type { Id } from '@/api/types/common'
 import type { QuestionnaireAnswerRecord } from '@/api/types/personalCenterApi'
+import { calendarDay } from '@/utils/calendar-day'
 import { recordsOf } from '@/utils/reply-rows'
 
 /** What the sheet emits for one answered question. */
@@ -23,13 +23,7 @@ export function answerRecords(answers: readonly unknown[]): QuestionnaireAnswerR
     })
 }
 
-function day(v: unknown): string {
-  if (v === undefined || v === null || v === '') return ''
-  const d = dayjs(typeof v === 'number' || typeof v === 'string' ? v : String(v))
-  return d.isValid() ? d.format('YYYY-MM-DD') : ''
-}
-
 /** "start 至 end", each as its calendar date. */
 export function dateLine(start: unknown, end: unknown): string {
-  return `${day(start)} 至 ${day(end)}`
+  return `${calendarDay(start)} 至 ${calendarDay(end)}`
 }
