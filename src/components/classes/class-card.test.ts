@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { badgeOf, cardDate, cardFigure, classCardFromCategory, needsGate, toClassCard } from './class-card'
+import { calendarDay } from '@/utils/calendar-day'
+import { badgeOf, cardFigure, classCardFromCategory, needsGate, toClassCard } from './class-card'
 
 describe('class card records', () => {
   it('takes a class row field for field', () => {
@@ -49,13 +50,14 @@ describe('class card display rules', () => {
     ['2024-3-5', '2024-03-05'],
     ['2024-12-31 23:59:59', '2024-12-31'],
     [new Date(2024, 0, 2, 23, 30).getTime(), '2024-01-02'],
+    [String(new Date(2024, 0, 2, 23, 30).getTime()), '2024-01-02'],
     ['', ''],
     [undefined, ''],
     [null, ''],
     ['不是日期', ''],
     [{}, ''],
   ])('start date %j reads %j', (value, shown) => {
-    expect(cardDate(value)).toBe(shown)
+    expect(calendarDay(value)).toBe(shown)
   })
 
   it.each<[unknown, string]>([

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import type { CategoryNode, Id, TrainingClass } from '@/api/types/common'
 
 /** What the class card draws; class lists map it from a class row, topic lists from a category. */
@@ -54,14 +53,6 @@ export function badgeOf(tbtpType: unknown): BadgeKind | undefined {
 export function needsGate(card: Pick<ClassCard, 'tbtpType'>): boolean {
   const t = card.tbtpType
   return t !== undefined && t !== null && t !== '' && t !== 0 && t !== '0'
-}
-
-/** The start date as YYYY-MM-DD in local time; empty when there is no date to read. */
-export function cardDate(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return ''
-  if (value === '') return ''
-  const d = dayjs(value)
-  return d.isValid() ? d.format('YYYY-MM-DD') : ''
 }
 
 /** A count or an hour figure as the card shows it: 0 when absent. */
