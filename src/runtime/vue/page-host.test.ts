@@ -191,6 +191,33 @@ describe('page host', () => {
     expect(log.filter((l) => l.startsWith('A load'))).toEqual(['A load {}', 'A load {"id":"9"}'])
   })
 
+  it('a page just come to the top, opened or uncovered, takes no second click of a double tap; a tap of its own and a later double tap go through', async () => {
+    let now = 1000
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
+    await start()
+    const taps: string[] = []
+    const tap = (cls: string, detail: number) => {
+      const el = document.querySelector(`.${cls}`)!
+      const note = (e: Event) => taps.push(`${cls}${(e as MouseEvent).detail}`)
+      el.addEventListener('click', note)
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }))
+      el.removeEventListener('click', note)
+    }
+    await navigateTo({ url: '/p/b' })
+    await settle()
+    now += 300
+    tap('B', 2)
+    tap('B', 1)
+    await navigateBack()
+    await settle()
+    now += 300
+    tap('A', 2)
+    now += 1000
+    tap('A', 2)
+    expect(taps).toEqual(['B1', 'A2'])
+    vi.restoreAllMocks()
+  })
+
   it('exposes each open page\'s public state through the stack', async () => {
     await start()
     await navigateTo({ url: '/p/b' })
