@@ -336,6 +336,21 @@ test.describe('declarations', () => {
     await expect(topPage(page).locator('[data-test="no-more"]')).toHaveText('没有更多数据了')
   })
 
+  test('a deleted declaration leaves the list even when the reload after it is refused, and is not offered for deletion again', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await fromMenu(page, '个人申报', 'pages/my/declare')
+    const cards = topPage(page).locator('[data-test="declare-card"]')
+    await expect(cards).toHaveCount(2)
+    const gone = await cards.first().locator('.declare-card__title').innerText()
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/pageDeclaration', code: 500, msg: '列表繁忙' })
+    await cards.first().locator('.van-button', { hasText: '删除' }).click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect(toast(page, '列表繁忙')).toBeVisible()
+    await expect(cards).toHaveCount(1)
+    await expect(cards.first()).not.toContainText(gone)
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/deleteDeclarationStatus' })).toHaveLength(1)
+  })
+
   test('a failed dictionary leaves the list unloaded and says so', async ({ page, request }) => {
     await start(page, request, 'piqa')
     await injectFault(request, { platform: 'piqa', path: '/app-api/zovu/getDictType', code: 500 })
