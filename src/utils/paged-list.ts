@@ -47,6 +47,11 @@ export interface PagedListOptions<T> {
   /** The kind of list: its page size and footer texts (the personal centre's unless given). */
   kind?: ListKind
   isEnd?: EndRule<T>
+  /**
+   * How many entries the rows held make, where rows may stand for fewer (the timetable's rows are date
+   * groups, and a group sent again replaces the one held); the number of rows unless given.
+   */
+  measure?: (rows: readonly T[]) => number
 }
 
 export interface PagedList<T> {
@@ -95,6 +100,7 @@ function reasonOf(e: unknown): string {
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const { pageSize, texts }: { pageSize: number; texts: FooterTexts } = options.kind ?? PERSONAL_LIST
   const isEnd = (options.isEnd ?? endByTotal) as EndRule<T>
+  const measure = options.measure ?? ((held: readonly T[]) => held.length)
   const checkBottom = useBottomCheck()
 
   const rows = shallowRef<T[]>([]) as Ref<T[]>
@@ -148,13 +154,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     const list = Array.isArray(outcome.list) ? outcome.list : []
+    const heldBefore = page === 1 ? 0 : measure(rows.value)
     rows.value = page === 1 ? [...list] : [...rows.value, ...list]
     total.value = Number(outcome.total) || 0
     pageNo.value = page + 1
     status.value = isEnd({ rows: rows.value, page: list, total: total.value, pageSize }) ? 'noMore' : 'more'
-    // Only a page that brought rows may lead to the next by itself: after an empty one an unfilled area
-    // would ask again and again of a server whose total overstates; the user's next bottom event asks.
-    if (status.value === 'more' && list.length > 0) checkBottom()
+    // Only a page that brought something new may lead to the next by itself: after an empty one, or one
+    // that only sent again what is held, an unfilled area would ask again and again of a server whose
+    // total overstates; the user's next bottom event asks.
+    if (status.value === 'more' && measure(rows.value) > heldBefore) checkBottom()
   }
 
   async function run(): Promise<void> {

@@ -272,6 +272,21 @@ test.describe('class detail', () => {
     await expect(offline.locator('[data-test="evaluate"]')).toHaveCount(offering - 1)
   })
 
+  test('a timetable whose later pages send again the days it holds stops asking, and a day sent again replaces its courses', async ({ page, request }) => {
+    const day = (name: string) => ({
+      '20260105': { date: '2026-01-05 周一', list: [{ id: 901, tbtpId: 4, courseName: name, startTime: '2026-01-05 09:00:00', endTime: '2026-01-05 11:00:00', courseStatus: 3, isEvaluate: 0 }] },
+    })
+    // The total overstates and every later page repeats the one day: the area stays unfilled.
+    await injectFault(request, { platform: 'zovu', path: OFFLINE, body: { code: 0, data: { data: day('宪法学习'), total: 5 } } })
+    await injectFault(request, { platform: 'zovu', path: OFFLINE, times: 0, body: { code: 0, data: { data: day('宪法学习（调整）'), total: 5 } } })
+    await openClass(page, request, '新任代表初任培训班')
+    const days = topPage(page).locator('[data-test="schedule-day"]')
+    await expect(days.locator('[data-test="offline-course-name"]')).toHaveText(['宪法学习（调整）'])
+    await page.waitForTimeout(1000)
+    expect((await logOf(request, OFFLINE)).map((r) => (r.body as { pageNo: number }).pageNo)).toEqual([1, 2])
+    await expect(days).toHaveCount(1)
+  })
+
   test('a live address that comes back after the user left the class opens nothing', async ({ page, request }) => {
     await openClass(page, request, '新任代表初任培训班')
     const live = topPage(page).locator('[data-test="offline-course"]', { hasText: '直播课' }).first()

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import ContentScrollArea from '@/components/content/ContentScrollArea.vue'
-import { usePagedList, type PageOutcome } from '@/utils/paged-list'
+import { usePagedList, type PageOutcome, type PagedListOptions } from '@/utils/paged-list'
 import { createBottomDetector, type ScrollBox } from './bottom'
 import { PAGE_CONTEXT, type PageContext } from './context'
 
@@ -48,14 +48,14 @@ describe('bottom detector', () => {
 
 describe('a list in a scroll area its rows do not fill', () => {
   /** A page that holds one list in a 400 px area; each row is 40 px high. */
-  function mountList(fetchPage: (n: number) => Promise<PageOutcome<number>>) {
+  function mountList(fetchPage: (n: number) => Promise<PageOutcome<number>>, extra: Partial<PagedListOptions<number>> = {}) {
     const ctx = { bottomChecks: new Set<() => void>(), add: () => () => undefined, owes: () => false } as unknown as PageContext
     const List = defineComponent({
       setup() {
-        const list = usePagedList<number>({ fetchPage })
+        const list = usePagedList<number>({ fetchPage, ...extra })
         void list.loadMore()
         return () =>
-          h(ContentScrollArea, { onReachBottom: () => void list.loadMore() }, () => list.rows.value.map((r) => h('p', { key: r }, String(r))))
+          h(ContentScrollArea, { onReachBottom: () => void list.loadMore() }, () => list.rows.value.map((r, i) => h('p', { key: i }, String(r))))
       },
     })
     const Page = defineComponent({
@@ -89,6 +89,16 @@ describe('a list in a scroll area its rows do not fill', () => {
       return { list: [n], total: 30 }
     })
     mountList(fetchPage)
+    await flushPromises()
+    await flushPromises()
+    expect(fetchPage.mock.calls.map(([n]) => n)).toEqual([1, 2])
+  })
+
+  it('stops at a page that brings only entries already held, as a timetable re-sending its days does', async () => {
+    // Rows filed under a key: a later row under a held key replaces it, so the list is measured in keys.
+    const fetchPage = vi.fn(async (_n: number) => ({ list: [7], total: 5 }))
+    mountList(fetchPage, { measure: (rows) => new Set(rows).size, isEnd: ({ rows, total }) => new Set(rows).size >= total })
+    await flushPromises()
     await flushPromises()
     await flushPromises()
     expect(fetchPage.mock.calls.map(([n]) => n)).toEqual([1, 2])
