@@ -67,12 +67,17 @@ export const PageFrame = defineComponent({
     watch(ctx.covered, (covered) => {
       if (!covered) onTopSince = performance.now()
     })
-    const onClickCapture = (e: MouseEvent) => {
+    const swallowSecondTap = (e: MouseEvent) => {
       if (e.detail > 1 && performance.now() - onTopSince < DOUBLE_TAP_MS) {
         e.stopPropagation()
         e.preventDefault()
       }
     }
+    // A plain listener, not one of Vue's: Vue stamps an event with the time its first handler sees it and
+    // skips handlers attached at that time or later, which would then drop taps on what a page has just drawn
+    // whenever the clock stands still (a paused page clock).
+    const frame = ref<HTMLElement>()
+    onMounted(() => frame.value?.addEventListener('click', swallowSecondTap, true))
 
     // A page that throws before it is ready fails the navigation that opened it; later errors go on to
     // the app's handler as usual.
@@ -132,7 +137,7 @@ export const PageFrame = defineComponent({
         {
           class: ['page-frame', { 'page-frame--covered': ctx.covered.value, 'page-frame--tabbar': props.tabBarSpace > 0 }],
           'data-page': ctx.record.path,
-          onClickCapture,
+          ref: frame,
           inert: ctx.covered.value || ctx.leaving.value > 0 || undefined,
           'aria-hidden': ctx.covered.value || undefined,
           // The tab bar stands on the phone's bottom inset, so the page ends above both.
