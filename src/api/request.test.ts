@@ -11,6 +11,7 @@ vi.mock('@/runtime', () => ({ reLaunch: (o: unknown) => reLaunch(o) }))
 
 const { request, resetExpiryFlag, RequestError, EXPIRED_REASON, EXPIRED_TEXT } = await import('./request')
 const { registerSession } = await import('./session')
+const { removeToken, setToken } = await import('./token')
 // The store registers the session it keeps, as it does at start-up.
 await import('@/store/modules/user')
 const { appConfig } = await import('@/config/app-config')
@@ -34,6 +35,8 @@ function headersOf(i = 0): Record<string, string> {
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  // A fresh run: no sign-out seen yet.
+  setToken({ accessToken: '', refreshToken: '' })
   localStorage.clear()
   resetExpiryFlag()
   replies = []
@@ -130,17 +133,24 @@ describe('request: replies', () => {
     expect(toast).toHaveBeenCalledTimes(1)
   })
 
-  it.each<[string, string | undefined, { isToken?: boolean } | undefined]>([
-    // Pages the user goes back to during the pause after a sign-out still ask the server.
-    ['a call made after the sign-out, with no token stored', undefined, undefined],
-    ['a call sent without its token', 'old', { isToken: false }],
-  ])('a 401 to %s is no expired sign-in: no question, and a later expiry is still asked', async (_name, token, headers) => {
+  it.each<[string, string | undefined, { isToken?: boolean } | undefined, boolean, number]>([
+    // Pages the user goes back to during the pause after a sign-out still ask the server; their refusal
+    // must not cover the sign-out's own message.
+    ['a call made after the sign-out, with no token stored', undefined, undefined, true, 0],
+    // Before any sign-in (a sign-in attempt on a fresh start) the refusal is all the user has to go by.
+    ['a call made before any sign-in', undefined, undefined, false, 1],
+    // A call meant to go without a token (the SMS sign-in) is refused for what it sent: the user hears why.
+    ['a call sent without its token', 'old', { isToken: false }, false, 1],
+    ['a call sent without its token after a sign-out', undefined, { isToken: false }, true, 1],
+  ])('a 401 to %s is no expired sign-in: no question, and a later expiry is still asked', async (_name, token, headers, signedOut, toasts) => {
     confirm.mockResolvedValue(false)
+    if (signedOut) removeToken()
     if (token) localStorage.setItem('ACCESS_TOKEN', JSON.stringify(token))
     replies.push({ body: { code: 401 } }, { body: { code: 401 } })
     const first = await request({ url: '/app-api/x', headers }).catch((e: unknown) => e)
     expect((first as InstanceType<typeof RequestError>).code).toBe(401)
     expect(confirm).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledTimes(toasts)
     localStorage.setItem('ACCESS_TOKEN', JSON.stringify('new'))
     await expect(request({ url: '/app-api/x' })).rejects.toThrow(EXPIRED_REASON)
     expect(confirm).toHaveBeenCalledTimes(1)

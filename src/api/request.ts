@@ -6,7 +6,7 @@ import { errorMessages } from './error-code'
 import { tell } from './held-messages'
 import { getPlatform } from './platform'
 import { currentSession } from './session'
-import { getAccessToken } from './token'
+import { getAccessToken, hasSignedOut } from './token'
 import type { ResponseEnvelope } from './types/common'
 
 /** What a server function hands to `request`. */
@@ -130,6 +130,9 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   // A refusal of a sign-in this device has since left (signed out, or signed in anew while the call was
   // out) is about nobody on screen now: asking would offer to sign the next user out.
   if (code === 401 && header.Authorization !== undefined && getAccessToken() !== token) throw new RequestError(401, String(code), text)
+  // So is a call that wanted the sign-in this device has just left: nobody is signed in to be told, and
+  // the toast would cover the sign-out's own message. A sign-in attempt on a fresh start still hears why.
+  if (code === 401 && token === '' && hasSignedOut() && config.headers?.isToken !== false) throw new RequestError(401, String(code), text)
   if (code === 401 && !expiryShown && header.Authorization !== undefined) {
     expiryShown = true
     tell(onExpired)

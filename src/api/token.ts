@@ -10,12 +10,23 @@ export function getAccessToken(): string {
   return typeof t === 'string' ? t : ''
 }
 
+// Whether this run has ended a sign-in and not stored another since: pages still on screen until the
+// sign-in page replaces them ask without a token, and are refused for it.
+let signedOut = false
+
+/** True between a sign-out in this run and the next sign-in. */
+export function hasSignedOut(): boolean {
+  return signedOut
+}
+
 export function setToken(pair: TokenPair): void {
+  signedOut = false
   storage.set(ACCESS, pair.accessToken)
   storage.set(REFRESH, pair.refreshToken)
 }
 
 export function removeToken(): void {
+  signedOut = true
   storage.remove(ACCESS)
   storage.remove(REFRESH)
 }

@@ -366,11 +366,17 @@ test('back to the personal tab during the pause after an organ-staff sign-out: t
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/setting')
   await topPage(page).getByRole('button', { name: '退出登录' }).click()
   await expect(toast(page)).toHaveText('已退出登录')
+  const profiles = async () => (await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/MyProfile' })).length
+  const before = await profiles()
   await page.goBack()
-  // The tab is built anew and asks the server, without a token now.
+  // The tab is built anew and asks the server, without a token now; its refusal is no news to the user.
   await expect(mine(page)).toBeVisible()
+  await expect.poll(profiles).toBeGreaterThan(before)
+  await page.waitForTimeout(200)
+  await expect(toast(page)).toHaveText('已退出登录')
   await expect(page.locator('.page-frame[data-page="pages/login"]')).toBeVisible({ timeout: 3000 })
   await page.waitForTimeout(500)
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect(page.getByText('认证失败，无法访问系统资源')).toHaveCount(0)
   expect((await pageStack(page)).map((x) => x.route)).toEqual(['pages/login'])
 })
