@@ -125,14 +125,15 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   if (isSuccessCode(code)) return body as ResponseEnvelope<T>
   const msg = typeof body.msg === 'string' ? body.msg : ''
   const text = errorMessages[String(code)] || msg || errorMessages.default
+  // A 401 about nobody on screen now asks and shows nothing: one to a sign-in this device has since left
+  // (signed out, or signed in anew while the call was out), where asking would offer to sign the next user
+  // out; and one to a call that wanted the sign-in this device has just left, whose toast would cover the
+  // sign-out's own message. A sign-in attempt on a fresh start still hears why.
+  const aboutNobody =
+    header.Authorization !== undefined ? getAccessToken() !== token : token === '' && hasSignedOut() && config.headers?.isToken !== false
+  if (code === 401 && aboutNobody) throw new RequestError(401, String(code), text)
   // Only a call that carried a sign-in can report it expired; one sent without a token (a page still
   // asking during the pause after a sign-out) must not ask to sign in again over the sign-in page.
-  // A refusal of a sign-in this device has since left (signed out, or signed in anew while the call was
-  // out) is about nobody on screen now: asking would offer to sign the next user out.
-  if (code === 401 && header.Authorization !== undefined && getAccessToken() !== token) throw new RequestError(401, String(code), text)
-  // So is a call that wanted the sign-in this device has just left: nobody is signed in to be told, and
-  // the toast would cover the sign-out's own message. A sign-in attempt on a fresh start still hears why.
-  if (code === 401 && token === '' && hasSignedOut() && config.headers?.isToken !== false) throw new RequestError(401, String(code), text)
   if (code === 401 && !expiryShown && header.Authorization !== undefined) {
     expiryShown = true
     tell(onExpired)
