@@ -97,6 +97,14 @@ test.describe('page stack in the browser', () => {
   })
 })
 
+/** The code of a page (its file name's start) comes slowly, as over a phone network. */
+async function slowCode(page: Page, name: string, ms: number): Promise<void> {
+  await page.route(new RegExp(`/assets/${name}-[^/]*\\.js`), async (route) => {
+    await new Promise((r) => setTimeout(r, ms))
+    await route.continue()
+  })
+}
+
 test('a double tap on the back arrow closes one page, by mouse or by touch', async ({ page, request }) => {
   await signInDirectly(page, request, 'zovu')
   await page.goto('/')
@@ -150,11 +158,7 @@ test('two different cards tapped while the first card\'s page is on its way open
   const cards = topPage(page).locator('[data-test="course-card"]')
   await expect(cards.nth(2)).toBeVisible()
   const boxes = [await cards.nth(0).boundingBox(), await cards.nth(2).boundingBox()]
-  // The video page's code comes slowly, as over a phone network.
-  await page.route(/\/assets\/video-[^/]*\.js/, async (route) => {
-    await new Promise((r) => setTimeout(r, 800))
-    await route.continue()
-  })
+  await slowCode(page, 'video', 800)
   for (const b of boxes) {
     await page.mouse.click(b!.x + b!.width / 2, b!.y + b!.height / 2)
     await page.waitForTimeout(150)
@@ -181,10 +185,7 @@ async function courseTabAfterBlank(page: Page, request: APIRequestContext): Prom
 test('the back key while a tab\'s tapped page is on its way undoes the opening instead of leaving the app', async ({ page, request }) => {
   await courseTabAfterBlank(page, request)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
-  await page.route(/\/assets\/list-[^/]*\.js/, async (route) => {
-    await new Promise((r) => setTimeout(r, 800))
-    await route.continue()
-  })
+  await slowCode(page, 'list', 800)
   await topPage(page).locator('[data-test="course-cell"]').first().click()
   await page.waitForTimeout(150)
   await page.evaluate(() => history.back())
@@ -201,10 +202,7 @@ test('the back key pressed again while the first press waits for a page on its w
   await courseTabAfterBlank(page, request)
   await topPage(page).locator('[data-test="course-cell"]').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
-  await page.route(/\/assets\/video-[^/]*\.js/, async (route) => {
-    await new Promise((r) => setTimeout(r, 1500))
-    await route.continue()
-  })
+  await slowCode(page, 'video', 1500)
   await topPage(page).locator('[data-test="course-card"]').first().click()
   await page.waitForTimeout(150)
   await page.evaluate(() => history.back())
