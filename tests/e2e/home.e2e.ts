@@ -516,6 +516,21 @@ test.describe('forced password change', () => {
     await expect(modal(page)).toBeHidden()
   })
 
+  test('a slow profile from an earlier show does not bring the modal back after it was declined', async ({ page, request }) => {
+    // Both shows' profiles are slow and demand the change; the first is declined before the second comes.
+    await injectFault(request, { ...demand('0'), times: 1, delayMs: 1500 })
+    await injectFault(request, { ...demand('0'), times: 1, delayMs: 2500 })
+    await openHomeDirectly(page, request)
+    await leaveAndComeBack(page)
+    await expect(modal(page)).toBeVisible()
+    await modal(page).getByRole('button', { name: '暂不修改' }).click()
+    await expect(modal(page)).toBeHidden()
+
+    await expect.poll(() => profileCalls(request)).toBe(2)
+    await page.waitForTimeout(3500)
+    await expect(modal(page)).toBeHidden()
+  })
+
   for (const compel of [1, null]) {
     test(`no modal for compel ${compel}; the profile is asked again on every return`, async ({ page, request }) => {
       await injectFault(request, demand(compel))
