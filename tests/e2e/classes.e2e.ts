@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, navigationLog, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 const LIST = { zovu: '/app-api/tbtp/page', piqa: '/app-api/tbtp/getTbtpByTbtpType' } as const
 const GATE = '/app-api/tbtp/verifyUserTbtpPermission'
@@ -132,6 +132,24 @@ test.describe('classes tab', () => {
     expect((await serverLog(request, { platform: 'zovu', path: GATE })).map((c) => c.body)).toEqual([{ tbtpId: 1 }])
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
+  })
+
+  test('a tab left while a card is being let in: back on the tab, a card tapped opens at once', async ({ page, request }) => {
+    await openClassesTab(page, request, 'zovu')
+    await injectFault(request, { platform: 'zovu', path: GATE, delayMs: 6000, times: 1 })
+    await cards(page).filter({ hasText: '2026年度地方Qelmar代表履职能力提升网络班' }).click()
+    await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path: GATE })).length).toBe(1)
+    await tabItem(page, 0).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+    await tabItem(page, 2).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
+
+    await cards(page).filter({ hasText: '预算审查监督专题网络学习班' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info', { timeout: 3000 })
+    await expect(topPage(page).locator('[data-test="class-name"]')).toHaveText('预算审查监督专题网络学习班')
+    // The first check, answered after the tab was left, opens nothing over the class the user chose.
+    await page.waitForTimeout(5000)
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/classes/classes', 'pages/specialList/info'])
   })
 })
 

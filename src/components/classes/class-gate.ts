@@ -1,6 +1,7 @@
 import { onUnmounted } from 'vue'
 import { viewSpecializedClasses } from '@/api/modules/trainingClassApi'
 import type { Id } from '@/api/types/common'
+import { onHide } from '@/runtime'
 import { useStillShown } from '@/utils/still-shown'
 
 // The card whose permission check is out, across every class list on screen.
@@ -9,20 +10,26 @@ let checking: object | null = null
 /**
  * The server's word on a class card tap, as every class card asks it. One card is checked at a time: a
  * second card tapped while the first one's check is out would open its class under the first one's,
- * which the check then stacks on top. A card that leaves the screen gives its turn up, so a check that
- * never comes back holds no later tap. A yes that comes after the user left the page (another tab, another
- * page, back) counts as no, so nothing opens over where the user went. Call in a component's setup.
+ * which the check then stacks on top. A card that leaves the screen (its page hidden by another tab or
+ * page, or gone) gives its turn up, so a check still out then holds no tap made on the user's return. A
+ * yes that comes after the user left the page counts as no, so nothing opens over where the user went.
+ * Call it in a component's setup.
  */
 export function useClassGate(): (tbtpId: Id) => Promise<boolean> {
-  const turn = {}
+  // The turn of this card's check while it is out.
+  let mine: object | null = null
   const release = () => {
-    if (checking === turn) checking = null
+    if (mine && checking === mine) checking = null
+    mine = null
   }
   onUnmounted(release)
+  onHide(release)
   const onScreen = useStillShown()
   return async (tbtpId) => {
     if (checking) return false
+    const turn = {}
     checking = turn
+    mine = turn
     const stillShown = onScreen.mark()
     try {
       const res = await viewSpecializedClasses({ tbtpId })
@@ -31,7 +38,8 @@ export function useClassGate(): (tbtpId: Id) => Promise<boolean> {
       // The request layer has shown why; a refused or failed check opens nothing.
       return false
     } finally {
-      release()
+      if (checking === turn) checking = null
+      if (mine === turn) mine = null
     }
   }
 }
