@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { buildUrl } from '../../src/runtime/core/query'
-import { injectFault, navigationLog, openPage, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { boxesRunOver, injectFault, navigationLog, openPage, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 const DETAIL = '/app-api/zovu/ExamDetail'
 const SUBMIT = '/app-api/zovu/myExam/submitAnswer'
@@ -283,6 +283,16 @@ test.describe('exam result pages', () => {
     await openPage(page, '/pages/examDetails/index?resultData=%5B')
     await expect(topPage(page).locator('[data-test="review-broken"]')).toHaveText('考试结果无法读取')
     await expect(topPage(page).locator('[data-test="review-progress"]')).toHaveText('1/0')
+  })
+
+  test('a fill-in answer typed without a break is shown whole in the review, wrapped on the screen', async ({ page, request }) => {
+    const typed = 'W'.repeat(200) + '%&#'
+    const graded = { ...result, paperRecordList: [{ type: 4, content: '不受____追究。', answer: '["法律"]', useAnswer: JSON.stringify([typed]), isTrue: 1 }] }
+    await home(page, request, 'piqa')
+    await openPage(page, buildUrl('/pages/examDetails/index', { resultData: JSON.stringify(graded) }))
+    const question = topPage(page).locator('[data-test="review-question"]')
+    await expect(question.locator('[data-test="review-verdict"]')).toHaveText(`回答错误: ${typed}`)
+    expect(await boxesRunOver(question)).toEqual([])
   })
 })
 

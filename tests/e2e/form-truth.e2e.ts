@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { fillClassApplication, fillDeclaration, injectFault, openViaApp, pickDay, pickInPicker, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { boxesRunOver, fillClassApplication, fillDeclaration, injectFault, openViaApp, pickDay, pickInPicker, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 const UPLOAD = '/admin-api/mirvok/fileupload/oss/upload'
 const REFUSED_UPLOAD = { platform: 'zovu', path: UPLOAD, body: { code: 500, msg: '存储失败', data: null } }
@@ -197,6 +197,27 @@ test.describe('yearly lists', () => {
     await list.locator('[data-test="load-failed-retry"]').click()
     await expect(list.locator('[data-test="apply-card"]')).toHaveCount(1)
     await expect(list.locator('[data-test="load-failed"]')).toHaveCount(0)
+  })
+
+  test('a long text typed without a break (a code, a number) wraps inside its card: no value runs off it or over its neighbour', async ({ page, request }) => {
+    const unbroken = 'QZ2027' + '0'.repeat(120)
+    await start(page, request)
+    await injectFault(request, {
+      platform: 'zovu',
+      path: '/app-api/zovu/pageDeclaration',
+      body: { code: 0, data: { total: 1, list: [{ id: 1, trainingName: unbroken, trainingYear: 2027, trainingReviewStatus: 0, learningHour: unbroken, trainingType: '1' }] } },
+    })
+    await injectFault(request, {
+      platform: 'zovu',
+      path: '/app-api/zovu/pageUpClass',
+      body: { code: 0, data: { total: 1, list: [{ tbtpName: unbroken, trainingType: unbroken, tbtpNum: '1'.repeat(60), status: 0, createTime: '2027-01-01 10:00:00', startDate: '', endDate: '' }] } },
+    })
+    for (const [url, card] of [['/pages/my/declare', 'declare-card'], ['/pages/my/classApplication', 'apply-card']]) {
+      await openViaApp(page, url)
+      const shown = topPage(page).locator(`[data-test="${card}"]`)
+      await expect(shown).toContainText(unbroken)
+      expect(await boxesRunOver(shown), url).toEqual([])
+    }
   })
 })
 

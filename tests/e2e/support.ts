@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export type Platform = 'zovu' | 'piqa'
 
@@ -248,4 +248,13 @@ export async function navigationOfTap(page: Page, tap: () => Promise<unknown>) {
     await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
   }
   return last
+}
+
+/** The boxes under the target (itself included) whose text runs past their own edge, by their text. */
+export function boxesRunOver(target: Locator): Promise<string[]> {
+  return target.evaluate((root) =>
+    [root, ...root.querySelectorAll('*')]
+      .filter((el) => el.scrollWidth > el.clientWidth + 1)
+      .map((el) => (el.textContent ?? '').slice(0, 40)),
+  )
 }
