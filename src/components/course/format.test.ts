@@ -8,6 +8,7 @@ describe('course card values', () => {
     [3600, 60],
     [null, 0],
     [undefined, 0],
+    [-420, 0],
   ])('a length of %j seconds shows %i minutes', (s, m) => {
     expect(wholeMinutes(s)).toBe(m)
   })
@@ -17,6 +18,9 @@ describe('course card values', () => {
     [null, '0%', 0],
     [100, '100%', 100],
     [0.4, '0%', 0.4],
+    [250, '100%', 100],
+    [-7, '0%', 0],
+    ['45.5', '46%', 45.5],
   ])('progress %j reads %s with the bar at %d', (p, text, bar) => {
     expect(percentText(p)).toBe(text)
     expect(barPercent(p)).toBe(bar)

@@ -3,19 +3,22 @@ const num = (v: unknown): number => {
   return v === null || v === undefined || !Number.isFinite(n) ? 0 : n
 }
 
-/** A course length in seconds as whole minutes (fraction dropped); null counts as 0. */
+/** A course length in seconds as whole minutes (fraction dropped); null, or a length below 0, counts as 0. */
 export function wholeMinutes(seconds: unknown): number {
-  return Math.floor(num(seconds) / 60)
-}
-
-/** A progress percent as the card writes it: nearest whole number and "%". */
-export function percentText(progress: unknown): string {
-  return `${Math.round(num(progress))}%`
+  return Math.max(0, Math.floor(num(seconds) / 60))
 }
 
 /** A progress percent for the bar, held to 0..100. */
 export function barPercent(progress: unknown): number {
   return Math.min(100, Math.max(0, num(progress)))
+}
+
+/**
+ * A progress percent as the card writes it: nearest whole number and "%". Held like the bar, so the text
+ * never says more than the bar beside it shows.
+ */
+export function percentText(progress: unknown): string {
+  return `${Math.round(barPercent(progress))}%`
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
