@@ -86,6 +86,24 @@ test('the favourite toast and star follow the state the tap leads to', async ({ 
   await expect(top.locator('[data-test="favourite"] .van-icon-star-o')).toBeVisible()
 })
 
+test('a favourite flag sent as text shows the star the tap acts on', async ({ page, request }) => {
+  await page.route('**/zovu/api/app-api/zovu/course?*', async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data: { isCollection: unknown } }
+    body.data.isCollection = String(body.data.isCollection)
+    await route.fulfill({ response: res, json: body })
+  })
+  await openCourse(page, request, '监督法的理解与适用')
+  const top = topPage(page)
+  await expect(top.locator('[data-test="favourite"] .van-icon-star-o')).toBeVisible()
+  await top.locator('[data-test="favourite"]').click()
+  await expect(page.locator('.van-toast')).toHaveText('收藏成功')
+  await expect(top.locator('[data-test="favourite"] img')).toBeVisible()
+  await top.locator('[data-test="favourite"]').click()
+  await expect(page.locator('.van-toast', { hasText: '取消收藏成功' })).toBeVisible()
+  await expect(top.locator('[data-test="favourite"] .van-icon-star-o')).toBeVisible()
+})
+
 test('a stored chapter the course no longer holds: both study pages play and report the first chapter', async ({ page, request }) => {
   await signInDirectly(page, request, 'zovu')
   await page.goto('/')

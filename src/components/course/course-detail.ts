@@ -2,6 +2,7 @@ import { getCourseVideo } from '@/api/modules/courseApi'
 import type { UserIdValue } from '@/api/types/common'
 import type { CourseChapter, CourseDetail } from '@/api/types/courseApi'
 import { BadReplyError } from '@/utils/page-load'
+import { readFigure } from '@/utils/figures'
 import { recordsOf } from '@/utils/reply-rows'
 
 /**
@@ -33,4 +34,12 @@ export function chaptersOf(d: CourseDetail): CourseChapter[] {
 /** Chapter ids name the same chapter whether they come as a number or as its text. */
 export function findChapter(list: CourseChapter[], id: string): CourseChapter | undefined {
   return list.find((c) => String(c.id) === id)
+}
+
+/**
+ * Whether the star stands empty: the detail's favourite flag is 0. Servers may send the flag as its
+ * text; the tap reads it as a number, so the star must too, or it would show a favourite the tap adds.
+ */
+export function outlineStar(d: Pick<CourseDetail, 'isCollection'>): boolean {
+  return readFigure(d.isCollection) === 0
 }
