@@ -5,9 +5,9 @@ export function shortTeacher(teacher: unknown): string {
   return chars.length > 3 ? chars.slice(0, 3).join('') + '...' : teacher
 }
 
-/** Whole minutes of a duration in seconds, or the empty text when the record carries none. */
+/** Whole minutes of a duration in seconds, or the empty text when the record carries none; a length below 0 is 0. */
 export function durationMinutes(seconds: unknown): string {
   const n = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds
   if (typeof n !== 'number' || !Number.isFinite(n)) return ''
-  return `${Math.floor(n / 60)}分钟`
+  return `${Math.max(0, Math.floor(n / 60))}分钟`
 }
