@@ -4,10 +4,12 @@ import { createPinia, setActivePinia } from 'pinia'
 const toast = vi.fn()
 const confirm = vi.fn()
 const reLaunch = vi.fn(async (_o: unknown) => undefined)
+// Whether the user has stepped back out of the page on screen when the call went out.
+let backedOut = false
 vi.mock('@/runtime/device/feedback', () => ({
   feedback: { toast: (...a: unknown[]) => toast(...a), confirm: (...a: unknown[]) => confirm(...a) },
 }))
-vi.mock('@/runtime', () => ({ reLaunch: (o: unknown) => reLaunch(o) }))
+vi.mock('@/runtime', () => ({ reLaunch: (o: unknown) => reLaunch(o), steppedBackFrom: () => () => backedOut }))
 
 const { request, resetExpiryFlag, RequestError, EXPIRED_REASON, EXPIRED_TEXT } = await import('./request')
 const { registerSession } = await import('./session')
@@ -44,6 +46,7 @@ beforeEach(() => {
   toast.mockReset()
   confirm.mockReset()
   reLaunch.mockClear()
+  backedOut = false
   vi.stubGlobal('fetch', vi.fn(fakeFetch))
 })
 
@@ -182,6 +185,37 @@ describe('request: replies', () => {
     expect(calls[1].url).toContain('/admin-api/system/auth/logout')
     expect(headersOf(1).Authorization).toBe('Bearer old')
     expect(localStorage.getItem('ACCESS_TOKEN')).toBeNull()
+  })
+})
+
+describe('request: a refusal after the user stepped back out of the page that asked', () => {
+  const refused: [string, Reply][] = [
+    ['an error code', { body: { code: 1025001001, msg: '班级不存在' } }],
+    ['a transport failure', { status: 502, raw: '<html>bad gateway</html>' }],
+    ['a JSON null', { raw: 'null' }],
+  ]
+  it.each<[string, Partial<Parameters<typeof request>[0]>, boolean]>([
+    // What the page asked for would be said over the page the user went on to, as if that one had failed.
+    ['a GET', {}, false],
+    ['a POST that only asks', { method: 'POST', reads: true }, false],
+    // What the user sent (a save, a sign-up) is still told wherever they are.
+    ['a POST that sends', { method: 'POST' }, true],
+  ])('%s: its toast is shown only for what was sent, and the call rejects all the same', async (_name, config, shown) => {
+    for (const [, reply] of refused) {
+      toast.mockReset()
+      replies.push({ ...reply, meanwhile: () => (backedOut = true) })
+      await expect(request({ url: '/app-api/x', ...config })).rejects.toBeInstanceOf(Error)
+      expect(toast).toHaveBeenCalledTimes(shown ? 1 : 0)
+      backedOut = false
+    }
+  })
+
+  it('still asks about an expired sign-in', async () => {
+    confirm.mockResolvedValue(false)
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('old'))
+    replies.push({ body: { code: 401 }, meanwhile: () => (backedOut = true) })
+    await expect(request({ url: '/app-api/x' })).rejects.toThrow(EXPIRED_REASON)
+    expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ content: EXPIRED_TEXT }))
   })
 })
 

@@ -1,6 +1,6 @@
 import { appConfig } from '@/config/app-config'
 import { httpRequest, type HttpRequest } from '@/runtime/device/http'
-import { reLaunch } from '@/runtime'
+import { reLaunch, steppedBackFrom } from '@/runtime'
 import { showConfirm, tansParams, toast } from '@/utils/common-utils'
 import { errorMessages } from './error-code'
 import { tell } from './held-messages'
@@ -21,6 +21,8 @@ export interface RequestConfig {
   headers?: { isToken?: boolean }
   header?: Record<string, string>
   timeout?: number
+  /** A POST that only asks for something, as every GET does. */
+  reads?: boolean
 }
 
 export const EXPIRED_TEXT = '登录状态已过期，您可以继续留在该页面，或者重新登录?'
@@ -95,6 +97,15 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   header.RoleId = roleId === null || roleId === undefined ? '' : String(roleId)
   header['tenant-id'] = '1'
 
+  // The refusal of what a page asked for, once the user has stepped back out of that page, would land on
+  // the page they went on to as if that one had failed. What the user sent (a save, a sign-up) is still
+  // told wherever they are.
+  const steppedBack = steppedBackFrom()
+  const asks = (config.method ?? 'GET') === 'GET' || config.reads === true
+  const say = (text: string) => {
+    if (!(asks && steppedBack())) tell(() => toast(text))
+  }
+
   let url = config.url
   if (config.params) url = (url + '?' + tansParams(config.params)).slice(0, -1)
 
@@ -111,13 +122,13 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
     body = (await httpRequest(call)).data
   } catch (e) {
     const text = transportText((e as Error | undefined)?.message)
-    if (text) tell(() => toast(text))
+    if (text) say(text)
     throw e
   }
 
   // A JSON null carries as little as an empty body: callers would read `.data` of nothing.
   if (body === null) {
-    tell(() => toast(NO_DATA_TEXT))
+    say(NO_DATA_TEXT)
     throw new Error(NO_DATA_TEXT)
   }
   if (!isEnvelope(body)) return body as ResponseEnvelope<T>
@@ -139,6 +150,6 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
     tell(onExpired)
     throw new RequestError(401, EXPIRED_REASON)
   }
-  tell(() => toast(text))
+  say(text)
   throw new RequestError(Number(code), String(code), text)
 }

@@ -299,6 +299,26 @@ test.describe('class detail', () => {
     expect(await openedAddresses(page)).toEqual([])
   })
 
+  test('a class refused after the user went back says nothing over the next class opened', async ({ page, request }) => {
+    await signInDirectly(page, request, 'zovu')
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+    await page.locator('.van-tabbar-item').nth(2).click()
+    const cards = topPage(page).locator('[data-test="class-card"]')
+    await injectFault(request, { platform: 'zovu', path: DETAIL, code: 500, msg: '第一个班级暂不可用', delayMs: 1500, times: 1 })
+    const refused = page.waitForResponse(async (r) => r.url().includes(DETAIL) && (await r.text()).includes('第一个班级暂不可用'))
+    await cards.first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info')
+    await topPage(page).locator('.van-nav-bar__arrow').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
+    await cards.nth(1).click()
+    await expect(topPage(page).locator('[data-test="course-sum"]')).not.toHaveText('课程数量: 门')
+    await refused
+    await page.waitForTimeout(300)
+    // Counted once: a toast would be gone again within the wait of a retrying check.
+    expect(await toast(page).count()).toBe(0)
+  })
+
   test('a class of both kinds: two tabs, each building its part anew', async ({ page, request }) => {
     await openClass(page, request, '乡村振兴专题线上线下融合班')
     const tabs = topPage(page).locator('[data-test="part-tabs"] .van-tab')

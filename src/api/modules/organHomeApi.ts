@@ -34,9 +34,9 @@ export const myNotice = (params: InformationListQuery) => request<InformationIte
 
 export const getLearnList = (params: InformationListQuery) => request<PageResult<InformationItem>>({ url: '/app-api/zovu/informationPageSplitDate', method: 'GET', params: { ...params } })
 
-export const getSubjectNew = (data: SubjectNewQuery) => request<RecordsResult<TrainingClass>>({ url: '/app-api/tbtp/getTbtpByTbtpType', method: 'POST', data })
+export const getSubjectNew = (data: SubjectNewQuery) => request<RecordsResult<TrainingClass>>({ url: '/app-api/tbtp/getTbtpByTbtpType', method: 'POST', data, reads: true })
 
-export const getSubject = (data: SubjectQuery) => request<RecordsResult<TrainingClass>>({ url: '/app-api/tbtp/getTbtpBySpecialType', method: 'POST', data })
+export const getSubject = (data: SubjectQuery) => request<RecordsResult<TrainingClass>>({ url: '/app-api/tbtp/getTbtpBySpecialType', method: 'POST', data, reads: true })
 
 export const getSubjectClass = (params: SubjectClassQuery) => request<PageResult<TrainingClass>>({ url: '/app-api/tbtp/page', method: 'GET', params: { ...params } })
 

@@ -45,7 +45,7 @@ export const getIsGroup = (params: GroupPageQuery) => request<PageResult<Informa
 
 export const informationGroupRelPage = (params: GroupRelPageQuery) => request<PageResult<InformationItem>>({ url: '/app-api/zovu/informationGroupRelPage', method: 'GET', params: { ...params } })
 
-export const reqGetInfoListByClassId = (data: TopicCategoryQuery) => request<InformationItem[]>({ url: '/app-api/zovu/informationListByClassId', method: 'POST', data })
+export const reqGetInfoListByClassId = (data: TopicCategoryQuery) => request<InformationItem[]>({ url: '/app-api/zovu/informationListByClassId', method: 'POST', data, reads: true })
 
 export const reqGetCategoryList = (type: Id, module: Id = '1', page: number = 1, size: number = 99) => request<CategoryPage>({ url: '/app-api/zovu/categoryPage?type=' + enc(type) + '&module=' + enc(module) + '&pageNo=' + enc(page) + '&pageSize=' + enc(size) })
 
@@ -63,13 +63,13 @@ export const reqGetRecommend = (params: RecommendQuery) => request<PageResult<Co
 
 export const reqGetRelatedLinkShow = () => request<PageResult<RelatedLink>>({ url: '/app-api/zovu/relatedLinkShow/page', method: 'GET' })
 
-export const reqGetCourseCategoryTitlePageByCourseCategoryIdList = (data: TopicPageQuery) => request<PageResult<CategoryNode>>({ url: '/app-api/zovu/courseCategoryTitlePageByCourseCategoryIdList', method: 'POST', data })
+export const reqGetCourseCategoryTitlePageByCourseCategoryIdList = (data: TopicPageQuery) => request<PageResult<CategoryNode>>({ url: '/app-api/zovu/courseCategoryTitlePageByCourseCategoryIdList', method: 'POST', data, reads: true })
 
-export const bannerDetail = (data: TopicPageQuery) => request<PageResult<CourseItem>>({ url: '/app-api/zovu/coursePageByCourseCategoryIdList', method: 'POST', data })
+export const bannerDetail = (data: TopicPageQuery) => request<PageResult<CourseItem>>({ url: '/app-api/zovu/coursePageByCourseCategoryIdList', method: 'POST', data, reads: true })
 
-export const specializedClassCarouselImage = (data: TopicPageQuery) => request<PageResult<TrainingClass>>({ url: '/app-api/zovu/coursePageByTbtpInfoIdList', method: 'POST', data })
+export const specializedClassCarouselImage = (data: TopicPageQuery) => request<PageResult<TrainingClass>>({ url: '/app-api/zovu/coursePageByTbtpInfoIdList', method: 'POST', data, reads: true })
 
-export const reqGetBookPageByBooKCategoryIdList = (data: TopicPageQuery) => request<PageResult<BookItem>>({ url: '/app-api/zovu/bookPageByBooKCategoryIdList', method: 'POST', data })
+export const reqGetBookPageByBooKCategoryIdList = (data: TopicPageQuery) => request<PageResult<BookItem>>({ url: '/app-api/zovu/bookPageByBooKCategoryIdList', method: 'POST', data, reads: true })
 
 /** The library asks for type "0", books. */
 export const reqGetBookCategoryList = (type: Id) => request<BookCategory[]>({ url: '/app-api/zovu/bookCategoryList?type=' + enc(type) })

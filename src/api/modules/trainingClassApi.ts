@@ -31,19 +31,19 @@ import type {
   WorkerQuery,
 } from '../types/trainingClassApi'
 
-export const getTbtpByTbtpType = (data: TbtpByTypeQuery) => request<RecordsResult<TrainingClass>>({ url: '/app-api/tbtp/getTbtpByTbtpType', method: 'POST', data })
+export const getTbtpByTbtpType = (data: TbtpByTypeQuery) => request<RecordsResult<TrainingClass>>({ url: '/app-api/tbtp/getTbtpByTbtpType', method: 'POST', data, reads: true })
 
-export const viewSpecializedClasses = (data: TbtpIdBody) => request<boolean>({ url: '/app-api/tbtp/verifyUserTbtpPermission', method: 'POST', data })
+export const viewSpecializedClasses = (data: TbtpIdBody) => request<boolean>({ url: '/app-api/tbtp/verifyUserTbtpPermission', method: 'POST', data, reads: true })
 
-export const onlineTbtpDetail = (data: ClassUserQuery) => request<TrainingClassDetail>({ url: '/app-api/tbtp/getTbtpById', method: 'POST', data })
+export const onlineTbtpDetail = (data: ClassUserQuery) => request<TrainingClassDetail>({ url: '/app-api/tbtp/getTbtpById', method: 'POST', data, reads: true })
 
-export const verifyCoursePermission = (data: TbtpIdBody) => request<boolean>({ url: '/app-api/tbtp/verifyCoursePermission', method: 'POST', data })
+export const verifyCoursePermission = (data: TbtpIdBody) => request<boolean>({ url: '/app-api/tbtp/verifyCoursePermission', method: 'POST', data, reads: true })
 
 export const classAddPerson = (data: SignUpRequest) => request<SignUpReceipt>({ url: '/app-api/tbtp/classAddPerson', method: 'POST', data })
 
 export const getOnlineCoursePage = (data: OnlineCourseQuery) => request<PageResult<ClassOnlineCourse>>({ url: '/app-api/tbtp/getWebOnlineCoursePage', method: 'GET', data })
 
-export const getofflineCoursePage = (data: OfflineCourseQuery) => request<ClassSchedulePage>({ url: '/app-api/offlineCourse/getCourseByDate', method: 'POST', data })
+export const getofflineCoursePage = (data: OfflineCourseQuery) => request<ClassSchedulePage>({ url: '/app-api/offlineCourse/getCourseByDate', method: 'POST', data, reads: true })
 
 export const getOfflineLive = (data: IdQuery) => request<OfflineLive>({ url: '/app-api/offlineCourse/watchOfflineLiveCourse', method: 'GET', data })
 
@@ -51,7 +51,7 @@ export const setMyEvaluation = (data: CourseEvaluation) => request<unknown>({ ur
 
 export const getNoticePage = (data: NoticePageQuery) => request<PageResult<InformationItem>>({ url: '/app-api/tbtp/getTbtpNoticePage', method: 'GET', data })
 
-export const getClassEvaluation = (data: ClassEvaluationQuery) => request<RecordsResult<QuestionnaireSummary>>({ url: '/app-api/tbtp/getQuestionData', method: 'POST', data })
+export const getClassEvaluation = (data: ClassEvaluationQuery) => request<RecordsResult<QuestionnaireSummary>>({ url: '/app-api/tbtp/getQuestionData', method: 'POST', data, reads: true })
 
 export const getQuestionnaireById = (data: QuestionnaireByIdQuery) => request<QuestionnaireDetail>({ url: '/app-api/tbtp/getQuestionnaireById', method: 'GET', data })
 
@@ -60,7 +60,7 @@ export const saveQuestionnaire = (data: SavedAnswerRecord[]) => request<unknown>
 
 export const getHeadTeacher = (data: TbtpIdBody) => request<ClassWorker[]>({ url: '/app-api/tbtp/getHeadTeacher', method: 'GET', data })
 
-export const getWorkerByType = (data: WorkerQuery) => request<ClassWorker[]>({ url: '/app-api/tbtp/getWorkerByType', method: 'POST', data })
+export const getWorkerByType = (data: WorkerQuery) => request<ClassWorker[]>({ url: '/app-api/tbtp/getWorkerByType', method: 'POST', data, reads: true })
 
 export const getExamDetail = (data: IdQuery) => request<ExamDetail>({ url: '/app-api/zovu/ExamDetail', method: 'GET', data })
 

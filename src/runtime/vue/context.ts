@@ -29,6 +29,8 @@ export class PageContext {
   readonly bottomChecks = new Set<() => void>()
   frame?: ComponentInternalInstance
   mounted = false
+  /** Set when the user stepped back out of the page (not when it was replaced or relaunched away). */
+  closedByBack = false
   /** Settles once the page has mounted: resolves, or rejects with what it threw while mounting. */
   readonly ready: Promise<void>
   /** Whether `ready` has settled. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onActivated, onDeactivated, ref } from 'vue'
 import { enableAutoUnmount, mount, flushPromises } from '@vue/test-utils'
 import { List, Popup } from 'vant'
-import { createPageRuntime, redirectTo, hideTabBar, setTabBarItem, showTabBar, navigateBack, navigateTo, onHide, onLoad, onReady, onShow, onUnload, reLaunch, switchTab, useEventChannel, getCurrentPages } from '@/runtime'
+import { createPageRuntime, redirectTo, hideTabBar, setTabBarItem, showTabBar, navigateBack, navigateTo, onHide, onLoad, onReady, onShow, onUnload, reLaunch, switchTab, useEventChannel, getCurrentPages, steppedBackFrom } from '@/runtime'
 import { PageHost } from './PageHost'
 import type { PageEntry } from './types'
 
@@ -189,6 +189,34 @@ describe('page host', () => {
     await settle()
     expect(getCurrentPages().map((p) => `${p.route}?${p.options.id ?? ''}`)).toEqual(['p/a?', 'p/a?9'])
     expect(log.filter((l) => l.startsWith('A load'))).toEqual(['A load {}', 'A load {"id":"9"}'])
+  })
+
+  it('tells whether the user stepped back out of the page on screen when asked: not for a page covered, replaced or relaunched away', async () => {
+    await start()
+    await navigateTo({ url: '/p/b?id=1' })
+    await settle()
+    const backedOut = steppedBackFrom()
+    await navigateTo({ url: '/p/a?id=2' })
+    await settle()
+    expect(backedOut()).toBe(false)
+    const fromA2 = steppedBackFrom()
+    await navigateBack()
+    await settle()
+    expect(fromA2()).toBe(true)
+    expect(backedOut()).toBe(false)
+    await navigateBack()
+    await settle()
+    expect(backedOut()).toBe(true)
+
+    await navigateTo({ url: '/p/b?id=3' })
+    await settle()
+    const replaced = steppedBackFrom()
+    await redirectTo({ url: '/p/b?id=4' })
+    await settle()
+    const relaunched = steppedBackFrom()
+    await reLaunch({ url: '/p/a' })
+    await settle()
+    expect([replaced(), relaunched()]).toEqual([false, false])
   })
 
   it('a page just come to the top, opened or uncovered, takes no second click of a double tap; a tap of its own and a later double tap go through', async () => {

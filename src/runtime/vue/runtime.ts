@@ -71,9 +71,18 @@ export function topContext(): PageContext | undefined {
   return top && runtime.contexts.get(top.id)
 }
 
+/**
+ * Taken when something is asked for, the test tells whether the user has since stepped back out of the
+ * page that was on screen then: what comes back for that page is no longer anything the user looks at.
+ */
+export function steppedBackFrom(): () => boolean {
+  const ctx = topContext()
+  return () => ctx?.closedByBack === true
+}
+
 let queue: Promise<unknown> = Promise.resolve()
 
-function applyEffects(effects: HookEffect[]): void {
+function applyEffects(effects: HookEffect[], byBack = false): void {
   for (const { hook, page } of effects) {
     const ctx = runtime.contexts.get(page.id)
     if (!ctx) continue
@@ -91,6 +100,7 @@ function applyEffects(effects: HookEffect[]): void {
         ctx.run('show')
       }
     } else if (hook === 'unload') {
+      ctx.closedByBack = byBack
       if (ctx.mounted) ctx.run('unload')
       ctx.channel.close()
       runtime.contexts.delete(page.id)
@@ -136,7 +146,7 @@ async function perform(
     }
   }
   runtime.stack = state
-  applyEffects(effects)
+  applyEffects(effects, action.type === 'navigateBack')
   stackVersion.value++
   syncHistory()
   committed()
