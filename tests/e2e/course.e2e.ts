@@ -312,6 +312,42 @@ test('headphones tapped before the course has come hand over the chapter the cou
   await expect.poll(async () => (await reports(request)).map((r) => r.chapter)).toEqual(['22'])
 })
 
+test('headphones tapped on a course refused at first ask for it again and hand over the chapter it resumes in', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/course', code: 500, times: 1 })
+  await topPage(page).locator('[data-test="course-card"]', { hasText: '地方组织法修改要点解读' }).click()
+  const top = topPage(page)
+  await expect(top).toHaveAttribute('data-page', 'pages/course/video')
+  await expect(top.locator('[data-test="load-failed"]')).toBeVisible()
+
+  // Handing over before the course is known would start the first chapter from 0 and, back on the
+  // video page, store that place over the real resume point.
+  await top.locator('[data-test="to-audio"]').click()
+  const audio = topPage(page)
+  await expect(audio).toHaveAttribute('data-page', 'pages/course/audio', { timeout: 10_000 })
+  expect((await pageStack(page)).at(-1)?.options).toMatchObject({ id: '2', chapterId: '22' })
+  await expect(audio.locator('[data-test="audio-name"]')).toHaveText('第二讲 重点内容')
+  await audio.locator('.van-nav-bar__arrow').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await expect(topPage(page).locator('[data-test="video-title"]')).toHaveText('第二讲 重点内容')
+  await expect.poll(async () => (await reports(request)).map((r) => r.chapter)).toEqual(['22'])
+})
+
+test('headphones tapped while the course is refused again open nothing', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/course', code: 500, times: 2 })
+  await topPage(page).locator('[data-test="course-card"]', { hasText: '地方组织法修改要点解读' }).click()
+  const top = topPage(page)
+  await expect(top.locator('[data-test="load-failed"]')).toBeVisible()
+  await top.locator('[data-test="to-audio"]').click()
+  await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/course' })).length).toBe(2)
+  await page.waitForTimeout(500)
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index', 'pages/course/list', 'pages/course/video'])
+  await expect(top.locator('[data-test="load-failed"]')).toBeVisible()
+})
+
 test('the back key with the notes open full screen closes them, and only the next back closes the page', async ({ page, request }) => {
   await openCourseTab(page, request, 'zovu')
   await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
