@@ -19,6 +19,9 @@ async function reports(request: APIRequestContext, platform: Platform = 'zovu'):
 }
 
 const video = (page: Page) => topPage(page).locator('video')
+const authHeader = async (page: Page) => ({
+  Authorization: `Bearer ${await page.evaluate(() => JSON.parse(localStorage.getItem('ACCESS_TOKEN') ?? '""') as string)}`,
+})
 const videoTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
 
 async function openCourseTab(page: Page, request: APIRequestContext, platform: Platform) {
@@ -346,6 +349,48 @@ test('headphones tapped while the course is refused again open nothing', async (
   await page.waitForTimeout(500)
   expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index', 'pages/course/list', 'pages/course/video'])
   await expect(top.locator('[data-test="load-failed"]')).toBeVisible()
+})
+
+test('a hand-back that comes before the video has its media still sets where the video goes on', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+  // The video page's course names its media by an address of its own, held back until after the
+  // audio page has handed its place back; the audio page's course comes as stored.
+  const course = (await (await request.get('/zovu/api/app-api/zovu/course?id=2', { headers: await authHeader(page) })).json()) as {
+    data: { chapterDOList: { chapterUrl: string }[] }
+  }
+  course.data.chapterDOList[1].chapterUrl = '/media/lesson.mp4?slow'
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/course', body: course, times: 1 })
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/media/lesson.mp4?slow', async (route) => {
+    await held
+    await route.continue()
+  })
+  await topPage(page).locator('[data-test="course-card"]', { hasText: '地方组织法修改要点解读' }).click()
+  await expect(topPage(page).locator('[data-test="video-title"]')).toHaveText('第二讲 重点内容')
+  await topPage(page).locator('[data-test="to-audio"]').click()
+  const audio = topPage(page)
+  await expect(audio).toHaveAttribute('data-page', 'pages/course/audio')
+  await expect(audio.locator('[data-test="total"]')).not.toHaveText('00:00', { timeout: 10_000 })
+  await audio.locator('[data-test="play-toggle"]').click()
+  const slider = audio.locator('[data-test="audio-slider"]')
+  const box = (await slider.boundingBox())!
+  await slider.click({ position: { x: box.width * 0.75, y: box.height / 2 } })
+  await expect.poll(async () => (await reports(request)).length).toBe(1)
+  const place = (await reports(request))[0].chapterLearning
+  expect(place).toBeGreaterThanOrEqual(4)
+
+  await audio.locator('.van-nav-bar__arrow').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await expect.poll(async () => (await reports(request)).length).toBe(2)
+  expect(await video(page).evaluate((v: HTMLVideoElement) => v.readyState)).toBe(0)
+  // The stored resume point (3 s) must not win over the place the learner has just reached.
+  await video(page).evaluate((v: HTMLVideoElement) =>
+    v.addEventListener('seeked', () => v.setAttribute('data-seeked', String(v.currentTime)), { once: true }),
+  )
+  release()
+  await expect.poll(async () => Number(await video(page).getAttribute('data-seeked')), { timeout: 10_000 }).toBeGreaterThanOrEqual(place - 0.5)
 })
 
 test('the back key with the notes open full screen closes them, and only the next back closes the page', async ({ page, request }) => {
