@@ -375,3 +375,33 @@ test('a sign-in on the page a password change left open builds every tab anew fo
   // the layout of the new user's platform, not the one the earlier user's tab was built with
   await expect(topPage(page).getByText('理论教育')).toBeVisible()
 })
+
+test('on a device whose storage refuses every write (full, or a private window) a sign-in on piqa still leads to its home and courses', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+  })
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await openSignIn(page, request)
+  const fresh = nextCaptchaAnswer(page, request)
+  await topPage(page).getByText('切换', { exact: true }).click()
+  const answer = await fresh
+  await expect(topPage(page).getByText(accounts.piqa.line)).toBeVisible()
+  await field(page, '请输入用户名/代表证号').fill(accounts.piqa.username)
+  await field(page, '请输入密码').fill(accounts.piqa.password)
+  await field(page, '请输入验证码').fill(answer)
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+  await expect(page.locator('.page-host__tabbar .van-tabbar-item').nth(2)).toHaveText(accounts.piqa.caption)
+  // the calls after the sign-in go to piqa with its token, as they would with the values stored
+  await expect.poll(async () => (await serverLog(request, { platform: 'piqa', path: '/app-api/system/userCenter/getUserCenter' })).length).toBeGreaterThan(0)
+  const [profile] = await serverLog(request, { platform: 'piqa', path: '/app-api/system/userCenter/getUserCenter' })
+  expect(profile.headers.authorization).toMatch(/^Bearer piqa\./)
+  await page.locator('.page-host__tabbar .van-tabbar-item').nth(1).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
+  await expect(topPage(page).locator('.water-mark__text').first()).toHaveText('王海涛')
+  expect(await page.evaluate(() => localStorage.length)).toBe(0)
+  expect(errors).toEqual([])
+})

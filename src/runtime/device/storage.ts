@@ -14,23 +14,51 @@ function backing(): Storage | undefined {
   }
 }
 
+// Values the device would not take (storage full, or refused as in a private window). They hold for
+// this run, so a sign-in still works until the app is closed; none of them outlives it.
+const unsaved = new Map<string, string>()
+
+function parse<T>(raw: string): T {
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    // A value written by something else than this layer: hand it back as the text it is.
+    return raw as unknown as T
+  }
+}
+
 export const storage: DeviceStorage = {
   get<T>(key: string): T | undefined {
-    const raw = backing()?.getItem(key)
+    const raw = unsaved.get(key) ?? backing()?.getItem(key)
     if (raw === null || raw === undefined) return undefined
-    try {
-      return JSON.parse(raw) as T
-    } catch {
-      // A value written by something else than this layer: hand it back as the text it is.
-      return raw as unknown as T
-    }
+    return parse<T>(raw)
   },
   set(key, value) {
     // JSON has no undefined: storing it would leave the text "undefined" to be read back as a value.
-    if (value === undefined) backing()?.removeItem(key)
-    else backing()?.setItem(key, JSON.stringify(value))
+    if (value === undefined) {
+      storage.remove(key)
+      return
+    }
+    const raw = JSON.stringify(value)
+    const device = backing()
+    try {
+      if (!device) throw new Error('no device storage')
+      device.setItem(key, raw)
+      unsaved.delete(key)
+    } catch (e) {
+      unsaved.set(key, raw)
+      // What the device still holds under the key is older than what this run knows: the next start
+      // must not take it for the current value.
+      try {
+        device?.removeItem(key)
+      } catch {
+        // nothing more can be done for the next start
+      }
+      console.warn(`storage: ${key} kept for this run only:`, e)
+    }
   },
   remove(key) {
+    unsaved.delete(key)
     backing()?.removeItem(key)
   },
 }
