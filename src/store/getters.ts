@@ -1,20 +1,17 @@
 import { persistStorage, userKeys } from './persist-storage'
-import { USER_ID, useUserStore, type UserState } from './modules/user'
-
-function nonEmpty<T>(v: T | undefined): v is T {
-  return v !== undefined && v !== null && !(Array.isArray(v) && v.length === 0) && v !== ''
-}
+import { listOf, textOf, USER_ID, useUserStore, type UserState } from './modules/user'
 
 /** The store's getters; they prefer what is persisted on the device. */
 export const getters = {
   /** The user id, as the store holds it: always empty. */
   id: (): UserState['id'] => USER_ID,
+  // Read as the store reads them, so that the splash never takes for a sign-in what the store holds as none.
   roles: (): string[] => {
-    const persisted = persistStorage.get<string[]>(userKeys.roles)
-    return nonEmpty(persisted) ? persisted : useUserStore().roles
+    const persisted = listOf(persistStorage.get(userKeys.roles))
+    return persisted.length > 0 ? persisted : useUserStore().roles
   },
   avatar: (): string => {
-    const persisted = persistStorage.get<string>(userKeys.avatar)
-    return nonEmpty(persisted) ? persisted : useUserStore().avatar
+    const persisted = textOf(persistStorage.get(userKeys.avatar))
+    return persisted !== '' ? persisted : useUserStore().avatar
   },
 }

@@ -70,6 +70,22 @@ describe('GetInfo', () => {
   })
 })
 
+describe('a cold start with what an earlier run or another writer left', () => {
+  it.each<[string, Record<string, unknown>, { roles: string[]; name: string; avatar: string }]>([
+    ['roles as one text', { vuex_roles: 'ROLE_DEFAULT' }, { roles: [], name: '', avatar: '' }],
+    ['roles as an object with a length', { vuex_roles: { length: 2 } }, { roles: [], name: '', avatar: '' }],
+    ['roles of numbers', { vuex_roles: [1, 2] }, { roles: [], name: '', avatar: '' }],
+    ['name and avatar of the wrong type', { vuex_roles: ['r'], vuex_name: 12345, vuex_avatar: { url: '/a.png' } }, { roles: ['r'], name: '', avatar: '' }],
+  ])('reads %s as the store does', (_name, record, expected) => {
+    localStorage.setItem('storage_data', JSON.stringify(record))
+    coldStart()
+    const user = useUserStore()
+    // the splash decides by the getter: it must see the sign-in the store sees, or none
+    expect({ roles: getters.roles(), name: user.name, avatar: getters.avatar() }).toEqual(expected)
+    expect(user.roles).toEqual(expected.roles)
+  })
+})
+
 describe('LogOut', () => {
   it('forgets the sign-in but keeps the platform and the sign-in name', async () => {
     signedIn()

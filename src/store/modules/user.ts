@@ -30,15 +30,21 @@ export interface UserState {
   reportId: string | number
 }
 
-function listOf(value: unknown): string[] {
+/** A list as the store holds it: its texts, or none when the value is not a list. */
+export function listOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
+}
+
+/** A persisted text, or the empty text for anything else an earlier run or another writer left. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
 }
 
 export const useUserStore = defineStore('user', {
   state: (): UserState => ({
     id: USER_ID,
-    name: persistStorage.get<string>(userKeys.name) ?? '',
-    avatar: persistStorage.get<string>(userKeys.avatar) ?? '',
+    name: textOf(persistStorage.get(userKeys.name)),
+    avatar: textOf(persistStorage.get(userKeys.avatar)),
     roles: listOf(persistStorage.get(userKeys.roles)),
     visit: 1,
     permissions: listOf(persistStorage.get(userKeys.permissions)),
