@@ -17,6 +17,8 @@ describe('WaterMark', () => {
     ['the sign-in name when the display name is empty', { storage_data: { vuex_name: '' }, userName: 'deputy01' }, 'deputy01'],
     ['the sign-in name when nothing is persisted', { userName: 'deputy01' }, 'deputy01'],
     ['empty text when neither is stored', {}, ''],
+    ['the start of a display name far longer than any name', { storage_data: { vuex_name: '张'.repeat(200_000) } }, '张'.repeat(32)],
+    ['the start of a sign-in name far longer than any name', { userName: 'd'.repeat(200_000) }, 'd'.repeat(32)],
   ])('shows %s', (_name, entries, text) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
     const w = mount(WaterMark)
