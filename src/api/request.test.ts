@@ -176,6 +176,19 @@ describe('request: replies', () => {
     expect(confirm).toHaveBeenCalledTimes(1)
   })
 
+  it('asks on a start whose sign-in lost its token, and confirming leaves it for the sign-in page', async () => {
+    const { useUserStore } = await import('@/store/modules/user')
+    useUserStore().SET_ROLES(['ROLE_DEFAULT'])
+    confirm.mockResolvedValue(true)
+    replies.push({ body: { code: 401 } }, { body: { code: 401 } })
+    await expect(request({ url: '/app-api/x' })).rejects.toThrow(EXPIRED_REASON)
+    expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ content: EXPIRED_TEXT }))
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login' }))
+    expect(calls[1].url).toContain('/admin-api/system/auth/logout')
+    expect(useUserStore().roles).toEqual([])
+    expect(localStorage.getItem('storage_data')).toBeNull()
+  })
+
   it('signs out and relaunches the sign-in page when the user confirms the expiry', async () => {
     confirm.mockResolvedValue(true)
     localStorage.setItem('ACCESS_TOKEN', JSON.stringify('old'))

@@ -144,8 +144,11 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
     header.Authorization !== undefined ? getAccessToken() !== token : token === '' && hasSignedOut() && config.headers?.isToken !== false
   if (code === 401 && aboutNobody) throw new RequestError(401, String(code), text)
   // Only a call that carried a sign-in can report it expired; one sent without a token (a page still
-  // asking during the pause after a sign-out) must not ask to sign in again over the sign-in page.
-  if (code === 401 && !expiryShown && header.Authorization !== undefined) {
+  // asking during the pause after a sign-out) must not ask to sign in again over the sign-in page. A
+  // sign-in whose token the device has lost (the entry gone, emptied or damaged) is one the user can
+  // only leave by being asked, though: every page of it is refused.
+  const tokenLost = token === '' && config.headers?.isToken !== false && !hasSignedOut() && currentSession().signedIn?.() === true
+  if (code === 401 && !expiryShown && (header.Authorization !== undefined || tokenLost)) {
     expiryShown = true
     tell(onExpired)
     throw new RequestError(401, EXPIRED_REASON)

@@ -7,6 +7,8 @@ export interface SessionAccess {
   roleId(): string | number | null | undefined
   /** Ends the session at the server and on the device; rejects when the user stays signed in. */
   signOut(): Promise<void>
+  /** Whether the device holds a sign-in (its role list), whatever became of its token. */
+  signedIn?(): boolean
 }
 
 let session: SessionAccess | undefined

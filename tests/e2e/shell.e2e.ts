@@ -245,6 +245,41 @@ test('an expired sign-in asks once; confirming signs out on the device and opens
   expect(await page.evaluate(() => localStorage.getItem('app-platform'))).toBe('"zovu"')
 })
 
+for (const [name, stored] of [
+  ['gone', undefined],
+  ['emptied', ''],
+  ['a number', '5'],
+] as const) {
+  test(`a start whose sign-in token entry is ${name} asks to sign in again, and a token stored later is read back`, async ({ page, request }) => {
+    await page.addInitScript((raw) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('app-platform', JSON.stringify('zovu'))
+      if (raw !== undefined) localStorage.setItem('ACCESS_TOKEN', raw)
+      localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '张代表', vuex_roles: ['ROLE_DEFAULT'] }))
+    }, stored)
+    await page.goto('/')
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('登录状态已过期，您可以继续留在该页面，或者重新登录?', { timeout: 8000 })
+    await expect(dialog).toHaveCount(1)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login')
+    expect(await page.evaluate(() => localStorage.getItem('storage_data'))).toBeNull()
+
+    const res = await request.post('/__test/login', { data: { platform: 'zovu' } })
+    const pair = (await res.json()) as { accessToken: string }
+    await page.evaluate((t) => {
+      localStorage.setItem('ACCESS_TOKEN', JSON.stringify(t))
+      localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '张代表', vuex_roles: ['ROLE_DEFAULT'] }))
+    }, pair.accessToken)
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+    await page.locator('.page-host__tabbar .van-tabbar-item').nth(1).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  })
+}
+
 // The first screen's replies are asked for while the splash waits; what they have to say belongs to the
 // screen they are for, not to the splash.
 for (const { name, token, fault, notice } of [

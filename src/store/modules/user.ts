@@ -111,4 +111,8 @@ export const useUserStore = defineStore('user', {
   },
 })
 
-registerSession({ roleId: () => useUserStore().id, signOut: () => useUserStore().LogOut() })
+registerSession({
+  roleId: () => useUserStore().id,
+  signOut: () => useUserStore().LogOut(),
+  signedIn: () => useUserStore().roles.length > 0,
+})
