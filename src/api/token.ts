@@ -4,10 +4,14 @@ import type { TokenPair } from './types/common'
 const ACCESS = 'ACCESS_TOKEN'
 const REFRESH = 'REFRESH_TOKEN'
 
+// Far beyond any token a platform server issues, and near what servers take in one header: a longer entry
+// is damage, and sent along it would have every call refused before the server reads it, sign-out included.
+const LONGEST = 4096
+
 /** The stored access token, or the empty text. */
 export function getAccessToken(): string {
   const t = storage.get<unknown>(ACCESS)
-  return typeof t === 'string' ? t : ''
+  return typeof t === 'string' && t.length <= LONGEST ? t : ''
 }
 
 // Whether this run has ended a sign-in and not stored another since: pages still on screen until the

@@ -124,6 +124,16 @@ describe('LogOut', () => {
 })
 
 describe('token storage', () => {
+  it.each<[string, unknown]>([
+    ['a number', 5],
+    ['an object', { accessToken: 'a' }],
+    ['a text far too long for any request header', 't'.repeat(100_000)],
+  ])('reads a stored token that is %s as none', async (_name, value) => {
+    const { getAccessToken } = await import('@/api/token')
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify(value))
+    expect(getAccessToken()).toBe('')
+  })
+
   it('keeps no token of a sign-in reply that brought none', async () => {
     const { setToken, getAccessToken } = await import('@/api/token')
     setToken({ accessToken: 'a', refreshToken: 'r' })

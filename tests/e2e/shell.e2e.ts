@@ -249,6 +249,7 @@ for (const [name, stored] of [
   ['gone', undefined],
   ['emptied', ''],
   ['a number', '5'],
+  ['far too long for a request header', JSON.stringify('t'.repeat(200_000))],
 ] as const) {
   test(`a start whose sign-in token entry is ${name} asks to sign in again, and a token stored later is read back`, async ({ page, request }) => {
     await page.addInitScript((raw) => {

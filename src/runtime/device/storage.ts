@@ -46,6 +46,7 @@ export const storage: DeviceStorage = {
       device.setItem(key, raw)
       unsaved.delete(key)
     } catch (e) {
+      if (!unsaved.has(key)) console.warn(`storage: ${key} kept for this run only:`, e)
       unsaved.set(key, raw)
       // What the device still holds under the key is older than what this run knows: the next start
       // must not take it for the current value.
@@ -54,7 +55,6 @@ export const storage: DeviceStorage = {
       } catch {
         // nothing more can be done for the next start
       }
-      console.warn(`storage: ${key} kept for this run only:`, e)
     }
   },
   remove(key) {
