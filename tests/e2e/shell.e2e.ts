@@ -438,3 +438,19 @@ test.describe('first screens', () => {
     })
   }
 })
+
+test('the toasts that come with the expired sign-in question are readable and leave its text readable', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('app-platform', JSON.stringify('zovu'))
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('no-such-session'))
+    localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '张代表', vuex_roles: ['ROLE_DEFAULT'] }))
+  })
+  await page.goto('/')
+  // The home's other calls are refused too: each says so while the question is up.
+  const toast = page.locator('.van-toast', { hasText: '认证失败，无法访问系统资源' })
+  await expect(toast).toBeAttached({ timeout: 8000 })
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(1)
+  const look = await toast.evaluate((n) => ({ background: getComputedStyle(n).backgroundColor, color: getComputedStyle(n).color }))
+  expect(look.color).toBe('rgb(255, 255, 255)')
+  expect(look.background).toBe('rgba(0, 0, 0, 0.7)')
+})

@@ -2,6 +2,7 @@ import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog,
 import { claimBackKey } from '../core/back-claims'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './feedback-kit.css'
 
 /** Toasts, dialogs and the blocking loading indicator. */
 export interface ToastOptions {
