@@ -19,7 +19,8 @@ export interface ConfirmOptions {
 }
 
 let loadingToast: ToastWrapperInstance | undefined
-let releaseDialog: () => void = () => undefined
+// Gives up the dialog on screen as its way out would, for the one about to take its place.
+let displaceDialog: () => void = () => undefined
 
 // The kit stacks each new layer one above the last, so a message would sink beneath a blocking popup
 // that pins itself above the page with a high layer of its own.
@@ -58,19 +59,30 @@ export const kitFeedback = {
       closeOnPopstate: false,
     }
     return new Promise<boolean>((resolve) => {
-      // The kit has one dialog: a newer one takes its place, and the back key with it.
-      releaseDialog()
-      const release = (releaseDialog = claimBackKey(() => {
+      // The kit has one dialog: a newer one takes its place, and the back key with it. The kit never
+      // settles the one it replaced, so it is answered here as its way out: whoever waits on it (a
+      // delete behind its question, a page behind its notice) must not wait for good.
+      displaceDialog()
+      let done = false
+      const answer = (value: boolean) => {
+        if (done) return
+        done = true
+        release()
+        resolve(value)
+      }
+      const release = claimBackKey(() => {
         closeDialog()
-        resolve(alone)
-      }))
+        answer(alone)
+      })
+      const displace = (displaceDialog = () => answer(alone))
       ;(alone ? showDialog(base) : showConfirmDialog(base))
         .then(
-          () => resolve(true),
-          () => resolve(false),
+          () => answer(true),
+          () => answer(false),
         )
-        // Settled either way, the dialog gives the back key back.
-        .finally(release)
+        .finally(() => {
+          if (displaceDialog === displace) displaceDialog = () => undefined
+        })
     })
   },
 }
