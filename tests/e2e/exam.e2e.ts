@@ -223,6 +223,19 @@ test.describe('final exam', () => {
     expect(await serverLog(request, { platform: 'piqa', path: SUBMIT })).toHaveLength(1)
   })
 
+  test('a hand-in graded after the user went back says so over the page left to, without a dialog to answer there', async ({ page, request }) => {
+    await openExam(page, request, { id: '502', tptbId: '1' })
+    await expect(topPage(page).locator('[data-test="paper-progress"]')).toHaveText('1 / 7')
+    await injectFault(request, { path: SUBMIT, delayMs: 2000 })
+    for (let i = 0; i < 7; i++) await next(page).click()
+    await dialog(page, '还有').getByRole('button', { name: '确认提交' }).click()
+    await page.evaluate(() => history.back())
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+    await expect(page.locator('.van-toast:visible', { hasText: '考试已结束' })).toBeVisible({ timeout: 5000 })
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+  })
+
   test('questions that could not be fetched: the reason and 重新加载, which brings them while the clock runs on', async ({ page, request }) => {
     await injectFault(request, { path: '/app-api/zovu/myExam/get', status: 500, code: 500, msg: '试卷服务繁忙' })
     await openExam(page, request)

@@ -161,6 +161,22 @@ test.describe('questionnaires', () => {
     expect((posts[1].body as { records: { answerList: string[] }[] }).records[0].answerList).toEqual(['A'])
   })
 
+  test('a save that comes after the user went back to the list says so there, without a dialog to answer', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await fromMenu(page, '我的问卷', 'pages/my/questionnaire')
+    await topPage(page).locator('[data-test="questionnaire-row"]').first().locator('.van-button').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/questionDetails')
+    await topPage(page).locator('[data-test="paper-option"]').first().click()
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/createList', delayMs: 2000 })
+    for (let i = 0; i < 4; i++) await topPage(page).locator('[data-test="paper-next"]').click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await page.evaluate(() => history.back())
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/questionnaire')
+    await expect(toast(page, '问卷已结束')).toBeVisible({ timeout: 5000 })
+    await expect(dialog(page)).toHaveCount(0)
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/personalCenter/index', 'pages/my/questionnaire'])
+  })
+
   test('a double tap on 参加问卷 opens one sheet, so back after the save leads to the list, not to a second sheet', async ({ page, request }) => {
     await start(page, request, 'zovu')
     await fromMenu(page, '我的问卷', 'pages/my/questionnaire')

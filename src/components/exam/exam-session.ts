@@ -166,6 +166,11 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
       if (res.code !== 0) return
       sending.finish()
       resultUrl = buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify(res.data ?? null) })
+      // Graded after the user went back: the page now on screen has no sheet for the notice to close.
+      if (closed) {
+        feedback.toast('考试已结束')
+        return
+      }
       await notice('考试已结束')
       if (closed) return
       // The result takes the sheet's place, so that no way back leads into a sheet already graded.

@@ -10,6 +10,8 @@ export interface SaveReply {
 }
 
 /** Said when the server accepts a save without confirming it (code 200 and the like). */
+const ENDED = '问卷已结束'
+
 export const NOT_SAVED = '问卷提交未完成，请稍后再试'
 
 /**
@@ -39,7 +41,13 @@ export function useQuestionnaireSave<R>(post: (records: R[]) => Promise<SaveRepl
           return
         }
         guard.finish()
-        await feedback.confirm({ title: '提示', content: '问卷已结束', confirmText: '确定', showCancel: false })
+        // The user went back while the answers were out: the list is on screen, and a dialog there would
+        // ask about a sheet that is gone. They still hear that the answers are in.
+        if (!open) {
+          feedback.toast(ENDED)
+          return
+        }
+        await feedback.confirm({ title: '提示', content: ENDED, confirmText: '确定', showCancel: false })
         if (!open) return
         await nav.redirect(listUrl())
       })
