@@ -232,6 +232,44 @@ describe('request: a refusal after the user stepped back out of the page that as
   })
 })
 
+describe('request: a sign-out refused as expired', () => {
+  // The device signs out on that refusal all the same: asking whether to stay, or saying that access
+  // failed, would come over the sign-in page the sign-out ends on.
+  it.each<[string, boolean]>([
+    ['the first 401 of the run', false],
+    ['a 401 after the question was asked', true],
+  ])('%s to the sign-out asks and shows nothing; the device signs out and the next expiry is asked', async (_name, askedBefore) => {
+    confirm.mockResolvedValue(false)
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('old'))
+    if (askedBefore) {
+      replies.push({ body: { code: 401 } })
+      await request({ url: '/app-api/x' }).catch(() => undefined)
+    }
+    confirm.mockClear()
+    replies.push({ body: { code: 401, msg: '账号未登录' } })
+    const { useUserStore } = await import('@/store/modules/user')
+    await expect(useUserStore().LogOut()).resolves.toBeUndefined()
+    expect(confirm).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+    expect(localStorage.getItem('ACCESS_TOKEN')).toBeNull()
+    if (askedBefore) return
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('new'))
+    replies.push({ body: { code: 401 } })
+    await expect(request({ url: '/app-api/x' })).rejects.toThrow(EXPIRED_REASON)
+    expect(confirm).toHaveBeenCalledTimes(1)
+  })
+
+  it('confirming the expiry signs out once, with no message over the sign-in page', async () => {
+    confirm.mockResolvedValue(true)
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('old'))
+    replies.push({ body: { code: 401 } }, { body: { code: 401 } })
+    await request({ url: '/app-api/x' }).catch(() => undefined)
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login' }))
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
+
 describe('request: the session it reaches through the store', () => {
   it('sends the registered role id and signs out through the registered session', async () => {
     const signOut = vi.fn(async () => undefined)

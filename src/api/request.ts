@@ -30,6 +30,8 @@ const NO_DATA_TEXT = '服务器未返回数据'
 export const EXPIRED_REASON = '无效的会话，或者会话已过期，请重新登录。'
 
 const crossPlatformPaths = ['/admin-api/system/auth/thirdLogin']
+// The device signs out even when the server refuses this call as expired (the session has ended there).
+const SIGN_OUT_PATH = '/admin-api/system/auth/logout'
 
 /** Why a call failed at the server: the reply code (pages compare it), with the reason text as message. */
 export class RequestError extends Error {
@@ -142,7 +144,9 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   // sign-out's own message. A sign-in attempt on a fresh start still hears why.
   const aboutNobody =
     header.Authorization !== undefined ? getAccessToken() !== token : token === '' && hasSignedOut() && config.headers?.isToken !== false
-  if (code === 401 && aboutNobody) throw new RequestError(401, String(code), text)
+  // A sign-out refused as expired ends on the sign-in page anyway: a question whether to stay, or a toast
+  // that access failed, would stand over it.
+  if (code === 401 && (aboutNobody || config.url === SIGN_OUT_PATH)) throw new RequestError(401, String(code), text)
   // Only a call that carried a sign-in can report it expired; one sent without a token (a page still
   // asking during the pause after a sign-out) must not ask to sign in again over the sign-in page. A
   // sign-in whose token the device has lost (the entry gone, emptied or damaged) is one the user can

@@ -335,6 +335,21 @@ test('a reply refused for the session just signed out of asks nothing over the s
   expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/login'])
 })
 
+test('a sign-out the server refuses as expired ends on the sign-in page with no question over it', async ({ page, request }) => {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  await page.locator('.page-host__tabbar .van-tabbar-item').nth(3).click()
+  await topPage(page).getByRole('button', { name: '设置' }).click()
+  await injectFault(request, { platform: 'zovu', path: '/admin-api/system/auth/logout', code: 401, msg: '账号未登录' })
+  await topPage(page).getByRole('button', { name: '退出登录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login')
+  await page.waitForTimeout(1500)
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible', { hasText: '认证失败' })).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('ACCESS_TOKEN'))).toBeNull()
+})
+
 test('with the network down, a tap on a page whose code has not come says so and the user stays; back up, the tap opens it', async ({ page, request }) => {
   await signInDirectly(page, request, 'zovu')
   await page.goto('/')
