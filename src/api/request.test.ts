@@ -259,6 +259,28 @@ describe('request: a sign-out refused as expired', () => {
     expect(confirm).toHaveBeenCalledTimes(1)
   })
 
+  it('once the user chose to sign in again, refusals still coming for that sign-in say nothing; a failed sign-out lets them speak again', async () => {
+    let fail: ((e: Error) => void) | undefined
+    registerSession({ roleId: () => null, signOut: () => new Promise<void>((_, reject) => (fail = reject)) })
+    try {
+      confirm.mockResolvedValue(true)
+      localStorage.setItem('ACCESS_TOKEN', JSON.stringify('old'))
+      replies.push({ body: { code: 401 } }, { body: { code: 401 } }, { body: { code: 401 } })
+      await request({ url: '/app-api/x' }).catch(() => undefined)
+      await vi.waitFor(() => expect(fail).toBeDefined())
+      await expect(request({ url: '/app-api/y' })).rejects.toMatchObject({ code: 401 })
+      expect(toast).not.toHaveBeenCalled()
+      fail!(new Error('Network Error'))
+      await vi.waitFor(() => expect(reLaunch).not.toHaveBeenCalled())
+      await new Promise((r) => setTimeout(r, 0))
+      await request({ url: '/app-api/z' }).catch(() => undefined)
+      expect(toast).toHaveBeenCalledTimes(1)
+    } finally {
+      const { useUserStore } = await import('@/store/modules/user')
+      registerSession({ roleId: () => useUserStore().id, signOut: () => useUserStore().LogOut() })
+    }
+  })
+
   it('confirming the expiry signs out once, with no message over the sign-in page', async () => {
     confirm.mockResolvedValue(true)
     localStorage.setItem('ACCESS_TOKEN', JSON.stringify('old'))

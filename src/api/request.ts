@@ -47,10 +47,13 @@ export class RequestError extends Error {
 }
 
 let expiryShown = false
+// The sign-in the user chose to leave by confirming the expiry question, while its sign-out is under way.
+let leaving: string | undefined
 
 /** Only for tests: a fresh run. */
 export function resetExpiryFlag(): void {
   expiryShown = false
+  leaving = undefined
 }
 
 function baseFor(url: string): string {
@@ -80,9 +83,13 @@ function isEnvelope(body: unknown): body is ResponseEnvelope {
 function onExpired(): void {
   void showConfirm(EXPIRED_TEXT).then(async ({ confirm }) => {
     if (!confirm) return
+    const token = getAccessToken()
+    leaving = token
     try {
       await currentSession().signOut()
     } catch {
+      // Still signed in: what the server refuses is worth hearing again.
+      if (leaving === token) leaving = undefined
       return
     }
     await reLaunch({ url: '/pages/login' }).catch(() => undefined)
@@ -140,10 +147,12 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   const text = errorMessages[String(code)] || msg || errorMessages.default
   // A 401 about nobody on screen now asks and shows nothing: one to a sign-in this device has since left
   // (signed out, or signed in anew while the call was out), where asking would offer to sign the next user
-  // out; and one to a call that wanted the sign-in this device has just left, whose toast would cover the
+  // out, or one the user chose to leave at the expiry question, whose sign-out is under way; and one to a call that wanted the sign-in this device has just left, whose toast would cover the
   // sign-out's own message. A sign-in attempt on a fresh start still hears why.
   const aboutNobody =
-    header.Authorization !== undefined ? getAccessToken() !== token : token === '' && hasSignedOut() && config.headers?.isToken !== false
+    header.Authorization !== undefined
+      ? getAccessToken() !== token || token === leaving
+      : token === '' && hasSignedOut() && config.headers?.isToken !== false
   // A sign-out refused as expired ends on the sign-in page anyway: a question whether to stay, or a toast
   // that access failed, would stand over it.
   if (code === 401 && (aboutNobody || config.url === SIGN_OUT_PATH)) throw new RequestError(401, String(code), text)
