@@ -2,12 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const toast = vi.fn()
+// What waits for the message on screen to have been read, before showing as `toast` does.
+const inTurn = vi.fn()
 const confirm = vi.fn()
 const reLaunch = vi.fn(async (_o: unknown) => undefined)
 // Whether the user has stepped back out of the page on screen when the call went out.
 let backedOut = false
 vi.mock('@/runtime/device/feedback', () => ({
-  feedback: { toast: (...a: unknown[]) => toast(...a), confirm: (...a: unknown[]) => confirm(...a) },
+  feedback: {
+    toast: (...a: unknown[]) => toast(...a),
+    toastAfter: (...a: unknown[]) => (inTurn(...a), toast(...a)),
+    confirm: (...a: unknown[]) => confirm(...a),
+  },
 }))
 vi.mock('@/runtime', () => ({ reLaunch: (o: unknown) => reLaunch(o), steppedBackFrom: () => () => backedOut }))
 
@@ -44,6 +50,7 @@ beforeEach(() => {
   replies = []
   calls.length = 0
   toast.mockReset()
+  inTurn.mockReset()
   confirm.mockReset()
   reLaunch.mockClear()
   backedOut = false
@@ -87,6 +94,12 @@ describe('request: replies', () => {
     replies.push(reply)
     await expect(request({ url: '/app-api/x' })).rejects.toBeInstanceOf(Error)
     expect(toast).toHaveBeenCalledWith(text)
+  })
+
+  it('reasons of calls refused side by side each wait their turn, so a later one does not replace one unread', async () => {
+    replies.push({ body: { code: 1001, msg: '班级已下架' } }, { status: 500, raw: '' }, { fail: new TypeError('Failed to fetch') })
+    await Promise.all([request({ url: '/app-api/a' }), request({ url: '/app-api/b' }), request({ url: '/app-api/c' })].map((p) => p.catch(() => undefined)))
+    expect(inTurn.mock.calls.map(([text]) => text).sort()).toEqual(['后端接口连接异常', '班级已下架', '系统接口500异常'].sort())
   })
 
   it('reports a time-out as such', async () => {

@@ -4,8 +4,13 @@ import { queryPairs } from '@/runtime/core/query'
 /** What a download that did not finish in time tells the user; the download can be started again. */
 export const DOWNLOAD_TIMEOUT_TEXT = '下载超时，请重试'
 
+/**
+ * The request layer's message. The kit shows one toast at a time, each in place of the last: of calls
+ * refused side by side (the calls of one page), only the last reason would stay long enough to read.
+ * Each waits its turn instead, and the same reason twice is said once.
+ */
 export function toast(text: string): void {
-  feedback.toast(text)
+  feedback.toastAfter(text)
 }
 
 export async function showConfirm(content: string): Promise<{ confirm: boolean }> {

@@ -50,6 +50,21 @@ describe('messages one after the other', () => {
     ])
   })
 
+  it('words still up, or next in line, are not said again; other words wait their turn', async () => {
+    feedback.toastAfter('系统接口500异常')
+    feedback.toastAfter('系统接口500异常')
+    feedback.toastAfter('班级已下架')
+    feedback.toastAfter('班级已下架')
+    await settle(5000)
+    feedback.toastAfter('班级已下架')
+    await settle(1000)
+    expect(kit.shown).toEqual([
+      ['系统接口500异常', 0],
+      ['班级已下架', 1500],
+      ['班级已下架', 5000],
+    ])
+  })
+
   it('clearing takes the message off and drops those still waiting', async () => {
     feedback.toast('邮箱格式不正确')
     feedback.toastAfter('稍后')

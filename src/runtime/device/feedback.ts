@@ -21,10 +21,13 @@ export const preloadFeedback = (): Promise<void> =>
 const READ_MS = 1500
 const DEFAULT_MS = 2000
 let readUntil = 0
+// The words last shown or put in line; the same words again while they stand say nothing new.
+let lastText = ''
 const waiting = new Set<ReturnType<typeof setTimeout>>()
 
 function show(text: string, opts: ToastOptions): void {
   readUntil = Date.now() + Math.min(opts.duration ?? DEFAULT_MS, READ_MS)
+  lastText = text
   void load().then((k) => k.kitFeedback.toast(text, opts))
 }
 
@@ -40,8 +43,10 @@ export const feedback = {
       show(text, opts)
       return
     }
+    if (text === lastText) return
     // Claimed now, so a third message waits for this one in turn.
     readUntil += Math.min(opts.duration ?? DEFAULT_MS, READ_MS)
+    lastText = text
     const timer = setTimeout(() => {
       waiting.delete(timer)
       show(text, opts)
@@ -53,6 +58,7 @@ export const feedback = {
     for (const timer of waiting) clearTimeout(timer)
     waiting.clear()
     readUntil = 0
+    lastText = ''
     void load().then((k) => k.kitFeedback.clearToast())
   },
   showLoading(text: string): void {
