@@ -147,8 +147,9 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   const text = errorMessages[String(code)] || msg || errorMessages.default
   // A 401 about nobody on screen now asks and shows nothing: one to a sign-in this device has since left
   // (signed out, or signed in anew while the call was out), where asking would offer to sign the next user
-  // out, or one the user chose to leave at the expiry question, whose sign-out is under way; and one to a call that wanted the sign-in this device has just left, whose toast would cover the
-  // sign-out's own message. A sign-in attempt on a fresh start still hears why.
+  // out, or one the user chose to leave at the expiry question, whose sign-out is under way; and one to a
+  // call that wanted the sign-in this device has just left, whose toast would cover the sign-out's own
+  // message. A sign-in attempt on a fresh start still hears why.
   const aboutNobody =
     header.Authorization !== undefined
       ? getAccessToken() !== token || token === leaving
