@@ -1,21 +1,35 @@
+import { steppedBackFrom } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
 import type { PageOutcome } from './paged-list'
 import { recordsPage  } from './reply-rows'
+
+/**
+ * Tells why a page of a list could not be had, after the request layer's own reason, unless the user has
+ * stepped back out of the list since the page was asked for: said over the page they went on to, it would
+ * read as that page's failure. Taken when the page is asked for.
+ */
+export function listFailureTeller(): (text: string) => void {
+  const away = steppedBackFrom()
+  return (text) => {
+    if (!away()) feedback.toastAfter(text)
+  }
+}
 
 /**
  * Asks for one page of a list the user opened from the personal centre. A failed call or a reply without
  * a page is told to the user and fails the page, so the paged list asks for it again next time.
  */
 export async function fetchListPage<T extends object>(ask: () => Promise<{ data?: unknown }>, what: string): Promise<PageOutcome<T>> {
+  const tell = listFailureTeller()
   let data: unknown
   try {
     data = (await ask()).data
   } catch (e) {
-    feedback.toastAfter('获取数据失败')
+    tell('获取数据失败')
     throw e
   }
   if (!data || typeof data !== 'object') {
-    feedback.toast('获取数据失败')
+    tell('获取数据失败')
     throw new Error(`${what} without data`)
   }
   return recordsPage<T>(data)

@@ -152,6 +152,27 @@ test.describe('my courses, classes and favourites', () => {
     await expect(courseCards(page)).toHaveCount(1)
   })
 
+  for (const [name, url, path] of [
+    ['my courses', '/pages/my/courses', '/app-api/zovu/myCourseStudy'],
+    ['my certificates', '/pages/my/certificate', '/app-api/zovu/getMyCertificate'],
+    ['my questionnaires', '/pages/my/questionnaire', '/app-api/zovu/myInformationList'],
+  ] as const) {
+    test(`${name}: a page refused after the user went back says nothing over the personal tab`, async ({ page, request }) => {
+      await signIn(page, request, 'zovu')
+      await page.locator('.van-tabbar-item').nth(3).click()
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+      await injectFault(request, { platform: 'zovu', path, code: 500, msg: '列表暂不可用', delayMs: 1500, times: 1 })
+      const refused = page.waitForResponse(async (r) => r.url().includes(path) && (await r.text()).includes('列表暂不可用'))
+      await open(page, url)
+      await topPage(page).locator('.van-nav-bar__arrow').click()
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+      await refused
+      await page.waitForTimeout(500)
+      // Counted once: a retrying check would outlast a toast.
+      expect(await toast(page).count()).toBe(0)
+    })
+  }
+
   test('the message page shows its two entries', async ({ page, request }) => {
     await signIn(page, request, 'piqa')
     await open(page, '/pages/organMy/message')

@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import type { PageResult } from '@/api/types/common'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime'
-import { $modal } from '@/utils/page-helpers'
+import { listFailureTeller } from '@/utils/page-reply'
 import { usePagedList, type LoadStatus, type PagedList } from '@/utils/paged-list'
 import { recordsPage } from '@/utils/reply-rows'
 
@@ -39,13 +39,14 @@ export function usePersonalList<T>(fetchPage: (pageNo: number) => Promise<{ list
 
   const list = usePagedList<T>({
     async fetchPage(pageNo) {
+      const tell = listFailureTeller()
       try {
         const page = await fetchPage(pageNo)
         waitingAtBottom.value = false
         return page
       } catch (e) {
         console.error('获取列表失败：', e)
-        $modal.toastAfter('获取数据失败')
+        tell('获取数据失败')
         throw e
       }
     },
