@@ -9,6 +9,17 @@ export type { ConfirmOptions, ToastOptions } from './feedback-kit'
 // with the next message.
 const load = retryingImport(() => import('./feedback-kit'))
 
+type Kit = Awaited<ReturnType<typeof load>>['kitFeedback']
+
+// A message whose code could not come (the network gone before it was ever fetched) is lost: whoever asked
+// for a toast has nothing to catch, so the failure must not surface as an error of theirs.
+function withKit(use: (k: Kit) => void): void {
+  load().then(
+    (m) => use(m.kitFeedback),
+    (e: unknown) => console.warn('A message could not be shown, its code did not come:', e),
+  )
+}
+
 /** Fetches the toast and dialog code ahead, so that a message can be shown even once the network is down. */
 export const preloadFeedback = (): Promise<void> =>
   load().then(
@@ -28,7 +39,7 @@ const waiting = new Set<ReturnType<typeof setTimeout>>()
 function show(text: string, opts: ToastOptions): void {
   readUntil = Date.now() + Math.min(opts.duration ?? DEFAULT_MS, READ_MS)
   lastText = text
-  void load().then((k) => k.kitFeedback.toast(text, opts))
+  withKit((k) => k.toast(text, opts))
 }
 
 /** Toasts, dialogs and the blocking loading indicator. */
@@ -59,13 +70,13 @@ export const feedback = {
     waiting.clear()
     readUntil = 0
     lastText = ''
-    void load().then((k) => k.kitFeedback.clearToast())
+    withKit((k) => k.clearToast())
   },
   showLoading(text: string): void {
-    void load().then((k) => k.kitFeedback.showLoading(text))
+    withKit((k) => k.showLoading(text))
   },
   hideLoading(): void {
-    void load().then((k) => k.kitFeedback.hideLoading())
+    withKit((k) => k.hideLoading())
   },
   /** Resolves true on confirm, false on cancel. */
   confirm(opts: ConfirmOptions): Promise<boolean> {
