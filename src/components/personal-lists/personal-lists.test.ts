@@ -22,6 +22,10 @@ vi.mock('@/runtime', async (real) => ({
   stopPullDownRefresh: m.stopPull,
 }))
 vi.mock('@/utils/page-helpers', () => ({ toJump: m.toJump, $modal: { showToast: m.toast, toastAfter: m.toast } }))
+vi.mock('@/runtime/device/feedback', async (real) => {
+  const { feedback } = await real<typeof import('@/runtime/device/feedback')>()
+  return { feedback: { ...feedback, toastAfter: m.toast } }
+})
 vi.mock('@/utils/navigate', () => ({ nav: { to: m.navigateTo } }))
 vi.mock('@/api/modules/personalCenterApi', () => ({ myCoursesList: m.myCoursesList, myCollectList: m.myCollectList, myClassList: m.myClassList }))
 vi.mock('@/api/modules/trainingClassApi', () => ({ viewSpecializedClasses: vi.fn(async () => ({ code: 0, data: true })) }))
