@@ -1,5 +1,7 @@
+import { computed, type ComputedRef } from 'vue'
 import { storage } from '@/runtime/device/storage'
 import { userKeys } from '@/store/persist-storage'
+import { signInName } from '@/store/sign-in-name'
 
 // A mark is drawn dozens of times over every page: a name as long as whatever a damaged or foreign entry
 // holds would stall each page built, and with it every reply the page waits for.
@@ -7,12 +9,14 @@ const MOST = 32
 
 /**
  * The name a watermark shows: the persisted display name, else the stored sign-in name, else nothing.
- * Read straight from the device, so a mark belongs to whoever was signed in when its page was built.
+ * Read straight from the device, so a mark belongs to whoever was signed in when its page was built; a
+ * mark drawn before the sign-in name of a user without a display name came takes it when it comes.
  */
-export function watermarkText(): string {
-  const record = storage.get<Record<string, unknown>>('storage_data')
-  const persisted = record && typeof record === 'object' ? record[userKeys.name] : undefined
-  if (typeof persisted === 'string' && persisted !== '') return persisted.slice(0, MOST)
-  const stored = storage.get<unknown>('userName')
-  return typeof stored === 'string' ? stored.slice(0, MOST) : ''
+export function watermarkText(): ComputedRef<string> {
+  return computed(() => {
+    const record = storage.get<Record<string, unknown>>('storage_data')
+    const persisted = record && typeof record === 'object' ? record[userKeys.name] : undefined
+    if (typeof persisted === 'string' && persisted !== '') return persisted.slice(0, MOST)
+    return signInName().slice(0, MOST)
+  })
 }

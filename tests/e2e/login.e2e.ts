@@ -376,6 +376,35 @@ test('a sign-in on the page a password change left open builds every tab anew fo
   await expect(topPage(page).getByText('理论教育')).toBeVisible()
 })
 
+test('a sign-in without a display name marks the home with its own sign-in name, not that of whoever signed out before', async ({ page, request }) => {
+  // What a sign-out leaves: the platform and the earlier user's sign-in name, nothing else.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.setItem('userName', JSON.stringify('deputy01'))
+  })
+  await injectFault(request, {
+    platform: 'zovu',
+    path: '/admin-api/system/auth/get-permission-info',
+    body: { code: 0, msg: '', data: { user: { id: 1002, nickname: '', avatar: '', visit: 0 }, roles: ['deputy'], permissions: [] } },
+  })
+  // The home is drawn before its profile call tells the new user's sign-in name.
+  await injectFault(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter', delayMs: 1500 })
+  const answer = await openSignIn(page, request)
+  await field(page, '请输入用户名/代表证号').fill('deputy02')
+  await field(page, '请输入密码').fill(accounts.zovu.password)
+  await field(page, '请输入验证码').fill(answer)
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+  const marks = () => page.evaluate(() => [...new Set([...document.querySelectorAll('.page-frame[data-page="pages/index"] .water-mark__text')].map((e) => e.textContent))])
+  await expect.poll(marks).toHaveLength(1)
+  expect(await marks()).not.toEqual(['deputy01'])
+  await expect.poll(marks, { timeout: 4000 }).toEqual(['deputy02'])
+  await page.getByRole('button', { name: '暂不修改' }).click()
+  await page.locator('.page-host__tabbar .van-tabbar-item').nth(1).click()
+  await expect(topPage(page).locator('.water-mark__text').first()).toHaveText('deputy02')
+})
+
 test('on a device whose storage refuses every write (full, or a private window) a sign-in on piqa still leads to its home and courses', async ({ page, request }) => {
   await page.addInitScript(() => {
     Storage.prototype.setItem = () => {

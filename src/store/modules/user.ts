@@ -4,6 +4,7 @@ import type { PermissionInfo } from '@/api/types/common'
 import type { RequestError } from '@/api/request'
 import { registerSession } from '@/api/session'
 import { persistStorage, userKeys } from '../persist-storage'
+import { noteNewSignIn } from '../sign-in-name'
 
 // The store is read at start-up; the server layer is fetched with its first call.
 const authApi = () => import('@/api/modules/authApi')
@@ -81,6 +82,7 @@ export const useUserStore = defineStore('user', {
       const res = await (await authApi()).getInfo()
       const info: PermissionInfo = res.data ?? {}
       const user = info.user ?? undefined
+      noteNewSignIn()
       this.SET_NAME(user?.nickname ? user.nickname : '')
       this.SET_AVATAR(user?.avatar ? user.avatar : DEFAULT_AVATAR)
       this.SET_REPORT(user?.id ?? '')
