@@ -152,6 +152,19 @@ test.describe('final exam', () => {
     expect((log[0]!.body as { paperRecordList: unknown[] }).paperRecordList).toEqual([{ questionId: 50101, useAnswer: '["C"]' }])
   })
 
+  test('ticks held up while the app was away do not stop the exam time', async ({ page, request }) => {
+    await openExam(page, request)
+    await page.clock.install()
+    await dialog(page, '结业考试共').getByRole('button', { name: '确定' }).click()
+    await expect(clock(page)).toHaveText(/^(30:00|29:5\d)$/)
+    const now = await page.evaluate(() => Date.now())
+    await page.clock.pauseAt(now + 1000)
+    // Ten minutes go by without a tick, as when the phone keeps the app in the background.
+    await page.clock.setSystemTime(now + 601_000)
+    await page.clock.runFor(1000)
+    await expect(clock(page)).toHaveText(/^19:5\d$/)
+  })
+
   test('a refused or slow submission: the answers stay, taps in flight are ignored, no tptbId goes out empty', async ({ page, request }) => {
     await openExam(page, request, { id: '502' })
     // Exam 502 has no time limit: no rules, no clock.

@@ -143,6 +143,28 @@ describe('useExamSession', () => {
     expect(ui.confirm).toHaveBeenCalledTimes(1)
   })
 
+  it('the clock keeps to the time gone by when its ticks were held up (the app in the background)', async () => {
+    const { s, sheet } = session()
+    await flushPromises()
+    s.confirmStart()
+    vi.advanceTimersByTime(1000)
+    // Ten minutes pass without a tick, then the page ticks again.
+    vi.setSystemTime(Date.now() + 600_000)
+    vi.advanceTimersByTime(1000)
+    expect(s.clock.value).toBe('19:58')
+    vi.advanceTimersByTime(1000)
+    expect(s.clock.value).toBe('19:57')
+    // Away past the end: the box goes at the next tick, the time-out follows one tick later.
+    vi.setSystemTime(Date.now() + 3600_000)
+    vi.advanceTimersByTime(1000)
+    expect(s.showClock.value).toBe(false)
+    expect(ui.confirm).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(dialogTexts()).toEqual(['考试时间已结束，系统将自动提交试卷'])
+    expect(sheet.submitAnswers).toHaveBeenCalledTimes(1)
+  })
+
   it('a graded submission ends the attempt: the result replaces the sheet, and neither the sheet nor the time-out posts again', async () => {
     const result = { totalScore: 80, passingLine: 60, examId: 501, tptbId: '1', paperRecordList: [] }
     api.submit.mockResolvedValue({ code: 0, data: result })

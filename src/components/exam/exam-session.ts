@@ -99,10 +99,18 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
 
   function startCountdown(): void {
     stop()
-    remaining.value = 60 * minutes.value
+    const total = 60 * minutes.value
+    const startedAt = Date.now()
+    remaining.value = total
     timer = setInterval(() => {
-      if (remaining.value > 0) remaining.value -= 1
-      else timeOut()
+      if (remaining.value <= 0) {
+        timeOut()
+        return
+      }
+      // A phone holds a page's timers while the app is in the background, but the exam's time goes on:
+      // the clock follows the time gone by (and still a second a tick should the phone's clock be set back).
+      const gone = Math.round((Date.now() - startedAt) / 1000)
+      remaining.value = Math.max(0, Math.min(remaining.value - 1, total - gone))
     }, 1000)
   }
 
