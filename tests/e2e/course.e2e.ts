@@ -296,46 +296,32 @@ test('a video page covered before its course has come stays silent beneath and p
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3)).toBe(true)
 })
 
-test('headphones tapped before the course has come hand over the chapter the course resumes in', async ({ page, request }) => {
-  await openCourseTab(page, request, 'zovu')
-  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
-  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/course', delayMs: 2000 })
-  await topPage(page).locator('[data-test="course-card"]', { hasText: '地方组织法修改要点解读' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
-  await topPage(page).locator('[data-test="to-audio"]').click()
+for (const [when, fault] of [
+  ['still on its way', { delayMs: 2000 }],
+  // Handing over before the course is known would start the first chapter from 0 and, back on the video
+  // page, store that place over the real resume point.
+  ['refused at first', { code: 500, times: 1 }],
+] as const) {
+  test(`headphones tapped on a course ${when} hand over the chapter the course resumes in`, async ({ page, request }) => {
+    await openCourseTab(page, request, 'zovu')
+    await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/course', ...fault })
+    await topPage(page).locator('[data-test="course-card"]', { hasText: '地方组织法修改要点解读' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+    if ('code' in fault) await expect(topPage(page).locator('[data-test="load-failed"]')).toBeVisible()
+    await topPage(page).locator('[data-test="to-audio"]').click()
 
-  // The last study record stands in the second chapter: the audio plays that one, not the first.
-  const audio = topPage(page)
-  await expect(audio).toHaveAttribute('data-page', 'pages/course/audio', { timeout: 10_000 })
-  expect((await pageStack(page)).at(-1)?.options).toMatchObject({ id: '2', chapterId: '22' })
-  await expect(audio.locator('[data-test="audio-name"]')).toHaveText('第二讲 重点内容')
-  await audio.locator('.van-nav-bar__arrow').click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
-  await expect(topPage(page).locator('[data-test="video-title"]')).toHaveText('第二讲 重点内容')
-  await expect.poll(async () => (await reports(request)).map((r) => r.chapter)).toEqual(['22'])
-})
-
-test('headphones tapped on a course refused at first ask for it again and hand over the chapter it resumes in', async ({ page, request }) => {
-  await openCourseTab(page, request, 'zovu')
-  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
-  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/course', code: 500, times: 1 })
-  await topPage(page).locator('[data-test="course-card"]', { hasText: '地方组织法修改要点解读' }).click()
-  const top = topPage(page)
-  await expect(top).toHaveAttribute('data-page', 'pages/course/video')
-  await expect(top.locator('[data-test="load-failed"]')).toBeVisible()
-
-  // Handing over before the course is known would start the first chapter from 0 and, back on the
-  // video page, store that place over the real resume point.
-  await top.locator('[data-test="to-audio"]').click()
-  const audio = topPage(page)
-  await expect(audio).toHaveAttribute('data-page', 'pages/course/audio', { timeout: 10_000 })
-  expect((await pageStack(page)).at(-1)?.options).toMatchObject({ id: '2', chapterId: '22' })
-  await expect(audio.locator('[data-test="audio-name"]')).toHaveText('第二讲 重点内容')
-  await audio.locator('.van-nav-bar__arrow').click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
-  await expect(topPage(page).locator('[data-test="video-title"]')).toHaveText('第二讲 重点内容')
-  await expect.poll(async () => (await reports(request)).map((r) => r.chapter)).toEqual(['22'])
-})
+    // The last study record stands in the second chapter: the audio plays that one, not the first.
+    const audio = topPage(page)
+    await expect(audio).toHaveAttribute('data-page', 'pages/course/audio', { timeout: 10_000 })
+    expect((await pageStack(page)).at(-1)?.options).toMatchObject({ id: '2', chapterId: '22' })
+    await expect(audio.locator('[data-test="audio-name"]')).toHaveText('第二讲 重点内容')
+    await audio.locator('.van-nav-bar__arrow').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+    await expect(topPage(page).locator('[data-test="video-title"]')).toHaveText('第二讲 重点内容')
+    await expect.poll(async () => (await reports(request)).map((r) => r.chapter)).toEqual(['22'])
+  })
+}
 
 test('headphones tapped while the course is refused again open nothing', async ({ page, request }) => {
   await openCourseTab(page, request, 'zovu')

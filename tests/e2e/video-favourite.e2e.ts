@@ -20,6 +20,17 @@ async function asUser(page: Page, request: APIRequestContext, method: 'get' | 'p
 }
 
 /** Opens a course's video page from the course tab's newest list. */
+/** Taps the star of an outline-star course twice: it becomes a favourite, then is taken out again. */
+async function addThenTakeOut(page: Page) {
+  const top = topPage(page)
+  await top.locator('[data-test="favourite"]').click()
+  await expect(page.locator('.van-toast')).toHaveText('收藏成功')
+  await expect(top.locator('[data-test="favourite"] img')).toBeVisible()
+  await top.locator('[data-test="favourite"]').click()
+  await expect(page.locator('.van-toast', { hasText: '取消收藏成功' })).toBeVisible()
+  await expect(top.locator('[data-test="favourite"] .van-icon-star-o')).toBeVisible()
+}
+
 async function openCourse(page: Page, request: APIRequestContext, name: string) {
   await signInDirectly(page, request, 'zovu')
   await page.goto('/')
@@ -71,12 +82,7 @@ test('the favourite toast and star follow the state the tap leads to', async ({ 
   // Taken out of the favourites elsewhere while this page shows it as one: the tap puts it back.
   expect((await asUser(page, request, 'post', '/app-api/zovu/collection', { userId: null, courseId: '4' })).data).toBe(0)
 
-  await top.locator('[data-test="favourite"]').click()
-  await expect(page.locator('.van-toast')).toHaveText('收藏成功')
-  await expect(top.locator('[data-test="favourite"] img')).toBeVisible()
-  await top.locator('[data-test="favourite"]').click()
-  await expect(page.locator('.van-toast', { hasText: '取消收藏成功' })).toBeVisible()
-  await expect(top.locator('[data-test="favourite"] .van-icon-star-o')).toBeVisible()
+  await addThenTakeOut(page)
   expect((await asUser(page, request, 'get', '/app-api/zovu/course?id=4')).data.isCollection).toBe(0)
 
   // A refused toggle leaves the star and shows the server's reason only.
@@ -96,12 +102,7 @@ test('a favourite flag sent as text shows the star the tap acts on', async ({ pa
   await openCourse(page, request, '监督法的理解与适用')
   const top = topPage(page)
   await expect(top.locator('[data-test="favourite"] .van-icon-star-o')).toBeVisible()
-  await top.locator('[data-test="favourite"]').click()
-  await expect(page.locator('.van-toast')).toHaveText('收藏成功')
-  await expect(top.locator('[data-test="favourite"] img')).toBeVisible()
-  await top.locator('[data-test="favourite"]').click()
-  await expect(page.locator('.van-toast', { hasText: '取消收藏成功' })).toBeVisible()
-  await expect(top.locator('[data-test="favourite"] .van-icon-star-o')).toBeVisible()
+  await addThenTakeOut(page)
 })
 
 test('a stored chapter the course no longer holds: both study pages play and report the first chapter', async ({ page, request }) => {

@@ -22,6 +22,16 @@ function session(query: Record<string, string> = { id: '501', tptbId: '1' }) {
 }
 const dialogTexts = () => ui.confirm.mock.calls.map((c) => (c[0] as { content: string }).content)
 
+/** At 0 the clock's box has gone and nothing is asked yet; one tick later the time-out hands the sheet in once. */
+async function boxGoneThenTimeOut(s: ReturnType<typeof session>['s'], sheet: ReturnType<typeof session>['sheet']) {
+  expect(s.showClock.value).toBe(false)
+  expect(ui.confirm).not.toHaveBeenCalled()
+  vi.advanceTimersByTime(1000)
+  await flushPromises()
+  expect(dialogTexts()).toEqual(['考试时间已结束，系统将自动提交试卷'])
+  expect(sheet.submitAnswers).toHaveBeenCalledTimes(1)
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   for (const f of [...Object.values(api), ...Object.values(ui)]) f.mockReset()
@@ -133,12 +143,7 @@ describe('useExamSession', () => {
     vi.advanceTimersByTime(1000)
     expect(s.clock.value).toBe('29:59')
     vi.advanceTimersByTime(1799 * 1000)
-    expect(s.showClock.value).toBe(false)
-    expect(ui.confirm).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1000)
-    await flushPromises()
-    expect(dialogTexts()).toEqual(['考试时间已结束，系统将自动提交试卷'])
-    expect(sheet.submitAnswers).toHaveBeenCalledTimes(1)
+    await boxGoneThenTimeOut(s, sheet)
     vi.advanceTimersByTime(10_000)
     expect(ui.confirm).toHaveBeenCalledTimes(1)
   })
@@ -157,12 +162,7 @@ describe('useExamSession', () => {
     // Away past the end: the box goes at the next tick, the time-out follows one tick later.
     vi.setSystemTime(Date.now() + 3600_000)
     vi.advanceTimersByTime(1000)
-    expect(s.showClock.value).toBe(false)
-    expect(ui.confirm).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1000)
-    await flushPromises()
-    expect(dialogTexts()).toEqual(['考试时间已结束，系统将自动提交试卷'])
-    expect(sheet.submitAnswers).toHaveBeenCalledTimes(1)
+    await boxGoneThenTimeOut(s, sheet)
   })
 
   it('a graded submission ends the attempt: the result replaces the sheet, and neither the sheet nor the time-out posts again', async () => {
