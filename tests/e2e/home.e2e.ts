@@ -407,6 +407,28 @@ test('a chip tapped in a section whose cards failed brings its cards and takes t
   await expect(h.locator('[data-test="load-failed"]')).toHaveCount(0)
 })
 
+test('a refused chip leaves its section lit on the chip whose cards stand', async ({ page, request }) => {
+  await openHomeDirectly(page, request)
+  const h = home(page)
+  const sections: [string, string][] = [
+    ['政治学习', '/app-api/zovu/categoryPage'],
+    ['履职学习', '/app-api/zovu/coursePageByCategoryId'],
+    ['个性化推荐', '/app-api/zovu/course/recommend'],
+  ]
+  for (const [title, path] of sections) {
+    const section = h.locator('.home-section', { hasText: title })
+    const lit = section.locator('.tab-card__chip.is-active')
+    const cards = section.locator('.home-card__name')
+    await expect(cards.first()).not.toHaveText('')
+    const [chip, shown] = [await lit.innerText(), await cards.allInnerTexts()]
+    await injectFault(request, { platform: 'zovu', path, code: 500, times: 1 })
+    await section.locator('.tab-card__chip:not(.is-active)').first().click()
+    await expect(toast(page)).toBeVisible()
+    await expect(lit).toHaveText(chip)
+    expect(await cards.allInnerTexts()).toEqual(shown)
+  }
+})
+
 test('the organ-staff platform gets the organ-staff home, not the college one', async ({ page, request }) => {
   await signInDirectly(page, request, 'piqa')
   await page.goto('/')

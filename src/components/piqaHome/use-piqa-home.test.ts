@@ -165,6 +165,40 @@ describe('a chip tap', () => {
   })
 
   it.each([
+    ['lecture', 'getCate', (h: Home) => h.selectLecture(LECTURE_CHIPS[1]), (h: Home) => [h.tabsIndex.value, h.cateValue.value, h.cateTit.value]],
+    ['course', 'getCate', (h: Home) => h.selectCourse(COURSE_CHIPS[1]), (h: Home) => [h.classIndex.value]],
+    ['story', 'getPeople', (h: Home) => h.selectPeople(h.peopleTabs.value[1]), (h: Home) => [h.pIndex.value, h.peopleId.value, h.peopleTitle.value]],
+  ] as const)('a refused %s chip puts the selection back on the chip whose rows stand', async (_, call, tap, selection) => {
+    const home = usePiqaHome()
+    const blocks = home.start()
+    await settle()
+    const before = selection(home)
+    mocked(call).mockImplementationOnce(() => Promise.reject(new Error('500')))
+
+    tap(home)
+    expect(selection(home)).not.toEqual(before)
+    await settle()
+    expect(selection(home)).toEqual(before)
+    expect(blocks.failed.value).toBe(false)
+  })
+
+  it('a refused chip whose tap was overtaken by another leaves the later selection', async () => {
+    const home = usePiqaHome()
+    home.start()
+    await settle()
+    let refuse!: () => void
+    mocked('getCate').mockImplementationOnce(() => new Promise((_, no) => (refuse = () => no(new Error('500')))))
+
+    home.selectCourse(COURSE_CHIPS[1])
+    home.selectCourse(COURSE_CHIPS[2])
+    await settle()
+    refuse()
+    await settle()
+    expect(home.classIndex.value).toBe(2)
+    expect(home.classList.value.map((r) => r.id)).toEqual([108])
+  })
+
+  it.each([
     ['lecture', 'getCate', 2, (h: Home) => h.selectLecture(LECTURE_CHIPS[1]), (h: Home) => h.cateList.value, [101]],
     ['course', 'getCate', 6, (h: Home) => h.selectCourse(COURSE_CHIPS[1]), (h: Home) => h.classList.value, [107]],
     ['story', 'getPeople', 401, (h: Home) => h.selectPeople(h.peopleTabs.value[1]), (h: Home) => h.pList.value, [4020]],

@@ -24,7 +24,7 @@ import type {
 import type { LiveStream } from '@/api/types/organHomeApi'
 import { askAgain, BadReplyError, combineLoads, usePageLoad, type PageLoad, type RestartablePageLoad } from '@/utils/page-load'
 import { COURSE_CHIPS, LECTURE_CHIPS, rowsWhenOk, type TypeChip } from './piqa-home'
-import { latestReply } from '@/utils/latest-reply'
+import { latestReply, type LatestReply } from '@/utils/latest-reply'
 
 type Rows<T> = ShallowRef<T[]>
 type Pick = (data: unknown) => unknown
@@ -51,6 +51,29 @@ async function load<T>(
   }
   const rows = rowsWhenOk<T>(res, pick)
   if (rows) apply(rows)
+}
+
+/**
+ * Loads the rows of a chip block under its newest tap. A tap selects its chip at once; when its rows do
+ * not come, the selection goes back to the one whose rows still stand, so the block never marks one chip
+ * over another's rows, nor opens that chip's list from its "more" link.
+ */
+function chipBlock<S>(reply: LatestReply, read: () => S, write: (selection: S) => void) {
+  let standing: { selection: S } | undefined
+  return async <T>(call: Promise<ResponseEnvelope<unknown>>, pick: Pick, target: Rows<T>): Promise<void> => {
+    const current = reply.next()
+    let came = false
+    const apply = (rows: T[]) => {
+      target.value = rows
+      came = true
+    }
+    try {
+      await load<T>(call, pick, apply, current)
+    } finally {
+      if (came) standing = { selection: read() }
+      else if (current() && standing) write(standing.selection)
+    }
+  }
 }
 
 const into =
@@ -82,16 +105,33 @@ export function usePiqaHome() {
   const peopleTitle = ref('')
   const classIndex = ref(0)
 
-  const lectureReply = latestReply()
-  const peopleReply = latestReply()
-  const courseReply = latestReply()
+  const lectureBlock = chipBlock(
+    latestReply(),
+    () => [tabsIndex.value, cateValue.value, cateTit.value] as const,
+    ([index, value, title]) => {
+      tabsIndex.value = index
+      cateValue.value = value
+      cateTit.value = title
+    },
+  )
+  const courseBlock = chipBlock(
+    latestReply(),
+    () => classIndex.value,
+    (index) => (classIndex.value = index),
+  )
+  const peopleBlock = chipBlock(
+    latestReply(),
+    () => [pIndex.value, peopleId.value, peopleTitle.value] as const,
+    ([index, id, title]) => {
+      pIndex.value = index
+      peopleId.value = id
+      peopleTitle.value = title
+    },
+  )
 
-  const loadLectures = (type: number) =>
-    load(getCate({ type, module: 1, pageSize: 2, pageNo: 1 }), list, into(cateList), lectureReply.next())
-  const loadCourses = (type: number) =>
-    load(getCate({ type, module: 1, pageSize: 2, pageNo: 1 }), list, into(classList), courseReply.next())
-  const loadPeople = (categoryId: Id) =>
-    load(getPeople({ categoryId, pageNo: 1, pageSize: 2 }), list, into(pList), peopleReply.next())
+  const loadLectures = (type: number) => lectureBlock(getCate({ type, module: 1, pageSize: 2, pageNo: 1 }), list, cateList)
+  const loadCourses = (type: number) => courseBlock(getCate({ type, module: 1, pageSize: 2, pageNo: 1 }), list, classList)
+  const loadPeople = (categoryId: Id) => peopleBlock(getPeople({ categoryId, pageNo: 1, pageSize: 2 }), list, pList)
 
   const lectures = () => loadLectures(cateValue.value)
   const courses = () => loadCourses((COURSE_CHIPS.find((c) => c.id === classIndex.value) ?? COURSE_CHIPS[0]).code)
