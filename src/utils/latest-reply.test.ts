@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { latestReply } from './latest-reply'
+import { choiceReply, latestReply } from './latest-reply'
 
 describe('latestReply', () => {
   it('lets only the newest query apply its reply, whatever order the replies come in', () => {
@@ -19,5 +19,37 @@ describe('latestReply', () => {
     const fromA = a.next()
     b.next()
     expect(fromA()).toBe(true)
+  })
+})
+
+describe('choiceReply', () => {
+  it('hands the choice back to the one whose content stands when the newest brings nothing; until content came, the choice stays', async () => {
+    let chosen = 'A'
+    const choose = choiceReply(
+      () => chosen,
+      (c) => (chosen = c),
+    )
+    const refused = () => Promise.reject(new Error('refused'))
+    // Nothing has come yet: a refused first choice stays, so asking again fills that one.
+    await expect(choose(refused)).rejects.toThrow('refused')
+    expect(chosen).toBe('A')
+    await choose(async () => true)
+
+    // A refusal, and a reply that brought nothing, both put the light back on A.
+    for (const run of [refused, async () => false]) {
+      chosen = 'B'
+      await choose(run).catch(() => undefined)
+      expect(chosen).toBe('A')
+    }
+
+    // A refusal overtaken by a later choice leaves the later one alone.
+    let refuse!: (e: Error) => void
+    chosen = 'B'
+    const slow = choose(() => new Promise<boolean>((_, reject) => (refuse = reject)))
+    chosen = 'C'
+    await choose(async () => true)
+    refuse(new Error('late'))
+    await slow.catch(() => undefined)
+    expect(chosen).toBe('C')
   })
 })

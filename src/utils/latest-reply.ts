@@ -22,3 +22,24 @@ export function latestReply(): LatestReply {
   }
 }
 
+
+/**
+ * A choice whose content comes by a call of its own (a chip, a group): only the newest choice's reply
+ * fills the content, and when that reply brings nothing, the choice goes back to the one whose content
+ * still stands, so a choice is never marked over another's content. Until some content has come there is
+ * nothing to go back to, and the choice made stays. `run` asks and fills, and says whether content came.
+ */
+export function choiceReply<S>(read: () => S, write: (choice: S) => void) {
+  const reply = latestReply()
+  let standing: { choice: S } | undefined
+  return async (run: (current: () => boolean) => Promise<boolean>): Promise<void> => {
+    const current = reply.next()
+    let came = false
+    try {
+      came = await run(current)
+    } finally {
+      if (came) standing = { choice: read() }
+      else if (current() && standing) write(standing.choice)
+    }
+  }
+}

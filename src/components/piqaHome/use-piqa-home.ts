@@ -24,7 +24,7 @@ import type {
 import type { LiveStream } from '@/api/types/organHomeApi'
 import { askAgain, BadReplyError, combineLoads, usePageLoad, type PageLoad, type RestartablePageLoad } from '@/utils/page-load'
 import { COURSE_CHIPS, LECTURE_CHIPS, rowsWhenOk, type TypeChip } from './piqa-home'
-import { latestReply, type LatestReply } from '@/utils/latest-reply'
+import { choiceReply } from '@/utils/latest-reply'
 
 type Rows<T> = ShallowRef<T[]>
 type Pick = (data: unknown) => unknown
@@ -58,22 +58,18 @@ async function load<T>(
  * not come, the selection goes back to the one whose rows still stand, so the block never marks one chip
  * over another's rows, nor opens that chip's list from its "more" link.
  */
-function chipBlock<S>(reply: LatestReply, read: () => S, write: (selection: S) => void) {
-  let standing: { selection: S } | undefined
-  return async <T>(call: Promise<ResponseEnvelope<unknown>>, pick: Pick, target: Rows<T>): Promise<void> => {
-    const current = reply.next()
-    let came = false
-    const apply = (rows: T[]) => {
-      target.value = rows
-      came = true
-    }
-    try {
+function chipBlock<S>(read: () => S, write: (selection: S) => void) {
+  const choice = choiceReply(read, write)
+  return <T>(call: Promise<ResponseEnvelope<unknown>>, pick: Pick, target: Rows<T>): Promise<void> =>
+    choice(async (current) => {
+      let came = false
+      const apply = (rows: T[]) => {
+        target.value = rows
+        came = true
+      }
       await load<T>(call, pick, apply, current)
-    } finally {
-      if (came) standing = { selection: read() }
-      else if (current() && standing) write(standing.selection)
-    }
-  }
+      return came
+    })
 }
 
 const into =
@@ -106,7 +102,6 @@ export function usePiqaHome() {
   const classIndex = ref(0)
 
   const lectureBlock = chipBlock(
-    latestReply(),
     () => [tabsIndex.value, cateValue.value, cateTit.value] as const,
     ([index, value, title]) => {
       tabsIndex.value = index
@@ -115,12 +110,10 @@ export function usePiqaHome() {
     },
   )
   const courseBlock = chipBlock(
-    latestReply(),
     () => classIndex.value,
     (index) => (classIndex.value = index),
   )
   const peopleBlock = chipBlock(
-    latestReply(),
     () => [pIndex.value, peopleId.value, peopleTitle.value] as const,
     ([index, id, title]) => {
       pIndex.value = index
