@@ -58,8 +58,11 @@ async function load<T>(
  * not come, the selection goes back to the one whose rows still stand, so the block never marks one chip
  * over another's rows, nor opens that chip's list from its "more" link.
  */
-function chipBlock<S>(read: () => S, write: (selection: S) => void) {
-  const choice = choiceReply(read, write)
+function chipBlock(...selection: Ref<unknown>[]) {
+  const choice = choiceReply(
+    () => selection.map((r) => r.value),
+    (values) => selection.forEach((r, i) => (r.value = values[i])),
+  )
   return <T>(call: Promise<ResponseEnvelope<unknown>>, pick: Pick, target: Rows<T>): Promise<void> =>
     choice(async (current) => {
       let came = false
@@ -101,26 +104,10 @@ export function usePiqaHome() {
   const peopleTitle = ref('')
   const classIndex = ref(0)
 
-  const lectureBlock = chipBlock(
-    () => [tabsIndex.value, cateValue.value, cateTit.value] as const,
-    ([index, value, title]) => {
-      tabsIndex.value = index
-      cateValue.value = value
-      cateTit.value = title
-    },
-  )
-  const courseBlock = chipBlock(
-    () => classIndex.value,
-    (index) => (classIndex.value = index),
-  )
-  const peopleBlock = chipBlock(
-    () => [pIndex.value, peopleId.value, peopleTitle.value] as const,
-    ([index, id, title]) => {
-      pIndex.value = index
-      peopleId.value = id
-      peopleTitle.value = title
-    },
-  )
+  // Each block's selection: the chip lit, and what its "more" link opens.
+  const lectureBlock = chipBlock(tabsIndex, cateValue, cateTit)
+  const courseBlock = chipBlock(classIndex)
+  const peopleBlock = chipBlock(pIndex, peopleId, peopleTitle)
 
   const loadLectures = (type: number) => lectureBlock(getCate({ type, module: 1, pageSize: 2, pageNo: 1 }), list, cateList)
   const loadCourses = (type: number) => courseBlock(getCate({ type, module: 1, pageSize: 2, pageNo: 1 }), list, classList)
