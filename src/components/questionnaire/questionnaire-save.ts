@@ -9,9 +9,10 @@ export interface SaveReply {
   code?: unknown
 }
 
-/** Said when the server accepts a save without confirming it (code 200 and the like). */
+/** Said once the server has taken the answers. */
 const ENDED = '问卷已结束'
 
+/** Said when the server accepts a save without confirming it (code 200 and the like). */
 export const NOT_SAVED = '问卷提交未完成，请稍后再试'
 
 /**
