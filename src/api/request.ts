@@ -23,6 +23,11 @@ export interface RequestConfig {
   timeout?: number
   /** A POST that only asks for something, as every GET does. */
   reads?: boolean
+  /**
+   * The call that ends the sign-in: the device signs out even when the server refuses it as expired (the
+   * session has ended there), so that refusal asks and shows nothing.
+   */
+  signsOut?: boolean
 }
 
 export const EXPIRED_TEXT = '登录状态已过期，您可以继续留在该页面，或者重新登录?'
@@ -30,8 +35,6 @@ const NO_DATA_TEXT = '服务器未返回数据'
 export const EXPIRED_REASON = '无效的会话，或者会话已过期，请重新登录。'
 
 const crossPlatformPaths = ['/admin-api/system/auth/thirdLogin']
-// The device signs out even when the server refuses this call as expired (the session has ended there).
-const SIGN_OUT_PATH = '/admin-api/system/auth/logout'
 
 /** Why a call failed at the server: the reply code (pages compare it), with the reason text as message. */
 export class RequestError extends Error {
@@ -156,7 +159,7 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
       : token === '' && hasSignedOut() && config.headers?.isToken !== false
   // A sign-out refused as expired ends on the sign-in page anyway: a question whether to stay, or a toast
   // that access failed, would stand over it.
-  if (code === 401 && (aboutNobody || config.url === SIGN_OUT_PATH)) throw new RequestError(401, String(code), text)
+  if (code === 401 && (aboutNobody || config.signsOut === true)) throw new RequestError(401, String(code), text)
   // Only a call that carried a sign-in can report it expired; one sent without a token (a page still
   // asking during the pause after a sign-out) must not ask to sign in again over the sign-in page. A
   // sign-in whose token the device has lost (the entry gone, emptied or damaged) is one the user can

@@ -26,7 +26,7 @@ export const forgotPassword = (data: SmsPasswordReset) => request<boolean>({ url
 
 export const getInfo = () => request<PermissionInfo>({ url: '/admin-api/system/auth/get-permission-info', method: 'GET' })
 
-export const logout = () => request<unknown>({ url: '/admin-api/system/auth/logout', method: 'POST' })
+export const logout = () => request<unknown>({ url: '/admin-api/system/auth/logout', method: 'POST', signsOut: true })
 
 /** Exchanges this platform's access token for a token pair of the other platform (request sends it there). */
 export const changePlatform = (token: string) => request<TokenPair>({ url: '/admin-api/system/auth/thirdLogin', method: 'GET', data: { token, loginType: '1' } })
