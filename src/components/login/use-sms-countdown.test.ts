@@ -43,6 +43,22 @@ describe('useSmsCountdown', () => {
     expect(api.running.value).toBe(false)
   })
 
+  it('follows the wall clock across a pause in the background', async () => {
+    const { wrapper, api } = mountCountdown()
+    api.start()
+    vi.advanceTimersByTime(5000)
+    // the app sleeps: its timers are held while the clock goes on
+    vi.setSystemTime(Date.now() + 20_000)
+    vi.advanceTimersByTime(1000)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.text()).toBe('重新发送 (34)')
+    vi.setSystemTime(Date.now() + 120_000)
+    vi.advanceTimersByTime(1000)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.text()).toBe('获取验证码')
+    expect(api.running.value).toBe(false)
+  })
+
   it('stops ticking once the page is gone, and starts no count-down after that', () => {
     const { wrapper, api } = mountCountdown()
     api.start()

@@ -26,9 +26,13 @@ export function useSmsCountdown(seconds = 60) {
     if (gone) return
     running.value = true
     remaining.value = seconds
+    const startedAt = Date.now()
     timer = setInterval(() => {
-      if (remaining.value > 0) remaining.value--
-      else stop()
+      // A phone holds the page's timers while the app is in the background; the wait for a new code
+      // follows the time gone by (and still a second a tick should the phone's clock be set back).
+      const gone = Math.floor((Date.now() - startedAt) / 1000)
+      if (remaining.value <= 0 || gone > seconds) stop()
+      else remaining.value = Math.max(0, Math.min(remaining.value - 1, seconds - gone))
     }, 1000)
   }
 
