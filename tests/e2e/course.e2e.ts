@@ -231,6 +231,34 @@ test('in the background the video pauses and its timer stops until the next prog
   await expect.poll(() => reports(request)).toEqual([{ userId: null, courseId: '4', chapter: '41', chapterLearning: at }])
 })
 
+test('a video page that opens while the app is in the background neither plays nor reports until shown', async ({ page, request }) => {
+  await page.clock.install()
+  await openCourseTab(page, request, 'zovu')
+  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  // The card is tapped and the phone sent home before the page has come.
+  await setVisibility('hidden')
+  await topPage(page).locator('[data-test="course-card"]', { hasText: '代表建议的提出与办理' }).evaluate((el: HTMLElement) => el.click())
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentSrc), { timeout: 10_000 }).toContain('/media/')
+  await page.waitForTimeout(1500)
+  await page.clock.runFor(60_000)
+  expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  expect(await reports(request)).toEqual([])
+
+  // Back in front, the page is the one the user opened: a tap on the picture plays it and the reports begin.
+  await setVisibility('visible')
+  await video(page).evaluate((v: HTMLVideoElement) => v.play())
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
+  await page.clock.runFor(30_000)
+  await expect.poll(async () => (await reports(request)).length).toBe(1)
+})
+
 test('going back from the audio page before any time update hands back the position it was opened with', async ({ page, request }) => {
   await openVideo(page, request, '代表建议的提出与办理')
   const at = Math.floor(await pauseVideo(page))

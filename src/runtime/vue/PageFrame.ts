@@ -2,7 +2,7 @@ import { createVNode, defineAsyncComponent, defineComponent, getCurrentInstance,
 import { createBottomDetector } from './bottom'
 import { PAGE_CONTEXT, type PageContext } from './context'
 import { lazyControl } from './lazy'
-import { navigateBack } from './runtime'
+import { appInFront, navigateBack } from './runtime'
 import { retryingImport } from '../core/retry-import'
 
 // Only a few pages pull down to refresh: their control comes with the first of them.
@@ -99,7 +99,7 @@ export const PageFrame = defineComponent({
       ctx.mounted = true
       ctx.run('load', { ...ctx.record.query })
       if (!ctx.covered.value) {
-        ctx.run('show')
+        if (appInFront()) ctx.run('show')
         // The page's activation hooks came after the frame's first activation: they get it now.
         for (const fn of keepAliveHooks(ctx)) if (!keptAliveHooks?.has(fn)) fn()
       } else ctx.deactivate()

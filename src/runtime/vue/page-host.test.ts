@@ -98,6 +98,28 @@ describe('page host', () => {
     ])
   })
 
+  it('shows a page that came to the top while the app was in the background only when the app comes back', async () => {
+    const setVisibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    await start()
+    try {
+      setVisibility('hidden')
+      await navigateTo({ url: '/p/b' })
+      await settle()
+      await navigateBack()
+      await settle()
+      // (every runtime a test has started listens to the app's visibility, so hides may come more than once)
+      expect(log.slice(4).filter((e) => e !== 'A hide')).toEqual(['A deactivated', 'B load {}', 'B activated', 'B ready', 'B unload', 'A activated', 'B deactivated'])
+      log.length = 0
+      setVisibility('visible')
+      expect(new Set(log)).toEqual(new Set(['A show']))
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState')
+    }
+  })
+
   it('closes a covered page\'s popup and reopens it when the page is uncovered', async () => {
     const w = await start()
     await navigateTo({ url: '/p/popup' })

@@ -80,6 +80,14 @@ export function steppedBackFrom(): () => boolean {
   return () => ctx?.closedByBack === true
 }
 
+/**
+ * Whether the app is in front. A page that comes to the top while the app is in the background is not
+ * on screen yet: it is shown when the app comes back.
+ */
+export function appInFront(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden'
+}
+
 let queue: Promise<unknown> = Promise.resolve()
 
 function applyEffects(effects: HookEffect[], byBack = false): void {
@@ -97,7 +105,7 @@ function applyEffects(effects: HookEffect[], byBack = false): void {
       // A page still mounting runs its first show itself, right after load.
       if (ctx.mounted) {
         ctx.activate()
-        ctx.run('show')
+        if (appInFront()) ctx.run('show')
       }
     } else if (hook === 'unload') {
       ctx.closedByBack = byBack
