@@ -299,6 +299,39 @@ test('a pause tapped before the audio has come keeps it paused until the next ta
   await expect(audio.locator('[data-test="elapsed"]')).not.toHaveText('00:00', { timeout: 10_000 })
 })
 
+test('audio stopped by the phone shows the play button, and one tap takes it up again', async ({ page, request }) => {
+  // The audio element never enters the page: keep a hold of it, as the phone's own controls would.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this instanceof HTMLAudioElement) (window as unknown as { __audio: HTMLAudioElement }).__audio = this
+      return play.call(this)
+    }
+  })
+  await openVideo(page, request, '代表建议的提出与办理')
+  await page.clock.resume()
+  await topPage(page).locator('[data-test="to-audio"]').click()
+  const audio = topPage(page)
+  const toggle = audio.locator('[data-test="play-toggle"]')
+  const paused = () => page.evaluate(() => (window as unknown as { __audio: HTMLAudioElement }).__audio.paused)
+  await expect(audio.locator('[data-test="elapsed"]')).not.toHaveText('00:00', { timeout: 10_000 })
+  await expect(toggle).toHaveAttribute('alt', '暂停')
+
+  await page.evaluate(() => (window as unknown as { __audio: HTMLAudioElement }).__audio.pause())
+  await expect(toggle).toHaveAttribute('alt', '播放')
+  await toggle.click()
+  await expect(toggle).toHaveAttribute('alt', '暂停')
+  await expect.poll(paused).toBe(false)
+  // The phone starts it again by itself: the next tap pauses it.
+  await page.evaluate(() => (window as unknown as { __audio: HTMLAudioElement }).__audio.pause())
+  await expect(toggle).toHaveAttribute('alt', '播放')
+  await page.evaluate(() => void (window as unknown as { __audio: HTMLAudioElement }).__audio.play())
+  await expect(toggle).toHaveAttribute('alt', '暂停')
+  await toggle.click()
+  await expect(toggle).toHaveAttribute('alt', '播放')
+  await expect.poll(paused).toBe(true)
+})
+
 test('a video page covered before its course has come stays silent beneath and plays from the hand-back', async ({ page, request }) => {
   await openCourseTab(page, request, 'zovu')
   await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()

@@ -18,6 +18,8 @@ export interface AudioPlayer {
   pause(): void
   seek(seconds: number): void
   onTimeUpdate(fn: () => void): void
+  /** Told whenever the media starts or stops, also when the device stops it (a call, another app's sound). */
+  onPlayingChange(fn: (playing: boolean) => void): void
   destroy(): void
 }
 
@@ -29,6 +31,7 @@ export function createAudioPlayer(opts: AudioPlayerOptions): AudioPlayer {
   const el = new Audio()
   el.preload = 'auto'
   const listeners: (() => void)[] = []
+  const playingListeners: ((playing: boolean) => void)[] = []
   const start = finite(opts.startTime ?? 0)
   let rate = 1
   if (start > 0) {
@@ -42,6 +45,10 @@ export function createAudioPlayer(opts: AudioPlayerOptions): AudioPlayer {
   })
   const onTime = () => listeners.forEach((fn) => fn())
   el.addEventListener('timeupdate', onTime)
+  const onPlay = () => playingListeners.forEach((fn) => fn(true))
+  const onPause = () => playingListeners.forEach((fn) => fn(false))
+  el.addEventListener('play', onPlay)
+  el.addEventListener('pause', onPause)
   el.src = opts.src
   if (opts.autoplay) el.play().catch((e: unknown) => console.warn('Audio did not start:', e))
 
@@ -72,9 +79,15 @@ export function createAudioPlayer(opts: AudioPlayerOptions): AudioPlayer {
     onTimeUpdate(fn) {
       listeners.push(fn)
     },
+    onPlayingChange(fn) {
+      playingListeners.push(fn)
+    },
     destroy() {
       listeners.length = 0
+      playingListeners.length = 0
       el.removeEventListener('timeupdate', onTime)
+      el.removeEventListener('play', onPlay)
+      el.removeEventListener('pause', onPause)
       el.pause()
       el.removeAttribute('src')
       el.load()
