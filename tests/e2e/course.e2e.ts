@@ -586,6 +586,32 @@ test('a chapter whose media is the one playing still starts from its beginning',
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
 })
 
+for (const how of ['the connection comes back', 'the player is tapped'] as const) {
+  test(`a chapter whose media could not come plays once ${how}`, async ({ page, request, context }) => {
+    await openCourseTab(page, request, 'zovu')
+    await openPage(page, '/pages/course/video?id=4')
+    const top = topPage(page)
+    await expect(top.locator('[data-test="video-title"]')).toHaveText('第一讲 概述')
+    await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3)
+
+    // A dropped connection goes unnoticed by the page (no offline event) when only the media is lost.
+    const lost = /\/media\/lesson-2\.webm/
+    if (how === 'the connection comes back') await context.setOffline(true)
+    else await page.route(lost, (r) => r.abort('connectionreset'))
+    await top.locator('.van-step__title', { hasText: '第二讲' }).click()
+    await expect(top.locator('[data-test="video-title"]')).toHaveText('第二讲 重点内容')
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.error !== null)).toBe(true)
+
+    if (how === 'the connection comes back') await context.setOffline(false)
+    else {
+      await page.unroute(lost)
+      await video(page).click()
+    }
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.error === null && !v.paused && v.currentTime > 0.3), { timeout: 10_000 }).toBe(true)
+    expect(new URL(await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).pathname).toBe('/media/lesson-2.webm')
+  })
+}
+
 test('the video page toggles the favourite, shows profile and notes, and lays its own watermark in full screen', async ({ page, request }) => {
   await openCourseTab(page, request, 'zovu')
   await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
