@@ -612,6 +612,35 @@ for (const how of ['the connection comes back', 'the player is tapped'] as const
   })
 }
 
+for (const how of ['the connection comes back', 'play is tapped again'] as const) {
+  test(`audio that could not come plays once ${how}`, async ({ page, request, context }) => {
+    await openCourseTab(page, request, 'zovu')
+    await openPage(page, '/pages/course/video?id=4')
+    await expect(topPage(page).locator('[data-test="video-title"]')).toHaveText('第一讲 概述')
+    const lost = /\/media\//
+    await page.route(lost, (r) => r.abort('connectionreset'))
+    await topPage(page).locator('[data-test="to-audio"]').click()
+    const audio = topPage(page)
+    await expect(audio).toHaveAttribute('data-page', 'pages/course/audio')
+    await expect(audio.locator('[data-test="audio-name"]')).toHaveText('第一讲 概述')
+    await page.waitForTimeout(1000)
+    await expect(audio.locator('[data-test="elapsed"]')).toHaveText('00:00')
+
+    await page.unroute(lost)
+    if (how === 'the connection comes back') {
+      await context.setOffline(true)
+      await context.setOffline(false)
+    } else {
+      const toggle = audio.locator('[data-test="play-toggle"]')
+      await toggle.click()
+      await expect(toggle).toHaveAttribute('alt', '播放')
+      await toggle.click()
+      await expect(toggle).toHaveAttribute('alt', '暂停')
+    }
+    await expect(audio.locator('[data-test="elapsed"]')).not.toHaveText('00:00', { timeout: 10_000 })
+  })
+}
+
 test('the video page toggles the favourite, shows profile and notes, and lays its own watermark in full screen', async ({ page, request }) => {
   await openCourseTab(page, request, 'zovu')
   await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()

@@ -49,8 +49,30 @@ export function createAudioPlayer(opts: AudioPlayerOptions): AudioPlayer {
   const onPause = () => playingListeners.forEach((fn) => fn(false))
   el.addEventListener('play', onPlay)
   el.addEventListener('pause', onPause)
+  // Media that could not come (the connection dropped) leaves the element failed for good, deaf to play:
+  // it is asked for again, from where it was, when the connection comes back or play is asked.
+  let failed = false
+  let reached = start
+  let wanted = opts.autoplay === true
+  const play = () => el.play().catch((e: unknown) => console.warn('Audio did not start:', e))
+  el.addEventListener('error', () => (failed = el.error !== null))
+  el.addEventListener('timeupdate', () => {
+    if (el.currentTime > 0) reached = el.currentTime
+  })
+  const loadAgain = (): boolean => {
+    if (!failed) return false
+    failed = false
+    const at = reached
+    if (at > 0) el.addEventListener('loadedmetadata', () => (el.currentTime = at), { once: true })
+    el.load()
+    return true
+  }
+  const onOnline = () => {
+    if (loadAgain() && wanted) play()
+  }
+  window.addEventListener('online', onOnline)
   el.src = opts.src
-  if (opts.autoplay) el.play().catch((e: unknown) => console.warn('Audio did not start:', e))
+  if (opts.autoplay) void play()
 
   return {
     get duration() {
@@ -68,12 +90,17 @@ export function createAudioPlayer(opts: AudioPlayerOptions): AudioPlayer {
       el.playbackRate = v
     },
     play() {
-      el.play().catch((e: unknown) => console.warn('Audio did not start:', e))
+      wanted = true
+      loadAgain()
+      void play()
     },
     pause() {
+      wanted = false
       el.pause()
     },
     seek(seconds: number) {
+      // A failed element has no time of its own: the place sought is where it goes on once loaded again.
+      if (failed) reached = finite(seconds)
       el.currentTime = finite(seconds)
     },
     onTimeUpdate(fn) {
@@ -83,6 +110,8 @@ export function createAudioPlayer(opts: AudioPlayerOptions): AudioPlayer {
       playingListeners.push(fn)
     },
     destroy() {
+      window.removeEventListener('online', onOnline)
+      failed = false
       listeners.length = 0
       playingListeners.length = 0
       el.removeEventListener('timeupdate', onTime)
