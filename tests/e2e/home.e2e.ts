@@ -553,6 +553,18 @@ test.describe('forced password change', () => {
     await expect(modal(page)).toBeHidden()
   })
 
+  test('a modal whose code could not come shows when the user comes back to the home', async ({ page, request }) => {
+    await injectFault(request, demand(0))
+    // The connection drops just as the dialog's code is asked for.
+    let dropped = 0
+    await page.route(/\/assets\/PasswordModal-[^/]*\.js/, (r) => (dropped++ === 0 ? r.abort('internetdisconnected') : r.continue()))
+    await openHomeDirectly(page, request)
+    await expect.poll(() => dropped).toBe(1)
+    await expect(modal(page)).toBeHidden()
+    await leaveAndComeBack(page)
+    await expect(modal(page)).toBeVisible()
+  })
+
   for (const compel of [1, null]) {
     test(`no modal for compel ${compel}; the profile is asked again on every return`, async ({ page, request }) => {
       await injectFault(request, demand(compel))
