@@ -197,7 +197,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       const path = req.url.split('?')[0]
       // The app's own files under /static/ ship with its build: one that is missing stays missing.
       if (req.method === 'GET' && IMAGE_EXT.test(path) && !path.startsWith('/static/')) return reply.type('image/svg+xml').send(placeholderSvg(path))
-      if (req.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html')
+      // A page's address (a shared link, a reload) names no file. The app's page addresses its files
+      // relative to itself, so sent at that address it would find none and stay blank: it is sent on to
+      // the app's root, where every start opens the entry page anyway.
+      if (req.method === 'GET' && accept.includes('text/html')) return reply.redirect('/')
       return reply.code(404).send({ code: 404, msg: 'not found' })
     })
   } else {

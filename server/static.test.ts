@@ -60,7 +60,6 @@ describe('the built app as the server sends it', () => {
   it.each([
     ['/', {}],
     ['/index.html', {}],
-    ['/pages/login', { accept: 'text/html' }],
   ])('sends the page at %s compressed and checked again on every start', async (url, headers) => {
     const res = await get(url, { ...headers, 'accept-encoding': 'br, gzip' })
     expect(res.statusCode).toBe(200)
@@ -69,6 +68,15 @@ describe('the built app as the server sends it', () => {
     expect(res.headers['content-type']).toMatch(/text\/html/)
     expect(brotliDecompressSync(res.rawPayload).toString()).toBe(page)
   })
+
+  it.each(['/pages/login', '/pages/course/video?id=3', '/login'])(
+    'sends the page address %s, which names no file, on to the app at its root',
+    async (url) => {
+      const res = await get(url, { accept: 'text/html' })
+      expect(res.statusCode).toBe(302)
+      expect(res.headers.location).toBe('/')
+    },
+  )
 
   it('checks an unhashed file again on every start', async () => {
     const res = await get('/logo.svg', { 'accept-encoding': 'gzip' })

@@ -227,6 +227,23 @@ test('after a reload deep in the app one back press leaves it', async ({ page, r
   await expect.poll(() => page.url()).toBe('about:blank')
 })
 
+// A shared link or a reload can name a page's own address; the app's files are addressed from its root.
+for (const [signedIn, next] of [
+  [false, 'pages/login'],
+  [true, 'pages/index'],
+] as const) {
+  test(`a page's address opened directly starts the app and opens ${next}`, async ({ page, request }) => {
+    if (signedIn) await signInDirectly(page, request, 'zovu')
+    const uncaught: string[] = []
+    page.on('pageerror', (e) => uncaught.push(e.message))
+    await page.goto('/pages/course/video?id=3')
+    await expect(topPage(page)).toHaveAttribute('data-page', next, { timeout: 8000 })
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-page', next, { timeout: 8000 })
+    expect(uncaught).toEqual([])
+  })
+}
+
 test('an expired sign-in asks once; confirming signs out on the device and opens the sign-in page', async ({ page }) => {
   await page.addInitScript(() => {
     if (sessionStorage.getItem('__seeded')) return
