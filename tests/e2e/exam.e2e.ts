@@ -308,7 +308,9 @@ test.describe('exam result pages', () => {
     await expect(topPage(page).getByRole('button', { name: '回看试题' })).toBeDisabled()
     await openPage(page, '/pages/examDetails/index?resultData=%5B')
     await expect(topPage(page).locator('[data-test="review-broken"]')).toHaveText('考试结果无法读取')
-    await expect(topPage(page).locator('[data-test="review-progress"]')).toHaveText('1/0')
+    // nothing of a score or a count stands beside the message
+    await expect(topPage(page).locator('[data-test="review-progress"]')).toHaveCount(0)
+    await expect(topPage(page).locator('.exam-review__score')).not.toContainText('此次得分')
   })
 
   test('a fill-in answer typed without a break is shown whole in the review, wrapped on the screen', async ({ page, request }) => {
