@@ -152,6 +152,53 @@ test.describe('my courses, classes and favourites', () => {
     await expect(courseCards(page)).toHaveCount(1)
   })
 
+  // Lists that pull down to refresh: their head (search, tabs) must stay over the rows, and a tab chosen
+  // far down the list shows the new tab's rows from the top, with only its first page asked for.
+  for (const c of [
+    {
+      name: 'my courses',
+      url: '/pages/my/courses',
+      path: '/app-api/zovu/myCourseStudy',
+      key: 'state',
+      tab: ['已完成', '1'],
+      rows: (page: Page) => courseCards(page),
+      row: (id: number) => ({ id, courseName: `第${id}课`, courseCover: '', teacher: '王老师', courseDuration: 1800, progress: 50 }),
+    },
+    {
+      name: 'my questionnaires',
+      url: '/pages/my/questionnaire',
+      path: '/app-api/zovu/myInformationList',
+      key: 'type',
+      tab: ['其他问卷', '3'],
+      rows: (page: Page) => topPage(page).locator('[data-test="questionnaire-row"]'),
+      row: (id: number) => ({ id, title: `第${id}份问卷`, startDate: '2026-01-01', endDate: '2026-12-31' }),
+    },
+  ]) {
+    test(`${c.name}: far down a long list the head stays on screen, and a tab chosen there starts at its top`, async ({ page, request }) => {
+      await signIn(page, request, 'zovu')
+      for (const value of ['0', c.tab[1]])
+        for (let p = 1; p <= 4; p++) {
+          const list = Array.from({ length: 10 }, (_, i) => c.row(Number(value) * 100 + (p - 1) * 10 + i + 1))
+          await injectFault(request, { platform: 'zovu', path: c.path, query: { pageNo: String(p), [c.key]: value }, times: 0, body: { code: 0, data: { list, total: 40 } } })
+        }
+      await open(page, c.url)
+      for (const n of [20, 30, 40]) {
+        await reachBottom(page)
+        await expect(c.rows(page)).toHaveCount(n)
+      }
+      const tab = topPage(page).locator('.van-tab', { hasText: c.tab[0] })
+      await expect(topPage(page).locator('.van-search')).toBeInViewport()
+      await expect(tab).toBeInViewport()
+      await tab.click()
+      await expect(c.rows(page)).toHaveCount(10)
+      await expect(c.rows(page).first()).toContainText(`第${Number(c.tab[1]) * 100 + 1}`)
+      await expect(c.rows(page).first()).toBeInViewport()
+      await page.waitForTimeout(500)
+      const asked2 = (await asked(request, 'zovu', c.path)).filter((q) => q[c.key] === c.tab[1]).map((q) => q.pageNo)
+      expect(asked2).toEqual(['1'])
+    })
+  }
+
   for (const [name, url, path] of [
     ['my courses', '/pages/my/courses', '/app-api/zovu/myCourseStudy'],
     ['my certificates', '/pages/my/certificate', '/app-api/zovu/getMyCertificate'],

@@ -4,6 +4,7 @@ import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime
 import { listFailureTeller } from '@/utils/page-reply'
 import { usePagedList, type LoadStatus, type PagedList } from '@/utils/paged-list'
 import { recordsPage } from '@/utils/reply-rows'
+import { useScrollToTop } from '@/utils/scroll-top'
 
 /** A reply that holds no rows array. */
 export class MissingRows extends Error {
@@ -30,7 +31,7 @@ export interface PersonalList<T> {
 
 /**
  * The paged list of a personal-centre page: page 1 when built, the next page at the bottom, page 1 again
- * on a filter change or a pull-down. A failed page is asked again at the next bottom event.
+ * on a filter change or a pull-down, shown from the top. A failed page is asked again at the next bottom event.
  */
 export function usePersonalList<T>(fetchPage: (pageNo: number) => Promise<{ list: T[]; total: number }>): PersonalList<T> {
   const refreshing = ref(false)
@@ -58,8 +59,11 @@ export function usePersonalList<T>(fetchPage: (pageNo: number) => Promise<{ list
     list.status.value === 'noMore' ? 'noMore' : waitingAtBottom.value ? 'loading' : 'more',
   )
 
+  const toTop = useScrollToTop()
+
   function reload(): Promise<void> {
     waitingAtBottom.value = false
+    toTop()
     return list.restart()
   }
 
