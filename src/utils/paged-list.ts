@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { RequestError } from '@/api/request'
-import { onShow, useBottomCheck } from '@/runtime'
+import { onHide, onShow, useBottomCheck } from '@/runtime'
 import { latestReply } from './latest-reply'
 import { PERSONAL_LIST, type FooterTexts, type ListKind } from './list-kinds'
 
@@ -116,6 +116,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let restartPending = false
   let isCurrent = latest.next()
   let firstPageFailed = false
+  // A page that comes while its page is hidden (another tab, a record opened over it) cannot look at
+  // the bottom then: the look is owed to the next show.
+  let hidden = false
+  let bottomOwed = false
 
   async function fetchNext(): Promise<void> {
     const asked = isCurrent
@@ -162,7 +166,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     // Only a page that brought something new may lead to the next by itself: after an empty one, or one
     // that only sent again what is held, an unfilled area would ask again and again of a server whose
     // total overstates; the user's next bottom event asks.
-    if (status.value === 'more' && measure(rows.value) > heldBefore) checkBottom()
+    if (status.value === 'more' && measure(rows.value) > heldBefore) {
+      if (hidden) bottomOwed = true
+      else checkBottom()
+    }
   }
 
   async function run(): Promise<void> {
@@ -211,7 +218,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   // A list whose first page failed asks for it again when its page is shown again (a tab switch).
   onShow(() => {
+    hidden = false
     if (firstPageFailed) void loadMore()
+    else if (bottomOwed && status.value === 'more') checkBottom()
+    bottomOwed = false
+  })
+  onHide(() => {
+    hidden = true
   })
 
   return { rows, status, pageNo, total, loading, failed, pageFailed, footerText, loadMore, restart, reload: () => restart() }

@@ -77,6 +77,23 @@ test.describe('a short first page', () => {
   }
 })
 
+test('a short page that arrives while the user is on another tab leads on to the next when the tab is back', async ({ page, request }) => {
+  const path = '/app-api/tbtp/page'
+  const row = { id: 1, tbtpName: '短页班1', tbtpCover: '', courseSum: 1, courseHourSum: 1, startDate: '2026-01-01', tbtpType: 1 }
+  await openHome(page, request, 'zovu')
+  await injectFault(request, { platform: 'zovu', path, query: { pageNo: '1' }, delayMs: 1500, body: { code: 0, msg: '', data: { list: [row], total: 2 } } })
+  await injectFault(request, { platform: 'zovu', path, query: { pageNo: '2' }, body: { code: 0, msg: '', data: { list: [{ ...row, id: 2, tbtpName: '短页班2' }], total: 2 } } })
+  await page.locator('.van-tabbar-item').nth(2).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
+  await page.locator('.van-tabbar-item').nth(1).click()
+  await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path })).length).toBe(1)
+  await page.waitForTimeout(2000)
+  await page.locator('.van-tabbar-item').nth(2).click()
+  // One row fills nothing: there is no end of scroll for the user to reach.
+  await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path })).map((r) => r.query.pageNo)).toEqual(['1', '2'])
+  await expect(topPage(page).locator('[data-test="class-card"]')).toHaveCount(2)
+})
+
 test.describe('a first page that fails', () => {
   const cases = [
     {
