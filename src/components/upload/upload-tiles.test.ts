@@ -31,6 +31,9 @@ describe('upload tiles', () => {
     [undefined, null],
     [[], null],
     ['https://h/up/9/x.png', [{ name: 'x.png', path: 'https://h/up/9/x.png' }]],
+    // a stored address names its file percent-encoded; a broken encoding stands as it is
+    ['https://h/up/%E8%AF%81%E4%B9%A6%20%231.pdf', [{ name: '证书 #1.pdf', path: 'https://h/up/%E8%AF%81%E4%B9%A6%20%231.pdf' }]],
+    ['https://h/up/100%.pdf', [{ name: '100%.pdf', path: 'https://h/up/100%.pdf' }]],
     [[{ url: 'https://h/a/b.pdf' }], [{ name: 'b.pdf', path: 'https://h/a/b.pdf', url: 'https://h/a/b.pdf' }]],
     [[{ url: 'https://h/a/b.pdf', name: '证明.pdf' }, null], [{ name: '证明.pdf', path: 'https://h/a/b.pdf', url: 'https://h/a/b.pdf' }]],
   ])('file list %j gives tiles %j', (value, tiles) => {

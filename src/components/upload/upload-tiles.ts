@@ -64,8 +64,15 @@ export function fileKind(name: unknown): FileKind {
   return 'other'
 }
 
+/** The file name an address ends in, as the user named it: a stored address carries it percent-encoded. */
 export function lastSegment(address: string): string {
-  return address.split('/').pop() ?? ''
+  const segment = address.split('/').pop() ?? ''
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    // Not a valid encoding: the segment as it stands is still the best name there is.
+    return segment
+  }
 }
 
 /**
