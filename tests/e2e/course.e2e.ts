@@ -463,6 +463,30 @@ test('the back key with the notes open full screen closes them, and only the nex
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
 })
 
+test('the notes tapped and then the back key, before the viewer has come, open no viewer over the list', async ({ page, request }) => {
+  // The viewer's code comes late: the user has gone back by the time it arrives.
+  let arrived = 0
+  await page.route(/\/assets\/image-preview[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 1200))
+    await route.continue()
+    arrived += 1
+  })
+  await openCourseTab(page, request, 'zovu')
+  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+  await topPage(page).locator('[data-test="course-card"]', { hasText: '代表建议的提出与办理' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await topPage(page).getByRole('tab', { name: '讲稿' }).click()
+  await topPage(page).locator('[data-test="draft-image"]').click()
+  await page.evaluate(() => history.back())
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+  await expect.poll(() => arrived, { timeout: 8000 }).toBeGreaterThan(0)
+  await page.waitForTimeout(800)
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  // The back key is the list's again.
+  await page.evaluate(() => history.back())
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
+})
+
 test('headphones tapped and then the back key, before the course has come, open no audio page', async ({ page, request }) => {
   await openCourseTab(page, request, 'zovu')
   await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()

@@ -1,5 +1,6 @@
 /** Media facilities of the device: an audio player, full screen for a player's frame, image preview. */
 import { claimBackKey } from '../core/back-claims'
+import { topContext } from '../vue/runtime'
 
 export interface AudioPlayerOptions {
   src: string
@@ -153,10 +154,13 @@ let releaseViewer: () => void = () => undefined
 
 /** Full-screen preview of images; the viewer is loaded on first use. */
 export async function previewImages(urls: string[], start = 0): Promise<void> {
+  const askedOn = topContext()
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style'),
   ])
+  // The viewer's code can come after the user has left the page that asked: it would open over another.
+  if (topContext() !== askedOn) return
   releaseViewer()
   const viewer = showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false, onClose: () => releaseViewer() })
   if (viewer) releaseViewer = claimBackKey(() => viewer.close())
