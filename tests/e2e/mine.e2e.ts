@@ -414,6 +414,32 @@ test.describe('avatar cropping', () => {
     await expect.poll(() => boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 100, height: W - 100 })
   })
 
+  test('a picked file that is no picture is refused with a message; the picture shown stays and is what 提交 sends', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/avatar/index')
+    await pickAvatar(page, await widePicture(page))
+    await touchDrag(page, [195, 195], [175, 195])
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).getByRole('button', { name: '选择头像' }).click()
+    await (await chooser).setFiles({ name: '会议纪要.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
+    await expect(toast(page)).toHaveText('无法读取该图片，请重新选择')
+    expect(await boxOnScreen(page)).toEqual({ x: 30, y: 50, width: W - 100, height: W - 100 })
+
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('修改成功')
+    const left = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      return Array.from(g.getImageData(10, 10, 1, 1).data.slice(0, 3))
+    }, (await storedAvatar(page))!)
+    expect(left).toEqual([255, 0, 0])
+  })
+
   test('a failed upload keeps the old avatar and the page with its box', async ({ page, request }) => {
     await start(page, request, '/pages/mine/avatar/index')
     await pickAvatar(page, await widePicture(page))
