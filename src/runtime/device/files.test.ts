@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { downloader } from './download'
-import { files, TRANSFER_TIMEOUT_MS, TransferTimeout } from './files'
+import { files, PICK_JOIN_MS, TRANSFER_TIMEOUT_MS, TransferTimeout } from './files'
 
 class FakeXhr {
   static last: FakeXhr
@@ -33,6 +33,30 @@ class FakeXhr {
 afterEach(() => vi.unstubAllGlobals())
 
 const target = { url: 'https://up.test/oss/upload', name: 'file', header: { Authorization: 'Bearer t' }, formData: { bussinessType: 9, businessSysCode: 'zovu' } }
+
+describe('file pick', () => {
+  const inputs = () => [...document.querySelectorAll<HTMLInputElement>('input[type="file"]')]
+  afterEach(() => {
+    vi.useRealTimers()
+    for (const i of inputs()) i.dispatchEvent(new Event('cancel'))
+  })
+
+  it('a second pick while the first picker is open opens nothing; once it closes, picking opens again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const first = files.pick()
+    await expect(files.pick()).resolves.toEqual([])
+    expect(inputs()).toHaveLength(1)
+    inputs()[0].dispatchEvent(new Event('cancel'))
+    await expect(first).resolves.toEqual([])
+
+    void files.pick()
+    expect(inputs()).toHaveLength(1)
+    // A picker whose close the browser never told does not keep picking shut.
+    vi.setSystemTime(Date.now() + PICK_JOIN_MS)
+    void files.pick()
+    expect(inputs()).toHaveLength(2)
+  })
+})
 
 describe('file upload', () => {
   it('posts the form fields and the file part with the header, reporting progress and the reply text', async () => {

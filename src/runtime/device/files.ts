@@ -83,8 +83,17 @@ function toPicked(file: File): PickedFile {
   return { name: file.name, size: file.size, type: file.type, path: URL.createObjectURL(file), blob: file }
 }
 
+// A double tap would open a second picker as soon as the first one closed, and a file picked in both
+// would be taken twice. A browser that never tells a cancelled picker must not lock picking for good, so
+// only a pick asked for shortly after another, whose picker is still open, opens nothing.
+export const PICK_JOIN_MS = 1000
+let openPick: { at: number } | undefined
+
 export const files: FileService = {
   pick(opts = {}) {
+    if (openPick && Date.now() - openPick.at < PICK_JOIN_MS) return Promise.resolve([])
+    const mine = { at: Date.now() }
+    openPick = mine
     return new Promise((resolve) => {
       const input = document.createElement('input')
       input.type = 'file'
@@ -93,6 +102,7 @@ export const files: FileService = {
       if (accept) input.accept = accept
       input.style.display = 'none'
       const done = (picked: PickedFile[]) => {
+        if (openPick === mine) openPick = undefined
         input.remove()
         resolve(picked)
       }
