@@ -226,6 +226,22 @@ test('digital library: categories beside a paged grid; a book opens its PDF, dra
   await expect(books).toHaveCount(4)
 })
 
+test('a PDF opened with the phone on its side still fits the screen once the phone is turned upright', async ({ page, request }) => {
+  await page.setViewportSize({ width: 640, height: 360 })
+  await openHome(page, request)
+  await openPage(page, `/pages/home/pdf?data=${encodeURIComponent(new URL('/media/sample.pdf', page.url()).href)}`)
+  const sheet = topPage(page).locator('[data-test="pdf-page"]').first()
+  await expect(topPage(page).locator('[data-test="pdf-viewer"]')).toHaveAttribute('data-state', 'ready', { timeout: 15_000 })
+  await expect.poll(() => sheet.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(300)
+  const box = (c: HTMLCanvasElement) => ({ right: c.getBoundingClientRect().right, shape: c.getBoundingClientRect().height / c.getBoundingClientRect().width, drawn: c.height / c.width })
+
+  await page.setViewportSize({ width: 360, height: 640 })
+  // The body does not scroll sideways: a page wider than the screen would lose its right side.
+  await expect.poll(() => sheet.evaluate(box).then((b) => b.right)).toBeLessThanOrEqual(360)
+  const upright = await sheet.evaluate(box)
+  expect(upright.shape).toBeCloseTo(upright.drawn, 2)
+})
+
 test('leaving the PDF page while its book is still downloading stops the download', async ({ page, request }) => {
   await openHome(page, request)
   const outcome: string[] = []

@@ -70,8 +70,10 @@ export async function openPdf(url: string, signal?: AbortSignal): Promise<PdfDoc
       const viewport = page.getViewport({ scale: (cssWidth / base.width) * ratio })
       canvas.width = Math.floor(viewport.width)
       canvas.height = Math.floor(viewport.height)
+      // The height follows the drawn page's shape, so the sheet can shrink to a narrower screen (the
+      // phone turned upright) without being stretched.
       canvas.style.width = `${cssWidth}px`
-      canvas.style.height = `${Math.floor(viewport.height / ratio)}px`
+      canvas.style.height = 'auto'
       await page.render({ canvas, viewport }).promise
     },
     destroy: () => task.destroy(),
