@@ -344,6 +344,24 @@ test('profile edit: the back key over the avatar shown full screen closes it alo
   await expect(p.locator('[data-test="avatar"] .van-uploader__preview-image')).toHaveCount(1)
 })
 
+test('profile edit: the field being typed in stays in view when the keyboard comes up, and its text stays when the phone is turned', async ({ page, request }) => {
+  await page.setViewportSize({ width: 360, height: 640 })
+  await openPersonalTab(page, request, 'piqa')
+  await mine(page).getByRole('button', { name: '设置' }).click()
+  await topPage(page).getByText('修改个人信息').click()
+  const p = page.locator('.page-frame[data-page="pages/organMy/editUserInfo"]')
+  await expect(p.locator('[data-test="username"]')).toContainText('staff01')
+  const email = p.locator('[data-test="email"] input')
+  await email.fill('me@example.cn')
+  // The soft keyboard takes the lower half of the screen: the window gets shorter.
+  await page.setViewportSize({ width: 360, height: 300 })
+  await expect.poll(() => email.evaluate((e) => e.getBoundingClientRect().bottom <= window.innerHeight && e.getBoundingClientRect().top >= 0)).toBe(true)
+  await expect(email).toBeFocused()
+  await page.setViewportSize({ width: 640, height: 360 })
+  await page.setViewportSize({ width: 360, height: 640 })
+  await expect(email).toHaveValue('me@example.cn')
+})
+
 test('profile edit: a phone number typed while the profile is on its way is kept when it comes, and saved', async ({ page, request }) => {
   await openPersonalTab(page, request, 'piqa')
   await injectFault(request, { platform: 'piqa', path: '/app-api/system/userCenter/getUserCenter', times: 1, delayMs: 1500 })

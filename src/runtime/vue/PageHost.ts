@@ -1,10 +1,11 @@
-import { defineComponent, h, KeepAlive, onErrorCaptured, onMounted, vShow, withDirectives } from 'vue'
+import { defineComponent, h, KeepAlive, onErrorCaptured, onMounted, onUnmounted, vShow, withDirectives } from 'vue'
 import './page-host.css'
 import { lazyControl } from './lazy'
 import { NavBar, PageFrame, chromeKit } from './PageFrame'
 import { reLaunch, runtime, stackVersion, switchTab, topContext } from './runtime'
 import { feedback } from '../device/feedback'
 import { PAGE_FAILED_TEXT } from './ready-wait'
+import { keepFocusedFieldInView } from './focus-in-view'
 import type { TabBarConfig } from './types'
 
 // Until the kit's tab bar has arrived, a plain one with the same captions, colours and taps stands in.
@@ -40,6 +41,8 @@ export const PageHost = defineComponent({
       ctx.failMount(e)
       return false
     })
+
+    onUnmounted(keepFocusedFieldInView())
 
     onMounted(() => {
       const entry = runtime.config?.entry
