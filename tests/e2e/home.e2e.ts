@@ -195,6 +195,17 @@ test('a college user signed in through the sign-in page sees every section fille
   }
 })
 
+test('on a narrow phone with large text the college name stays clear of the scan and search buttons', async ({ page, request }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('-webkit-text-size-adjust', '130%')))
+  await openHomeDirectly(page, request)
+  const title = home(page).locator('.home-header__title')
+  await expect(title).toBeVisible()
+  const titleRight = await title.evaluate((e) => Math.min(e.getBoundingClientRect().right, e.getBoundingClientRect().left + e.clientWidth))
+  const scanLeft = await home(page).getByRole('button', { name: '扫一扫' }).evaluate((e) => e.getBoundingClientRect().left)
+  expect(titleRight).toBeLessThanOrEqual(scanLeft)
+})
+
 test('the carousel turns by itself every five seconds', async ({ page, request }) => {
   await openHomeDirectly(page, request)
   const indicator = home(page).locator('.home-first__carousel .van-swipe__indicator')
