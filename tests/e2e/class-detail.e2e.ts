@@ -132,6 +132,21 @@ test.describe('class detail', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
   })
 
+  test('the sign-up receipt of a phone on its side can be closed by its own button', async ({ page, request }) => {
+    await page.setViewportSize({ width: 640, height: 360 })
+    await openClass(page, request, '预算审查监督专题网络学习班')
+    await signUpButton(page).click()
+    const receipt = page.locator('[data-test="receipt"]')
+    await expect(receipt.locator('[data-test="receipt-class"]')).toHaveText('预算审查监督专题网络学习班')
+    const close = page.locator('[data-test="receipt-close"]')
+    await close.scrollIntoViewIfNeeded()
+    const box = await close.evaluate((e) => { const r = e.getBoundingClientRect(); return { top: r.top, bottom: r.bottom, height: window.innerHeight } })
+    expect(box.top).toBeGreaterThanOrEqual(0)
+    expect(box.bottom).toBeLessThanOrEqual(box.height)
+    await close.click()
+    await expect(receipt).toBeHidden()
+  })
+
   test('a refused online sign-up shows the reason and no receipt; the button stays', async ({ page, request }) => {
     await injectFault(request, { platform: 'zovu', path: SIGN_UP, delayMs: 300, code: 500, msg: '报名人数已满' })
     await openClass(page, request, '预算审查监督专题网络学习班')
