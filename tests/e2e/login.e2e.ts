@@ -83,6 +83,14 @@ for (const platform of ['zovu', 'piqa'] as const) {
   })
 }
 
+test('on a narrow phone the platform switch keeps its word on one line beside the long platform name', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await page.goto('/')
+  await expect(loginPage(page)).toBeVisible({ timeout: 8000 })
+  const lineHeights = await topPage(page).getByText('切换', { exact: true }).evaluate((e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).fontSize))
+  expect(lineHeights).toBeLessThan(2)
+})
+
 test('a captcha that the old server answers after a switch does not replace the new one', async ({ page, request }) => {
   // The first captcha is asked for while the splash is up: its late reply still comes after the switch.
   await injectFault(request, { platform: 'zovu', path: '/admin-api/captcha', delayMs: 4000 })
