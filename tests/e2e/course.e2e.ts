@@ -785,3 +785,28 @@ test.describe('course tab and lists', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
   })
 })
+
+test('a course of 300 chapters keeps its chapter list across the tabs, and its last chapter plays', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  await page.route('**/app-api/zovu/course?*', async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { data: { chapterDOList: { chapterUrl: string }[] } }
+    const media = body.data.chapterDOList.map((c) => c.chapterUrl)
+    body.data.chapterDOList = Array.from({ length: 300 }, (_, k) => ({ id: 7000 + k, name: `第${k + 1}课`, chapterUrl: media[k % media.length], duration: 600 }))
+    await route.fulfill({ response: reply, json: body })
+  })
+  await openPage(page, '/pages/course/video?id=2')
+  const top = topPage(page)
+  await expect(top.locator('.van-step')).toHaveCount(300)
+  // Drawing 300 steps again froze a slow phone for over half a second on every return to the tab.
+  const list = top.locator('.video-cont')
+  await list.evaluate((el) => el.setAttribute('data-first-drawn', ''))
+  for (const tab of ['简介', '讲稿', '章节']) await top.getByRole('tab', { name: tab }).click()
+  await expect(top.getByRole('tab', { name: '章节' })).toHaveAttribute('aria-selected', 'true')
+  await expect(list).toBeVisible()
+  await expect(list).toHaveAttribute('data-first-drawn', '')
+
+  await top.locator('.van-step__title', { hasText: /^第300课$/ }).click()
+  await expect(top.locator('[data-test="video-title"]')).toHaveText('第300课')
+  await expect(top.locator('[data-test="chapter-marked"]')).toHaveText('第300课')
+})
