@@ -32,6 +32,24 @@ describe('VideoCont', () => {
     expect(marked(w)).toBe('第一讲')
   })
 
+  it('draws a long course in time that grows with its chapters, not with their square', () => {
+    const course = (n: number) => Array.from({ length: n }, (_, k) => ({ id: k + 1, name: `第${k + 1}讲`, chapterUrl: `/m${k}` }))
+    const drawing = (n: number) => {
+      let best = Infinity
+      for (let run = 0; run < 3; run++) {
+        const started = performance.now()
+        const w = mount(VideoCont, { props: { infoList: course(n), chapterId: String(n) } })
+        best = Math.min(best, performance.now() - started)
+        expect(marked(w)).toBe(`第${n}讲`)
+        w.unmount()
+      }
+      return best
+    }
+    drawing(100)
+    // Four times the chapters: about four times the work, where a square would be sixteen.
+    expect(drawing(600) / drawing(150)).toBeLessThan(9)
+  })
+
   it('says so when there are no chapters', () => {
     expect(mount(VideoCont).text()).toBe('暂无章节')
   })
