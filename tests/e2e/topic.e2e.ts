@@ -154,6 +154,24 @@ test.describe('topic tab bodies', () => {
     expect(stored.title).toBe(title?.trim())
   })
 
+  test('only the open group holds rows: a group opened before keeps no copy of them', async ({ page, request }) => {
+    // A group of 500 articles: each group opened before drew them all again, hidden, on every open.
+    await page.route('**/app-api/zovu/informationGroupRelPage?*', async (route) => {
+      const group = new URL(route.request().url()).searchParams.get('groupId')
+      const list = Array.from({ length: 500 }, (_, k) => ({ id: k + 1, infoId: k + 1, title: `${group}组第${k + 1}篇` }))
+      await route.fulfill({ json: { code: 0, msg: '', data: { total: list.length, list } } })
+    })
+    await openSlide(page, request)
+    const top = topPage(page)
+    const groups = top.locator('[data-test="speech-group"]')
+    await expect(groups).toHaveCount(2)
+    for (const open of [0, 1, 0]) {
+      await groups.nth(open).locator('.van-collapse-item__title').click()
+      await expect(groups.nth(open).locator('[data-test="speech-row"]').last()).toContainText('第500篇')
+      await expect(top.locator('[data-test="speech-row"]')).toHaveCount(500)
+    }
+  })
+
   test('chip topic: a tap on the active chip reloads its body; a class chip shows no body here', async ({
     page,
     request,
