@@ -37,6 +37,20 @@ async function answer(page: Page, picks: string[] | string) {
 test.beforeEach(async ({ request }) => resetServer(request))
 
 test.describe('final exam', () => {
+  test('a long question moved on from at its foot shows the next one from its head', async ({ page, request }) => {
+    const options = JSON.stringify(['A', 'B', 'C', 'D'].map((l) => `${l}选项` + '很长的选项文字'.repeat(30)))
+    const paperQuestionDOList = [1, 2, 3].map((n) => ({ questionId: n, type: 1, content: `第${n}题 ` + '题干'.repeat(150), options }))
+    await page.route('**/app-api/zovu/myExam/get?*', (route) => route.fulfill({ json: { code: 0, msg: '', data: { id: 501, paperQuestionDOList } } }))
+    await openExam(page, request, { id: '501', tptbId: '1', type: '1' })
+    const content = topPage(page).locator('[data-test="paper-content"]')
+    await expect(content).toContainText('第1题')
+    for (const [button, shown] of [['paper-next', '第2题'], ['paper-next', '第3题'], ['paper-prev', '第2题']] as const) {
+      await topPage(page).locator(`[data-test="${button}"]`).click()
+      await expect(content).toContainText(shown)
+      await expect(topPage(page).locator('[data-test="paper-progress"]')).toBeInViewport()
+    }
+  })
+
   test('rules, count-down, answers, the graded result and the review', async ({ page, request }) => {
     await openExam(page, request)
     const rules = dialog(page, '结业考试共')
