@@ -49,6 +49,16 @@ test.describe('final exam', () => {
       await expect(content).toContainText(shown)
       await expect(topPage(page).locator('[data-test="paper-progress"]')).toBeInViewport()
     }
+
+    // The review of such a paper moves the same way.
+    const paperRecordList = paperQuestionDOList.map((q) => ({ ...q, answer: '["A"]', useAnswer: '["A"]', isTrue: 0 }))
+    await openPage(page, buildUrl('/pages/examDetails/index', { resultData: JSON.stringify({ totalScore: 3, passingLine: 2, paperRecordList }) }))
+    const reviewed = topPage(page).locator('[data-test="review-content"]')
+    for (const [button, shown] of [['review-next', '第2题'], ['review-next', '第3题'], ['review-prev', '第2题']] as const) {
+      await topPage(page).locator(`[data-test="${button}"]`).click()
+      await expect(reviewed).toContainText(shown)
+      await expect(topPage(page).locator('[data-test="review-type"]')).toBeInViewport()
+    }
   })
 
   test('rules, count-down, answers, the graded result and the review', async ({ page, request }) => {
