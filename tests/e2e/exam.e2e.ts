@@ -61,6 +61,19 @@ test.describe('final exam', () => {
     }
   })
 
+  test('an option of one unbroken word or code wraps inside its box', async ({ page, request }) => {
+    const options = JSON.stringify(['Constitutionalism'.repeat(8), 'No.' + '9'.repeat(80), '短选项'])
+    const paperQuestionDOList = [{ questionId: 1, type: 2, content: '选择正确的表述', options }]
+    await page.route('**/app-api/zovu/myExam/get?*', (route) => route.fulfill({ json: { code: 0, msg: '', data: { id: 501, paperQuestionDOList } } }))
+    await openExam(page, request, { id: '501', tptbId: '1', type: '1' })
+    const rows = topPage(page).locator('[data-test="paper-option"]')
+    await expect(rows).toHaveCount(3)
+    for (const row of await rows.all()) {
+      const [box, text] = await Promise.all([row.boundingBox(), row.locator('span').last().boundingBox()])
+      expect(text!.x + text!.width).toBeLessThanOrEqual(box!.x + box!.width)
+    }
+  })
+
   test('rules, count-down, answers, the graded result and the review', async ({ page, request }) => {
     await openExam(page, request)
     const rules = dialog(page, '结业考试共')
