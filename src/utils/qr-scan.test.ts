@@ -92,6 +92,16 @@ describe('startQrScan', () => {
     expect(api.getCoverNew).toHaveBeenLastCalledWith({ tbtpId: '4' })
   })
 
+  it('opens no camera once the home is left before the scanner came, and the next tap scans', async () => {
+    const scanCode = vi.fn(async () => '?tbtpId=3')
+    await startQrScan(async () => ({ scanCode }), () => false)
+    expect(scanCode).not.toHaveBeenCalled()
+    expect(api.getCoverNew).not.toHaveBeenCalled()
+
+    await scanOnce('?tbtpId=4')
+    expect(api.getCoverNew).toHaveBeenCalledWith({ tbtpId: '4' })
+  })
+
   it('adds nothing of its own when the call fails', async () => {
     api.getCoverNew.mockRejectedValue(new Error('500'))
     await expect(scanOnce('?tbtpId=3')).resolves.toBeUndefined()

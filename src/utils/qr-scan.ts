@@ -14,13 +14,15 @@ let scanning = false
  * The scan behind both homes' scan icon: a "login" code confirms a web sign-in with this user's
  * token, any other code reports attendance at an offline class meeting.
  */
-export async function startQrScan(getScanner: () => Promise<Scanner> = defaultScanner): Promise<void> {
+export async function startQrScan(getScanner: () => Promise<Scanner> = defaultScanner, wanted: () => boolean = () => true): Promise<void> {
   // A double tap on the icon would otherwise stack two scanners, both reading the same code.
   if (scanning) return
   scanning = true
   let text: string
   try {
-    text = await (await getScanner()).scanCode()
+    const scanner = await getScanner()
+    if (!wanted()) return
+    text = await scanner.scanCode()
   } catch (e) {
     console.log('扫码失败：', e)
     return

@@ -13,6 +13,7 @@ import {
   serverLog,
   signInDirectly,
   navigationOfTap,
+  topPage,
 } from './support'
 
 const port = process.env.E2E_PORT ?? '4010'
@@ -645,6 +646,27 @@ test.describe('QR scan', () => {
     await expect(scanner(page)).toHaveCount(0)
     await page.evaluate(() => history.back())
     await expect.poll(() => page.url()).toBe('about:blank')
+  })
+
+  test('a scan tapped and then another tab, before the scanner has come, opens no camera over that tab', async ({ page, request }) => {
+    writeQrVideo(CAMERA_FILE, null)
+    // The scan's code comes with its first tap: here it comes late, as on a slow connection.
+    await page.route(/\/assets\/qr-scan-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await openHomeDirectly(page, request)
+    const scanCode = page.waitForResponse(/\/assets\/scanner-[^/]*\.js$/)
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+    await scanCode
+    await page.waitForTimeout(1000)
+    await expect(scanner(page)).toHaveCount(0)
+    // Back on the home, the icon scans as before.
+    await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await expect(scanner(page)).toContainText('将二维码放入框内，即可自动扫描')
   })
 
   test('a picture picked from the album is read too; a double tap opens one scanner; cancelling makes no call', async ({ page, request }) => {
