@@ -18,3 +18,18 @@ describe('a dialog whose place a newer one takes', () => {
     expect(await settled(newer)).toBe('open')
   })
 })
+
+describe('a dialog asked while a player fills the screen', () => {
+  afterEach(() => Reflect.deleteProperty(document, 'fullscreenElement'))
+
+  // Laid over the page, it would stand unseen behind the player, and the back key would answer it blind.
+  it('takes the player out of full screen so that it can be read', async () => {
+    let left = 0
+    Object.defineProperty(document, 'fullscreenElement', { value: document.body, configurable: true })
+    document.exitFullscreen = async () => {
+      left++
+    }
+    void kitFeedback.confirm({ content: '登录状态已过期，您可以继续留在该页面，或者重新登录?' })
+    expect(left).toBe(1)
+  })
+})

@@ -58,6 +58,9 @@ export const kitFeedback = {
       cancelButtonText: opts.cancelText ?? '取消',
       closeOnPopstate: false,
     }
+    // Laid over the page, a dialog would stand behind a player that fills the screen, where the user
+    // cannot read it and the back key would answer it blind.
+    if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined)
     return new Promise<boolean>((resolve) => {
       // The kit has one dialog: a newer one takes its place, and the back key with it. The kit never
       // settles the one it replaced, so it is answered here as its way out: whoever waits on it (a
