@@ -323,6 +323,25 @@ test.describe('avatar cropping', () => {
     return { x: Math.round(s.x - a.x), y: Math.round(s.y - a.y), width: Math.round(s.width), height: Math.round(s.height) }
   }
 
+  /** The size of the picture at `src`, and the colour (RGB) at each of `points`. */
+  function pictureAt(page: Page, src: string, points: [number, number][]) {
+    return page.evaluate(
+      async ([address, at]) => {
+        const img = new Image()
+        img.src = address
+        await img.decode()
+        const c = document.createElement('canvas')
+        c.width = img.naturalWidth
+        c.height = img.naturalHeight
+        const g = c.getContext('2d')!
+        g.drawImage(img, 0, 0)
+        const colours = at.map(([x, y]) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3)))
+        return { width: img.naturalWidth, height: img.naturalHeight, colours }
+      },
+      [src, points] as const,
+    )
+  }
+
   /** One finger from `from` through `to`, on whatever lies under its first point. */
   async function touchDrag(page: Page, from: [number, number], to: [number, number]) {
     const a = (await area(page).boundingBox())!
@@ -393,19 +412,7 @@ test.describe('avatar cropping', () => {
     const address = (await storedAvatar(page))!
     expect(address).toMatch(/\/uploads\/\d+\//)
     // The cut is the box's size, taken from the square drawing: red up to x = 195, blue after it.
-    const cut = await page.evaluate(async (src) => {
-      const img = new Image()
-      img.src = src
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      const at = (x: number) => Array.from(g.getImageData(x, 10, 1, 1).data.slice(0, 3))
-      return { width: img.naturalWidth, height: img.naturalHeight, left: at(140), right: at(150) }
-    }, address)
-    expect(cut).toEqual({ width: W - 130, height: W - 160, left: [255, 0, 0], right: [0, 0, 255] })
+    expect(await pictureAt(page, address, [[140, 10], [150, 10]])).toEqual({ width: W - 130, height: W - 160, colours: [[255, 0, 0], [0, 0, 255]] })
 
     // The menu follows the new avatar, and the avatar page now starts from it.
     await expect(topPage(page).locator('.mine-menu__avatar img')).toHaveAttribute('src', address)
@@ -426,18 +433,7 @@ test.describe('avatar cropping', () => {
 
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('修改成功')
-    const left = await page.evaluate(async (src) => {
-      const img = new Image()
-      img.src = src
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      return Array.from(g.getImageData(10, 10, 1, 1).data.slice(0, 3))
-    }, (await storedAvatar(page))!)
-    expect(left).toEqual([255, 0, 0])
+    expect((await pictureAt(page, (await storedAvatar(page))!, [[10, 10]])).colours).toEqual([[255, 0, 0]])
   })
 
   test('a failed upload keeps the old avatar and the page with its box', async ({ page, request }) => {
