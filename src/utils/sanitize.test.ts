@@ -11,6 +11,8 @@ describe('server HTML', () => {
     ['a frame', '<iframe src="https://evil.example"></iframe><p>x</p>', '<p>x</p>'],
     ['a form control', '<form><input name="pwd"></form><b>y</b>', '<b>y</b>'],
     ['an svg data address', '<a href="data:image/svg+xml;base64,PHN2Zz4=">x</a>', '<a>x</a>'],
+    ['a phone link and an address of another host written without scheme', '<a href="tel:10086">t</a><img src="//evil.example/a.png">', '<a>t</a><img>'],
+    ['a script address on an svg link', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', '<svg><a><text>x</text></a></svg>'],
   ])('drops %s', (_name, html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
   })
@@ -20,6 +22,8 @@ describe('server HTML', () => {
     ['http and https addresses', '<a href="http://a.example/x">a</a><img src="https://b.example/y.png">'],
     ['a picture inlined as data', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
     ['a path on the same host', '<img src="/upload/a.jpg">'],
+    ['sizes, merged cells and alignment', '<img src="/a.png" width="120" height="80"><table border="1" width="300"><tbody><tr><td colspan="2" align="center" valign="top">合并</td></tr></tbody></table>'],
+    ['a list that starts further on and a coloured font', '<ol start="3"><li><font color="red" size="4">三</font></li></ol>'],
   ])('keeps %s', (_name, html) => {
     expect(sanitizeHtml(html)).toBe(html)
   })
