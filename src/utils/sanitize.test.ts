@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { sanitizeHtml } from './sanitize'
 import RichText from '@/components/RichText.vue'
@@ -48,5 +48,64 @@ describe('server HTML', () => {
     w.find('a').element.dispatchEvent(click)
     expect(click.defaultPrevented).toBe(true)
     expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer')
+  })
+
+  describe('a tap in the text', () => {
+    const scrolled: string[] = []
+    // The test document lays nothing out, so it has no scrolling of its own.
+    beforeEach(() => {
+      scrolled.length = 0
+      Element.prototype.scrollIntoView = function (this: Element) {
+        scrolled.push(`${this.closest('[data-text]')?.getAttribute('data-text')}:${this.id || this.getAttribute('name')}`)
+      }
+    })
+    afterEach(() => {
+      delete (Element.prototype as Partial<Element>).scrollIntoView
+    })
+
+    function tap(w: ReturnType<typeof mount>, selector: string, detail = 1): MouseEvent {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail })
+      w.find(selector).element.dispatchEvent(click)
+      return click
+    }
+
+    it.each<[string, string, string, string[]]>([
+      ['a link in a drawing', '<svg><a xlink:href="https://svg.example/a"><text>图</text></a></svg>', 'text', ['https://svg.example/a']],
+      ['an image-map area', '<img src="/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://area.example/"></map>', 'area', ['https://area.example/']],
+      ['a phone link, whose address was dropped', '<a href="tel:10086">电话</a>', 'a', []],
+      ['a mark in the text', '<a href="#part2">第二部分</a><h2 id="part2">二</h2>', 'a', []],
+    ])('on %s never carries the app away', (_name, html, selector, opened) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null)
+      const w = mount(RichText, { props: { html } })
+      expect(tap(w, selector).defaultPrevented).toBe(true)
+      expect(open.mock.calls.map((c) => c[0])).toEqual(opened)
+      open.mockRestore()
+    })
+
+    it('scrolls to a mark of its own text only', () => {
+      const other = mount(RichText, { props: { html: '<h2 id="part2">别处</h2>' }, attrs: { 'data-text': 'other' }, attachTo: document.body })
+      const w = mount(RichText, { props: { html: '<a href="#%E4%BA%8C">二</a><a href="#part2">2</a><a href="#none">无</a><a name="二"></a><h2 id="part2">2</h2>' }, attrs: { 'data-text': 'mine' }, attachTo: document.body })
+      for (const a of w.findAll('a[href]')) a.element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      expect(scrolled).toEqual(['mine:二', 'mine:part2'])
+      w.unmount()
+      other.unmount()
+    })
+
+    it('opens a link once for a double tap', () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null)
+      const w = mount(RichText, { props: { html: '<a href="https://news.example/a">新闻</a>' } })
+      tap(w, 'a', 1)
+      expect(tap(w, 'a', 2).defaultPrevented).toBe(true)
+      expect(open).toHaveBeenCalledTimes(1)
+      open.mockRestore()
+    })
+  })
+
+  it.each<[string, string, boolean]>([
+    ['plain text with line breaks', '第一行\n第二行 <仅文本> & 符号', true],
+    ['markup', '<p>一</p>\n<p>二</p>', false],
+    ['a comment', '<!-- x -->一\n二', false],
+  ])('keeps the line breaks of %s only: %s', (_name, html, plain) => {
+    expect(mount(RichText, { props: { html } }).find('.rich-text').classes('rich-text--plain')).toBe(plain)
   })
 })

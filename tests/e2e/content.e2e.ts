@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { injectFault, navigationLog, openPage, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, keepOpenedAddresses, navigationLog, openedAddresses, openPage, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 
 const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"]')
@@ -296,6 +296,55 @@ test('pages that no screen opens: article body by id, the stored item without a 
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('如何修改密码？')
   await expect(topPage(page).locator('[data-test="text-content"]')).toHaveText('<b>进入</b>“设置”\n第二行', { useInnerText: true })
   await expect(topPage(page).locator('.water-mark')).toHaveCount(1)
+})
+
+test('server text stays in its box: nothing of it covers the page, wide parts scroll there, no link of it leaves the app', async ({ page, request }) => {
+  await keepOpenedAddresses(page)
+  await openHome(page, request)
+  // A picture twice as wide as high, sized in the text far beyond the screen.
+  const wide = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAD0lEQVR4nGM4ISd3Qk4OAAh3Agl9JFcwAAAAAElFTkSuQmCC'
+  const body = [
+    '<p>正文开头</p>',
+    '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#00f">盖住</div>',
+    '<div class="van-overlay">遮罩</div>',
+    `<img data-test="big-picture" src="${wide}" style="width:2000px;height:1000px">`,
+    '<table><tr><td style="min-width:1200px">很宽的表格</td><td>表尾</td></tr></table>',
+    '<svg width="200" height="40"><a xlink:href="https://svg.example/a"><text x="0" y="20">图中链接</text></a></svg>',
+  ].join('')
+  await injectFault(request, { path: '/app-api/zovu/informationDetail', status: 200, body: { code: 0, data: { content: body } } })
+  await openPage(page, '/pages/home/first/speechDetail?id=1')
+  await opened(page, 'pages/home/first/speechDetail')
+  const text = topPage(page).locator('[data-test="detail-body"]')
+  await expect(text).toContainText('正文开头')
+
+  // The back arrow and the heading are what a finger finds at their place.
+  for (const part of ['.van-nav-bar__arrow', '[data-test="detail-title"]']) {
+    const box = (await topPage(page).locator(part).boundingBox())!
+    const found = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.rich-text') === null, [box.x + box.width / 2, box.y + box.height / 2])
+    expect(found, part).toBe(true)
+  }
+  const textBox = (await text.boundingBox())!
+  const picture = (await text.locator('[data-test="big-picture"]').boundingBox())!
+  expect(picture.width).toBeLessThanOrEqual(textBox.width)
+  expect(Math.abs(picture.height - picture.width / 2)).toBeLessThan(2)
+  // The table's far end is reached by scrolling the text, not the page.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+  await text.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+  const end = (await text.getByText('表尾').boundingBox())!
+  expect(end.x + end.width).toBeLessThanOrEqual(390)
+  await text.evaluate((el) => el.scrollTo({ left: 0 }))
+
+  await text.getByText('图中链接').click()
+  await expect.poll(() => openedAddresses(page)).toEqual(['https://svg.example/a'])
+  await opened(page, 'pages/home/first/speechDetail')
+
+  // The next record is plain text: its lines stay lines.
+  await back(page)
+  await opened(page, 'pages/index')
+  await injectFault(request, { path: '/app-api/zovu/informationDetail', status: 200, body: { code: 0, data: { content: '第一行\n第二行\n第三行' } } })
+  await openPage(page, '/pages/home/first/speechDetail?id=2')
+  await expect(text).toContainText('第三行')
+  expect((await text.boundingBox())!.height).toBeGreaterThan(3 * 20)
 })
 
 test('odd queries: a broken class record and a PDF address that is not a web address', async ({ page, request }) => {
