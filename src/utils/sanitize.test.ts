@@ -74,6 +74,7 @@ describe('server HTML', () => {
       ['an image-map area', '<img src="/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://area.example/"></map>', 'area', ['https://area.example/']],
       ['a phone link, whose address was dropped', '<a href="tel:10086">电话</a>', 'a', []],
       ['a mark in the text', '<a href="#part2">第二部分</a><h2 id="part2">二</h2>', 'a', []],
+      ['an address that cannot be read', '<a href="http://[broken">坏链接</a>', 'a', []],
     ])('on %s never carries the app away', (_name, html, selector, opened) => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null)
       const w = mount(RichText, { props: { html } })
