@@ -3,6 +3,7 @@
  * The decoder and its WebAssembly file are loaded only when a scan starts.
  */
 import { claimBackKey } from '../core/back-claims'
+import { topContext } from '../vue/runtime'
 
 export interface Scanner {
   /** Resolves with the text of the first code read; rejects when the user cancels or no camera and no picture serve. */
@@ -98,11 +99,18 @@ function scanInBrowser(): Promise<string> {
     // The phone's back key over the camera cancels the scan, as its 取消 does, and leaves the page (or
     // the app, on a tab) where it is.
     const releaseBackKey = claimBackKey(() => finish({ error: new ScanCancelled() }))
+    // The camera lies over the whole app, not its page: a relaunch (maintenance, a sign-out) that
+    // replaces the page it was opened over would leave it over the new one.
+    const openedOver = topContext()
+    const watch = setInterval(() => {
+      if (topContext() !== openedOver) finish({ error: new ScanCancelled() })
+    }, FRAME_INTERVAL_MS)
 
     const finish = (outcome: { text: string } | { error: unknown }) => {
       if (done) return
       done = true
       releaseBackKey()
+      clearInterval(watch)
       if (timer !== undefined) clearTimeout(timer)
       stream?.getTracks().forEach((t) => t.stop())
       ui.video.srcObject = null
