@@ -29,7 +29,6 @@ export function sanitizeHtml(html: string | null | undefined): string {
   })
 }
 
-
 /** Whether server text holds no markup at all, so that its line breaks are its only layout. */
 export function isPlainText(html: string | null | undefined): boolean {
   return !!html && !/<[a-z!/?]/i.test(html)

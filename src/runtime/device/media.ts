@@ -1,6 +1,6 @@
 /** Media facilities of the device: an audio player, full screen for a player's frame, image preview. */
 import { claimBackKey } from '../core/back-claims'
-import { topContext } from '../vue/runtime'
+import { stillOnTop } from '../vue/runtime'
 
 export interface AudioPlayerOptions {
   src: string
@@ -44,7 +44,12 @@ export function createAudioPlayer(opts: AudioPlayerOptions): AudioPlayer {
   el.addEventListener('loadedmetadata', () => {
     el.playbackRate = rate
   })
-  const onTime = () => listeners.forEach((fn) => fn())
+  // Where the media had got to, for a load again after a failure (below).
+  let reached = start
+  const onTime = () => {
+    if (el.currentTime > 0) reached = el.currentTime
+    listeners.forEach((fn) => fn())
+  }
   el.addEventListener('timeupdate', onTime)
   const onPlay = () => playingListeners.forEach((fn) => fn(true))
   const onPause = () => playingListeners.forEach((fn) => fn(false))
@@ -53,13 +58,9 @@ export function createAudioPlayer(opts: AudioPlayerOptions): AudioPlayer {
   // Media that could not come (the connection dropped) leaves the element failed for good, deaf to play:
   // it is asked for again, from where it was, when the connection comes back or play is asked.
   let failed = false
-  let reached = start
   let wanted = opts.autoplay === true
   const play = () => el.play().catch((e: unknown) => console.warn('Audio did not start:', e))
   el.addEventListener('error', () => (failed = el.error !== null))
-  el.addEventListener('timeupdate', () => {
-    if (el.currentTime > 0) reached = el.currentTime
-  })
   const loadAgain = (): boolean => {
     if (!failed) return false
     failed = false
@@ -154,13 +155,13 @@ let releaseViewer: () => void = () => undefined
 
 /** Full-screen preview of images; the viewer is loaded on first use. */
 export async function previewImages(urls: string[], start = 0): Promise<void> {
-  const askedOn = topContext()
+  const asked = stillOnTop()
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style'),
   ])
   // The viewer's code can come after the user has left the page that asked: it would open over another.
-  if (topContext() !== askedOn) return
+  if (!asked()) return
   releaseViewer()
   const viewer = showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false, onClose: () => releaseViewer() })
   if (viewer) releaseViewer = claimBackKey(() => viewer.close())

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const top = vi.hoisted(() => ({ page: {} as object }))
-vi.mock('../vue/runtime', () => ({ topContext: () => top.page }))
+vi.mock('../vue/runtime', () => ({
+  stillOnTop: () => {
+    const at = top.page
+    return () => top.page === at
+  },
+}))
 vi.mock('barcode-detector/ponyfill', () => ({ BarcodeDetector: class {}, prepareZXingModule: () => undefined }))
 
 const { scanner, ScanCancelled } = await import('./scanner')

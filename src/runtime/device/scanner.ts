@@ -3,7 +3,7 @@
  * The decoder and its WebAssembly file are loaded only when a scan starts.
  */
 import { claimBackKey } from '../core/back-claims'
-import { topContext } from '../vue/runtime'
+import { stillOnTop } from '../vue/runtime'
 
 export interface Scanner {
   /** Resolves with the text of the first code read; rejects when the user cancels or no camera and no picture serve. */
@@ -101,9 +101,9 @@ function scanInBrowser(): Promise<string> {
     const releaseBackKey = claimBackKey(() => finish({ error: new ScanCancelled() }))
     // The camera lies over the whole app, not its page: a relaunch (maintenance, a sign-out) that
     // replaces the page it was opened over would leave it over the new one.
-    const openedOver = topContext()
+    const openedOver = stillOnTop()
     const watch = setInterval(() => {
-      if (topContext() !== openedOver) finish({ error: new ScanCancelled() })
+      if (!openedOver()) finish({ error: new ScanCancelled() })
     }, FRAME_INTERVAL_MS)
 
     const finish = (outcome: { text: string } | { error: unknown }) => {

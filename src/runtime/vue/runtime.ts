@@ -81,6 +81,15 @@ export function steppedBackFrom(): () => boolean {
 }
 
 /**
+ * Taken when something is asked that will lie over the page on top once it comes (a viewer, the
+ * camera): tells whether that page is still the one on top.
+ */
+export function stillOnTop(): () => boolean {
+  const ctx = topContext()
+  return () => topContext() === ctx
+}
+
+/**
  * Whether the app is in front. A page that comes to the top while the app is in the background is not
  * on screen yet: it is shown when the app comes back.
  */
