@@ -370,3 +370,20 @@ test.describe('class detail', () => {
     await expect(topPage(page).locator('[data-test="course-sum"]')).toHaveText('课程数量: 门')
   })
 })
+
+test.describe('class times sent as time stamps', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' })
+
+  test('the opening time of a class reads as a date, not as the bare number the server sent', async ({ page, request }) => {
+    let sent = ''
+    await page.route(`**${DETAIL}`, async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: { startDate: string } }
+      sent = body.data.startDate
+      const stamp = new Date(`${sent.replace(' ', 'T')}+08:00`).getTime()
+      await route.fulfill({ response: res, json: { ...body, data: { ...body.data, startDate: String(Math.floor(stamp / 1000)) } } })
+    })
+    await openClass(page, request, '预算审查监督专题网络学习班')
+    await expect(topPage(page).locator('[data-test="start-date"]')).toHaveText(`开班时间： ${sent}`)
+  })
+})

@@ -1,4 +1,5 @@
 import type { Certificate } from '@/api/types/personalCenterApi'
+import { timeText } from '@/utils/calendar-day'
 import { isRecord, recordsOf } from '@/utils/reply-rows'
 
 /** "结业证书" for type 1, "优秀证书" for any other. */
@@ -8,7 +9,7 @@ export function certificateKind(type: unknown): string {
 
 /** The day of issue: the first 10 characters of `createTime`. */
 export function issueDay(createTime: unknown): string {
-  return typeof createTime === 'string' ? createTime.slice(0, 10) : ''
+  return timeText(createTime).slice(0, 10)
 }
 
 /** The rows of a certificate page; a reply without a list is a failed page. */

@@ -1,3 +1,5 @@
+import { timeText } from '@/utils/calendar-day'
+
 /** An application's review state as text; the number and its text form read alike. */
 export function getStatusText(status: unknown): string {
   const texts: Record<string, string> = { '0': '审核中', '1': '通过', '2': '退回' }
@@ -6,8 +8,11 @@ export function getStatusText(status: unknown): string {
 
 /** A date-time text as "2024-3-5": the day part only, month and day without leading zeros. */
 export function formatDate(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return ''
-  const [y = '', m = '', d = ''] = value.split(' ')[0].split('-')
+  const text = timeText(value)
+  const parts = text.split(' ')[0].split('-')
+  // A text that holds no day stands as it came, without dangling dashes.
+  if (parts.length < 3) return text
+  const [y = '', m = '', d = ''] = parts
   const whole = (t: string) => (t === '' || Number.isNaN(Number(t)) ? t : String(Number(t)))
   return `${y}-${whole(m)}-${whole(d)}`
 }

@@ -1,3 +1,4 @@
+import { timeText } from '@/utils/calendar-day'
 import type { BannerItem, ResponseEnvelope } from '@/api/types/common'
 import { isWebAddress } from '@/runtime/device/browser'
 import { recordsOf } from '@/utils/reply-rows'
@@ -94,7 +95,7 @@ export function classLine(row: { courseSum?: unknown; courseHourSum?: unknown })
 
 /** The date part of a release time: the text before the first blank. */
 export function releaseDate(releaseTime: unknown): string {
-  return typeof releaseTime === 'string' ? releaseTime.split(' ')[0] : ''
+  return timeText(releaseTime).split(' ')[0]
 }
 
 /** A text to show from a row field that may be a number, a text or nothing. */
