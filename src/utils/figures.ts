@@ -25,3 +25,12 @@ export function sumFigures(...values: unknown[]): number | undefined {
 export function figureText(v: number | undefined): string {
   return v === undefined ? NO_FIGURE : String(v)
 }
+
+/**
+ * 100 × a fraction the server sends, free of binary noise: 100 × 0.145 is 14.499999999999998, which a
+ * card rounding to whole percents would show as 14. `undefined` when the server gave no figure.
+ */
+export function percentOfFraction(v: unknown): number | undefined {
+  const n = readFigure(v)
+  return n === undefined ? undefined : Number((n * 100).toPrecision(12))
+}

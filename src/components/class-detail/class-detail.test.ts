@@ -56,6 +56,9 @@ describe('online courses', () => {
   it.each<[unknown, number]>([
     [0.5, 50],
     [0.125, 12.5],
+    // 100 × 0.145 is 14.499999999999998 in binary, which the card would round down to 14.
+    [0.145, 14.5],
+    [0.57, 57],
     [1, 100],
     [0, 0],
     [undefined, 0],

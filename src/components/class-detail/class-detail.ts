@@ -1,3 +1,4 @@
+import { percentOfFraction } from '@/utils/figures'
 import type { CourseItem, Id } from '@/api/types/common'
 import type { ClassOfflineCourse, ClassOnlineCourse, ClassScheduleDay, TrainingClassDetail } from '@/api/types/trainingClassApi'
 import { buildUrl } from '@/runtime'
@@ -49,8 +50,7 @@ export function shown(v: unknown): string {
 
 /** The progress bar's percentage from the fraction the class list gives; anything unreadable is 0. */
 export function progressOf(studyProgress: unknown): number {
-  const p = 100 * Number(studyProgress)
-  return Number.isFinite(p) && p !== 0 && studyProgress !== null && studyProgress !== '' ? p : 0
+  return percentOfFraction(studyProgress) || 0
 }
 
 export function toCourseItem(row: ClassOnlineCourse): ClassCourseItem {

@@ -1,3 +1,4 @@
+import { percentOfFraction } from '@/utils/figures'
 import type { Id } from '@/api/types/common'
 import type { ClassLearningDetails, GraduationDetail } from '@/api/types/trainingClassApi'
 import { buildUrl } from '@/runtime'
@@ -32,9 +33,7 @@ export function recordMenu(details: ClassLearningDetails | undefined, tbtpId: Id
 
 /** 100 × a fraction, free of binary noise (0.57 gives 57, not 56.99999999999999); missing is 0. */
 export function percentOf(fraction: unknown): number {
-  const n = Number(fraction)
-  if (fraction === null || fraction === undefined || fraction === '' || !Number.isFinite(n)) return 0
-  return Number((n * 100).toPrecision(12))
+  return percentOfFraction(fraction) ?? 0
 }
 
 /** What tells the graduation page from the excellent-student page. */

@@ -17,6 +17,7 @@ describe('local-congress zone rows', () => {
 
   it.each([
     [0.5, 50],
+    [0.145, 14.5],
     [0, 0],
     [null, 0],
     [undefined, 0],

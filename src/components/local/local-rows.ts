@@ -1,3 +1,4 @@
+import { percentOfFraction } from '@/utils/figures'
 import type { CourseItem, Id, TrainingClass } from '@/api/types/common'
 import type { ClassOnlineCourse } from '@/api/types/trainingClassApi'
 import { toClassCard, type ClassCard } from '../classes/class-card'
@@ -36,13 +37,13 @@ export function toVideoRow(row: LooseCourseRow): CourseItem {
 
 /** A unit's online course as the course card shows it; progress arrives as a fraction. */
 export function toUnitCourse(row: ClassOnlineCourse): CourseItem {
-  const progress = 100 * Number(row.studyProgress)
+  const progress = percentOfFraction(row.studyProgress)
   return {
     id: row.courseId,
     courseName: row.courseName,
     teacher: row.courseTeacher,
     courseDuration: row.courseDuration,
     courseCover: row.courseCover,
-    progress: Number.isFinite(progress) && progress ? progress : 0,
+    progress: progress || 0,
   }
 }
