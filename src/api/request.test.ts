@@ -214,6 +214,67 @@ describe('request: replies', () => {
   })
 })
 
+describe('request: another sign-in stored while these pages are of the earlier one', () => {
+  // Another copy of the app open at once (or a hand) stores its own sign-in over this run's.
+  const storeTheirs = () => {
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('theirs'))
+    localStorage.setItem('REFRESH_TOKEN', JSON.stringify('theirs-r'))
+  }
+
+  it('sends nothing under their sign-in: asks once, and later says so only for what the user sent', async () => {
+    setToken({ accessToken: 'mine', refreshToken: 'r' })
+    storeTheirs()
+    confirm.mockResolvedValue(false)
+    await expect(request({ url: '/app-api/x' })).rejects.toMatchObject({ code: 401, message: EXPIRED_REASON })
+    expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ content: EXPIRED_TEXT }))
+    await expect(request({ url: '/app-api/x' })).rejects.toMatchObject({ code: 401 })
+    expect(toast).not.toHaveBeenCalled()
+    await expect(request({ url: '/app-api/zovu/save', method: 'POST', data: { name: 'typed' } })).rejects.toMatchObject({ code: 401 })
+    expect(toast).toHaveBeenCalledWith(EXPIRED_REASON)
+    expect(calls).toEqual([])
+    expect(confirm).toHaveBeenCalledTimes(1)
+  })
+
+  it('confirming starts the app afresh and leaves their sign-in and record in place', async () => {
+    const reload = vi.fn()
+    vi.stubGlobal('location', { ...location, reload })
+    setToken({ accessToken: 'mine', refreshToken: 'r' })
+    storeTheirs()
+    localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '王海涛', vuex_roles: ['staff'] }))
+    confirm.mockResolvedValue(true)
+    await request({ url: '/app-api/x' }).catch(() => undefined)
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+    expect(calls).toEqual([])
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(JSON.parse(localStorage.getItem('ACCESS_TOKEN')!)).toBe('theirs')
+    expect(JSON.parse(localStorage.getItem('storage_data')!)).toMatchObject({ vuex_name: '王海涛' })
+    vi.unstubAllGlobals()
+  })
+
+  it('a sign-out of this run ends nothing of theirs', async () => {
+    const { useUserStore } = await import('@/store/modules/user')
+    setToken({ accessToken: 'mine', refreshToken: 'r' })
+    storeTheirs()
+    localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '王海涛', vuex_roles: ['staff'] }))
+    await expect(useUserStore().LogOut()).rejects.toMatchObject({ code: 401 })
+    expect(calls).toEqual([])
+    expect(JSON.parse(localStorage.getItem('ACCESS_TOKEN')!)).toBe('theirs')
+    expect(JSON.parse(localStorage.getItem('storage_data')!)).toMatchObject({ vuex_roles: ['staff'] })
+    removeToken()
+    expect(JSON.parse(localStorage.getItem('ACCESS_TOKEN')!)).toBe('theirs')
+  })
+
+  it('a token gone, or one this run stored itself, is no other sign-in', async () => {
+    setToken({ accessToken: 'mine', refreshToken: 'r' })
+    setToken({ accessToken: 'switched', refreshToken: 'r2' })
+    await request({ url: '/app-api/x' })
+    expect(headersOf(0).Authorization).toBe('Bearer switched')
+    localStorage.removeItem('ACCESS_TOKEN')
+    await request({ url: '/app-api/x' })
+    expect(calls).toHaveLength(2)
+  })
+})
+
 describe('request: a refusal after the user stepped back out of the page that asked', () => {
   const refused: [string, Reply][] = [
     ['an error code', { body: { code: 1025001001, msg: '班级不存在' } }],

@@ -6,7 +6,7 @@ import { errorMessages } from './error-code'
 import { tell } from './held-messages'
 import { getPlatform } from './platform'
 import { currentSession } from './session'
-import { getAccessToken, hasSignedOut } from './token'
+import { getAccessToken, hasSignedOut, signInReplaced } from './token'
 import type { ResponseEnvelope } from './types/common'
 
 /** What a server function hands to `request`. */
@@ -99,8 +99,27 @@ function onExpired(): void {
   })
 }
 
+// These pages belong to a sign-in the device no longer holds: signing out would end the other one, and the
+// sign-in page would choose a platform under it. A fresh start takes up whatever sign-in the device holds.
+function onReplaced(): void {
+  void showConfirm(EXPIRED_TEXT).then(({ confirm }) => {
+    if (confirm) location.reload()
+  })
+}
+
 /** The one function that talks to a platform server. */
 export async function request<T = unknown>(config: RequestConfig): Promise<ResponseEnvelope<T>> {
+  // Sent now, what the earlier user's pages ask or send would go out as another user, maybe to the other
+  // platform. It stays here; the question says once that this sign-in has ended, and whatever the user
+  // sent after it (a save, a sign-up) is told it did not go.
+  if (config.headers?.isToken !== false && signInReplaced()) {
+    const sends = (config.method ?? 'GET') !== 'GET' && config.reads !== true && config.signsOut !== true
+    if (!expiryShown) {
+      expiryShown = true
+      tell(onReplaced)
+    } else if (sends) tell(() => toast(EXPIRED_REASON))
+    throw new RequestError(401, EXPIRED_REASON)
+  }
   const header: Record<string, string> = { ...config.header }
   const token = getAccessToken()
   if (token !== '' && config.headers?.isToken !== false) header.Authorization = 'Bearer ' + token

@@ -8,10 +8,29 @@ const REFRESH = 'REFRESH_TOKEN'
 // is damage, and sent along it would have every call refused before the server reads it, sign-out included.
 const LONGEST = 4096
 
-/** The stored access token, or the empty text. */
-export function getAccessToken(): string {
+function stored(): string {
   const t = storage.get<unknown>(ACCESS)
   return typeof t === 'string' && t.length <= LONGEST ? t : ''
+}
+
+/** The stored access token, or the empty text. */
+export function getAccessToken(): string {
+  return stored()
+}
+
+// The sign-in this run's pages were built for: the one stored when it started, or the one it stored or
+// ended itself since. The device's storage is shared by every copy of the app open at once, so another
+// copy (or a hand) can put a different sign-in there while these pages still show the earlier user's.
+let own = stored()
+
+/**
+ * True while the device holds a sign-in other than the one this run acts for: what these pages send would
+ * go out as someone else, or to the other platform. A token that is merely gone is not this: that
+ * sign-in has ended, and asking to sign in again is all that is left.
+ */
+export function signInReplaced(): boolean {
+  const now = stored()
+  return own !== '' && now !== '' && now !== own
 }
 
 // Whether this run has ended a sign-in and not stored another since: pages still on screen until the
@@ -25,12 +44,17 @@ export function hasSignedOut(): boolean {
 
 export function setToken(pair: TokenPair): void {
   signedOut = false
+  own = pair.accessToken
   storage.set(ACCESS, pair.accessToken)
   storage.set(REFRESH, pair.refreshToken)
 }
 
 export function removeToken(): void {
   signedOut = true
+  // Another sign-in stored meanwhile is not this run's to end.
+  const keep = signInReplaced()
+  own = ''
+  if (keep) return
   storage.remove(ACCESS)
   storage.remove(REFRESH)
 }

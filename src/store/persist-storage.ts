@@ -30,7 +30,9 @@ export const persistStorage = {
   },
   set(key: string, value: unknown): void {
     cache = { ...cache, [key]: value }
-    storage.set(ENTRY, cache)
+    // Over the record as stored now: another copy of the app open at once may have stored another
+    // user's, which what this run read at its start must not bring back.
+    storage.set(ENTRY, { ...read(), [key]: value })
   },
   clean(): void {
     cache = {}

@@ -152,3 +152,14 @@ describe('detail slots', () => {
     expect(persistStorage.get(userKeys.name)).toBe('张三')
   })
 })
+
+describe('a record stored by another copy of the app open at once', () => {
+  it('is not written over with the user this run started with when a slot is stored', () => {
+    useUserStore().SET_NAME('陈建国')
+    localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '王海涛', vuex_roles: ['staff'] }))
+    void useHomeStore().setNoticeDetailAction({ id: 1 })
+    expect(JSON.parse(stored('storage_data')!)).toEqual({ vuex_name: '王海涛', vuex_roles: ['staff'], noticeDetail: { id: 1 } })
+    // these pages still carry their own user's name
+    expect(persistStorage.get(userKeys.name)).toBe('陈建国')
+  })
+})

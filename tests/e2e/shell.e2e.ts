@@ -486,3 +486,43 @@ test('the toasts that come with the expired sign-in question are readable and le
   expect(look.color).toBe('rgb(255, 255, 255)')
   expect(look.background).toBe('rgba(0, 0, 0, 0.7)')
 })
+
+test('a page left open while another tab signs out and in on piqa sends nothing under the new sign-in and starts afresh as it', async ({ context, page, request }) => {
+  await signInDirectly(page, request, 'zovu', '陈建国')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+
+  const other = await context.newPage()
+  await other.goto('/')
+  await expect(topPage(other)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  await other.locator('.page-host__tabbar .van-tabbar-item').nth(3).click()
+  await topPage(other).getByRole('button', { name: '设置' }).click()
+  await topPage(other).getByRole('button', { name: '退出登录' }).click()
+  await expect(topPage(other)).toHaveAttribute('data-page', 'pages/login')
+  await topPage(other).getByText('切换', { exact: true }).click()
+  await expect(topPage(other).getByText('Qelmar机关干部')).toBeVisible()
+  await other.waitForTimeout(500)
+  const answer = ((await (await request.get('/__test/captcha?platform=piqa')).json()) as { answer: string }).answer
+  await topPage(other).getByPlaceholder('请输入用户名/代表证号', { exact: true }).fill('staff01')
+  await topPage(other).getByPlaceholder('请输入密码', { exact: true }).fill('Piqa@2026')
+  await topPage(other).getByPlaceholder('请输入验证码', { exact: true }).fill(answer)
+  await topPage(other).getByRole('button', { name: '登录' }).click()
+  await expect(topPage(other)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  const theirs = await other.evaluate(() => localStorage.getItem('ACCESS_TOKEN'))
+  // Closed, so that whatever reaches the server from now on comes from the first tab.
+  await other.close()
+  const sentBefore = (await serverLog(request)).length
+
+  // The first tab still shows the college user's home; its personal tab asks for a profile.
+  await page.locator('.page-host__tabbar .van-tabbar-item').nth(3).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('登录状态已过期，您可以继续留在该页面，或者重新登录?')
+  await page.waitForTimeout(500)
+  expect((await serverLog(request)).slice(sentBefore)).toEqual([])
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  await expect(topPage(page).getByRole('heading', { name: '全国Qelmar（干部）网络学院' })).toBeVisible()
+  // the new sign-in is left as it was, for both tabs
+  expect(await page.evaluate(() => localStorage.getItem('ACCESS_TOKEN'))).toBe(theirs)
+  expect(await page.evaluate(() => localStorage.getItem('app-platform'))).toBe('"piqa"')
+})

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { removeToken } from '@/api/token'
+import { removeToken, signInReplaced } from '@/api/token'
 import type { PermissionInfo } from '@/api/types/common'
 import type { RequestError } from '@/api/request'
 import { registerSession } from '@/api/session'
@@ -103,7 +103,8 @@ export const useUserStore = defineStore('user', {
         await (await authApi()).logout()
       } catch (e) {
         // The server has already ended this session: without a local sign-out the user could never leave it.
-        if (!isExpiredSession(e)) throw e
+        // The device holding another sign-in by now is not that: the one to end here is not on it.
+        if (!isExpiredSession(e) || signInReplaced()) throw e
       }
       this.SET_ROLES([])
       this.SET_PERMISSIONS([])
