@@ -442,3 +442,25 @@ test('on a device whose storage refuses every write (full, or a private window) 
   expect(await page.evaluate(() => localStorage.length)).toBe(0)
   expect(errors).toEqual([])
 })
+
+test('a sign-in page left open while another tab signs in on piqa still signs in on the platform it shows', async ({ context, page, request }) => {
+  const answer = await openSignIn(page, request)
+  const other = await context.newPage()
+  await other.goto('/__test/health')
+  const pair = (await (await request.post('/__test/login', { data: { platform: 'piqa' } })).json()) as { accessToken: string }
+  await other.evaluate((token) => {
+    localStorage.setItem('app-platform', JSON.stringify('piqa'))
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify(token))
+  }, pair.accessToken)
+  await other.close()
+
+  await expect(topPage(page).getByText(accounts.zovu.line)).toBeVisible()
+  await field(page, '请输入用户名/代表证号').fill(accounts.zovu.username)
+  await field(page, '请输入密码').fill(accounts.zovu.password)
+  await field(page, '请输入验证码').fill(answer)
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+  expect(await serverLog(request, { platform: 'piqa', path: '/admin-api/system/auth/login' })).toEqual([])
+  expect(await serverLog(request, { platform: 'zovu', path: '/admin-api/system/auth/login' })).toHaveLength(1)
+  expect(await storedJson(page, 'app-platform')).toBe('zovu')
+})
