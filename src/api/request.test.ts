@@ -256,7 +256,11 @@ describe('request: another sign-in stored while these pages are of the earlier o
     setToken({ accessToken: 'mine', refreshToken: 'r' })
     storeTheirs()
     localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '王海涛', vuex_roles: ['staff'] }))
+    confirm.mockResolvedValue(false)
+    await request({ url: '/app-api/x' }).catch(() => undefined)
+    // after the question was declined, a sign-out asks it again rather than failing with no way out
     await expect(useUserStore().LogOut()).rejects.toMatchObject({ code: 401 })
+    await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(2))
     expect(calls).toEqual([])
     expect(JSON.parse(localStorage.getItem('ACCESS_TOKEN')!)).toBe('theirs')
     expect(JSON.parse(localStorage.getItem('storage_data')!)).toMatchObject({ vuex_roles: ['staff'] })

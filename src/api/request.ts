@@ -114,7 +114,8 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   // sent after it (a save, a sign-up) is told it did not go.
   if (config.headers?.isToken !== false && signInReplaced()) {
     const sends = (config.method ?? 'GET') !== 'GET' && config.reads !== true && config.signsOut !== true
-    if (!expiryShown) {
+    // A sign-out here cannot end anything: the question is the one way left to leave these pages.
+    if (!expiryShown || config.signsOut === true) {
       expiryShown = true
       tell(onReplaced)
     } else if (sends) tell(() => toast(EXPIRED_REASON))
