@@ -209,6 +209,7 @@ test('the back key pressed again while the first press waits for a page on its w
   await page.waitForTimeout(300)
   await page.evaluate(() => history.back())
   await page.waitForTimeout(2500)
+  console.log('LOG', JSON.stringify(await navigationLog(page)))
   expect(page.url()).not.toBe('about:blank')
   await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index'])
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
@@ -525,4 +526,20 @@ test('a page left open while another tab signs out and in on piqa sends nothing 
   // the new sign-in is left as it was, for both tabs
   expect(await page.evaluate(() => localStorage.getItem('ACCESS_TOKEN'))).toBe(theirs)
   expect(await page.evaluate(() => localStorage.getItem('app-platform'))).toBe('"piqa"')
+})
+
+test('a tap while a relaunch is on its way opens nothing over or in place of the page relaunched', async ({ page, request }) => {
+  await signInDirectly(page, request, 'zovu')
+  await injectFault(request, { path: '/app-api/zovu/getSystemStatus', times: 0, body: { code: 0, data: { service_stop: [{ remark: '<p>系统升级</p>' }] } } })
+  await slowCode(page, 'maintenance', 1500)
+  const asked = page.waitForRequest(/\/assets\/maintenance-[^/]*\.js/, { timeout: 10_000 })
+  await page.goto('/')
+  await asked
+  // The home's tab bar is still on screen while the maintenance page's code comes.
+  await page.locator('.van-tabbar-item', { hasText: '课程导航' }).click()
+  // The relaunch is logged once it has replaced the pages; the tab change waited behind it.
+  await expect.poll(async () => relaunches(page), { timeout: 10_000 }).toContain('/pages/maintenance/index')
+  await page.waitForTimeout(1000)
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/maintenance/index'])
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/maintenance/index')
 })

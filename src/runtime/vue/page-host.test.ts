@@ -51,8 +51,13 @@ const Receiver = defineComponent({
   },
 })
 
+// The code of p/slow comes when the test lets it.
+let letSlowCome: () => void = () => undefined
+const slowCode = () => new Promise<{ default: object }>((resolve) => (letSlowCome = () => resolve({ default: page('S') })))
+
 const pages: PageEntry[] = [
   { path: 'p/a', component: loaders(page('A')) },
+  { path: 'p/slow', component: slowCode },
   { path: 'p/b', component: loaders(page('B')) },
   { path: 'p/popup', component: loaders(PopupPage) },
   { path: 'p/receiver', component: loaders(Receiver) },
@@ -211,6 +216,25 @@ describe('page host', () => {
     await settle()
     expect(getCurrentPages().map((p) => `${p.route}?${p.options.id ?? ''}`)).toEqual(['p/a?', 'p/a?9'])
     expect(log.filter((l) => l.startsWith('A load'))).toEqual(['A load {}', 'A load {"id":"9"}'])
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo({ url: '/p/b' })],
+    ['redirectTo', () => redirectTo({ url: '/p/b' })],
+    ['switchTab', () => switchTab({ url: '/t/one' })],
+  ] as const)('drops a %s asked while a relaunch is on its way: the relaunched page stands alone', async (_, change) => {
+    await start()
+    await navigateTo({ url: '/p/b?id=1' })
+    const relaunched = reLaunch({ url: '/p/slow' })
+    await settle()
+    const dropped = change()
+    letSlowCome()
+    await Promise.all([relaunched, dropped])
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['p/slow'])
+    // Once the relaunch has come, pages open over it again.
+    await navigateTo({ url: '/p/b?id=2' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['p/slow', 'p/b'])
   })
 
   it('tells whether the user stepped back out of the page on screen when asked: not for a page covered, replaced or relaunched away', async () => {

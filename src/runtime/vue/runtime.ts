@@ -54,6 +54,7 @@ export function configureRuntime(config: RuntimeConfig): void {
   runtime.table = new Map(config.pages.map((p) => [p.path, p]))
   morePages = undefined
   opening.clear()
+  relaunchesUnderWay = 0
   runtime.stack = emptyStack
   runtime.contexts = new Map()
   runtime.log.length = 0
@@ -183,13 +184,19 @@ function closeIfOnTop(ctx: PageContext): void {
   stackVersion.value++
 }
 
-function run(action: StackAction, url: string, events?: Record<string, (...a: unknown[]) => void>): Promise<PageContext | undefined> {
+function run(
+  action: StackAction,
+  url: string,
+  events?: Record<string, (...a: unknown[]) => void>,
+  onCommit?: () => void,
+): Promise<PageContext | undefined> {
   const at = typeof performance === 'undefined' ? 0 : Math.round(performance.now())
   // Logged the moment the stack changes, so whatever the new page shows comes after its entry.
   let entry: NavigationLogEntry | undefined
   const committed = () => {
     entry = { action: action.type, url, ok: true, at }
     record(entry)
+    onCommit?.()
   }
   const job = queue.then(() => perform(action, committed, events))
   queue = job.catch(() => undefined)
@@ -228,6 +235,20 @@ function joined<T>(key: string | undefined, open: () => Promise<T>): Promise<T> 
   return job
 }
 
+// From the moment a relaunch is asked until its page replaces every page, the pages on screen are on
+// their way out: a page change they ask meanwhile (a card or the tab bar tapped while the relaunched
+// page's code comes, a timer of theirs) would land over, or in place of, the page relaunched, so the
+// maintenance or sign-in page would not stand alone. Such a change is dropped, quietly: the page that
+// asked is closing anyway. A later relaunch still goes through.
+let relaunchesUnderWay = 0
+
+function droppedDuringRelaunch(action: StackAction['type'], url: unknown): boolean {
+  if (relaunchesUnderWay === 0) return false
+  const at = typeof performance === 'undefined' ? 0 : Math.round(performance.now())
+  record({ action, url: typeof url === 'string' ? url : '', ok: false, at, error: `${action}:fail a relaunch is under way` })
+  return true
+}
+
 const joinKey = (type: string, url: unknown) => (typeof url === 'string' ? `${type} ${url}` : undefined)
 
 // While the page a tap asked for is on its way (its code may still be coming over the network), the page
@@ -252,6 +273,11 @@ let opensUnderWay = 0
 /** Opens a page over the current one. */
 export function navigateTo(opts: { url: string; events?: Record<string, (...a: never[]) => void> }): Promise<{ eventChannel: EventChannel }> {
   const url = opts?.url
+  if (droppedDuringRelaunch('navigateTo', url)) {
+    const closed = new EventChannel()
+    closed.close()
+    return Promise.resolve({ eventChannel: closed })
+  }
   return bringIn(opts?.events ? undefined : joinKey('navigateTo', url), async () => {
     const { path, query } = target(url)
     const job = run({ type: 'navigateTo', path, query }, url, opts.events as Record<string, (...a: unknown[]) => void>)
@@ -263,6 +289,7 @@ export function navigateTo(opts: { url: string; events?: Record<string, (...a: n
 }
 
 export function redirectTo(opts: { url: string }): Promise<void> {
+  if (droppedDuringRelaunch('redirectTo', opts?.url)) return Promise.resolve()
   return bringIn(joinKey('redirectTo', opts?.url), async () => {
     const { path, query } = target(opts.url)
     await run({ type: 'redirectTo', path, query }, opts.url)
@@ -271,10 +298,17 @@ export function redirectTo(opts: { url: string }): Promise<void> {
 
 export async function reLaunch(opts: { url: string }): Promise<void> {
   const { path, query } = target(opts.url)
-  await run({ type: 'reLaunch', path, query }, opts.url)
+  let pending = true
+  const over = () => {
+    if (pending) relaunchesUnderWay--
+    pending = false
+  }
+  relaunchesUnderWay++
+  await run({ type: 'reLaunch', path, query }, opts.url, undefined, over).finally(over)
 }
 
 export async function switchTab(opts: { url: string }): Promise<void> {
+  if (droppedDuringRelaunch('switchTab', opts?.url)) return
   const { path } = target(opts.url)
   await run({ type: 'switchTab', path }, opts.url)
 }
