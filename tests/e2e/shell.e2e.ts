@@ -543,3 +543,50 @@ test('a tap while a relaunch is on its way opens nothing over or in place of the
   expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/maintenance/index'])
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/maintenance/index')
 })
+
+test('a page whose code a new build took away starts the app once on the new build, and a file missing from that build does not start it again', async ({ page, request }) => {
+  await signInDirectly(page, request, 'zovu')
+  const starts: string[] = []
+  page.on('load', () => starts.push(page.url()))
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/page-files-[^/]*\.js/.test(e.name)))).toBe(true)
+  const had = new Set(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)))
+
+  // The server moves on to another build: its page names another entry script, and the files this run
+  // has not fetched yet are gone.
+  const index = await (await request.get('/')).text()
+  const newIndex = index.replace(/(\.\/assets\/index-[^"]+\.js)/, '$1?build=2')
+  expect(newIndex).not.toBe(index)
+  let restarted = false
+  let missingFromNew = /\/assets\/notice-[^/]*\.js$/
+  await page.route(/\/assets\//, (route) => {
+    const path = new URL(route.request().url()).pathname
+    if (!restarted ? !had.has(path) : missingFromNew.test(path)) return route.fulfill({ status: 404, body: 'not found' })
+    return route.continue()
+  })
+  await page.route((url) => url.pathname === '/', (route) => {
+    if (route.request().isNavigationRequest()) restarted = true
+    return route.fulfill({ status: 200, contentType: 'text/html', body: newIndex })
+  })
+
+  await topPage(page).getByRole('button', { name: '更多通知' }).click()
+  await expect.poll(() => starts.length).toBe(2)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  expect(await page.evaluate(() => [...document.querySelectorAll('script[type=module]')].map((s) => (s as HTMLScriptElement).src))).toEqual([
+    expect.stringContaining('?build=2'),
+  ])
+
+  // The new build lacks that page's file too: told, and no second start.
+  await topPage(page).getByRole('button', { name: '更多通知' }).click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('页面打开失败，请稍后重试')
+  await page.waitForTimeout(1000)
+  expect(starts).toHaveLength(2)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+
+  missingFromNew = /^$/
+  await page.locator('.van-toast:visible').waitFor({ state: 'hidden', timeout: 5000 })
+  await topPage(page).getByRole('button', { name: '更多通知' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/notice/index')
+  expect(starts).toHaveLength(2)
+})
