@@ -344,6 +344,29 @@ test('profile edit: the back key over the avatar shown full screen closes it alo
   await expect(p.locator('[data-test="avatar"] .van-uploader__preview-image')).toHaveCount(1)
 })
 
+test('profile edit: 提交 tapped while the new avatar uploads waits for it, and the save carries it', async ({ page, request }) => {
+  const save = '/app-api/system/userCenter/updateAdminUser'
+  await openPersonalTab(page, request, 'piqa')
+  await mine(page).getByRole('button', { name: '设置' }).click()
+  await topPage(page).getByText('修改个人信息').click()
+  const p = page.locator('.page-frame[data-page="pages/organMy/editUserInfo"]')
+  await expect(p.locator('[data-test="username"]')).toContainText('staff01')
+  await injectFault(request, { platform: 'piqa', path: '/admin-api/mirvok/fileupload/oss/upload', times: 1, delayMs: 1500 })
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+  await p.locator('[data-test="avatar"] input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+  await expect(p.locator('[data-test="avatar"] .van-uploader__mask')).toBeVisible()
+  await p.locator('[data-test="submit"]').click()
+  await page.waitForTimeout(300)
+  expect(await serverLog(request, { platform: 'piqa', path: save })).toHaveLength(0)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/editUserInfo')
+
+  await expect(p.locator('[data-test="avatar"] .van-uploader__mask')).toHaveCount(0)
+  await p.locator('[data-test="submit"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+  const saves = await serverLog(request, { platform: 'piqa', path: save })
+  expect(saves.map((x) => (x.body as { avatar: string }).avatar)).toEqual([expect.stringMatching(/\S/)])
+})
+
 test('profile edit: the field being typed in stays in view when the keyboard comes up, and its text stays when the phone is turned', async ({ page, request }) => {
   await page.setViewportSize({ width: 360, height: 640 })
   await openPersonalTab(page, request, 'piqa')
