@@ -60,6 +60,21 @@ describe('special-topic class list', () => {
     expect(w.find('[data-test="load-more"]').exists()).toBe(false)
   })
 
+  it('does not claim emptiness while a search is on its way, then says so when it brings nothing', async () => {
+    m.getTbtpByTbtpType.mockResolvedValueOnce(records([classRow(1)], 1))
+    const w = mount(Ztb)
+    await flushPromises()
+    let answer: (v: unknown) => void = () => {}
+    m.getTbtpByTbtpType.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await w.get('.van-search input').setValue('无此班')
+    await flushPromises()
+    expect(m.getTbtpByTbtpType).toHaveBeenLastCalledWith(expect.objectContaining({ pageNo: 1, tbtpName: '无此班' }))
+    expect(w.text()).not.toContain('暂无数据')
+    answer(records([], 0))
+    await flushPromises()
+    expect(w.text()).toContain('暂无数据')
+  })
+
   it('draws its own card and opens a row at once with its keys', async () => {
     m.getTbtpByTbtpType.mockResolvedValue(records([classRow(3, { examId: null, tbtpType: 1, courseHourSum: null, startDate: undefined })], 11))
     const w = mount(Ztb)
