@@ -95,6 +95,41 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe('noMore')
   })
 
+  it('with restartAtOnce asks for the new query at once; an older reply, early or late, changes nothing', async () => {
+    const server = fakeServer<string>()
+    const list = usePagedList<string>({ fetchPage: server.fetchPage, restartAtOnce: true })
+    void list.loadMore()
+    void list.restart({ clear: true })
+    void list.restart({ clear: true })
+    expect(server.fetchPage).toHaveBeenCalledTimes(3)
+
+    // The first query settles while the newest is still out: the list goes on waiting for the newest.
+    server.calls[0].resolve({ list: ['first'], total: 1 })
+    await flush()
+    expect(list.rows.value).toEqual([])
+    expect(list.loading.value).toBe(true)
+    expect(list.status.value).toBe('loading')
+    void list.loadMore()
+    expect(server.fetchPage).toHaveBeenCalledTimes(3)
+
+    server.calls[2].resolve({ list: ['newest'], total: 2 })
+    await flush()
+    expect(list.rows.value).toEqual(['newest'])
+    expect(list.loading.value).toBe(false)
+    expect(list.status.value).toBe('more')
+
+    // The middle query fails after the newest came: no failure, no footer change.
+    server.calls[1].reject(new Error('late'))
+    await flush()
+    expect(list.rows.value).toEqual(['newest'])
+    expect(list.pageFailed.value).toBe(false)
+    expect(list.failed.value).toBeNull()
+    expect(list.status.value).toBe('more')
+
+    void list.loadMore()
+    expect(server.calls.map((c) => c.pageNo)).toEqual([1, 1, 1, 2])
+  })
+
   it('asks for a failed page again next time instead of skipping it', async () => {
     const server = fakeServer<number>()
     const list = usePagedList({ fetchPage: server.fetchPage })

@@ -52,6 +52,12 @@ export interface PagedListOptions<T> {
    * groups, and a group sent again replaces the one held); the number of rows unless given.
    */
   measure?: (rows: readonly T[]) => number
+  /**
+   * A restart asks for page 1 at once, even while an earlier request is still out (its reply is dropped
+   * when it comes), so a new search does not wait on a slow reply to the text it replaced. Unless given,
+   * a restart waits for the request in flight to settle: one request at a time.
+   */
+  restartAtOnce?: boolean
 }
 
 export interface PagedList<T> {
@@ -75,7 +81,7 @@ export interface PagedList<T> {
   /**
    * Starts again from page 1 (a confirmed search, a pull-down). With `clear` the rows go at once;
    * otherwise page 1 replaces them when it arrives. A reply still in flight is dropped, and page 1
-   * is asked for as soon as that request has settled.
+   * is asked for as soon as that request has settled (at once with `restartAtOnce`).
    */
   restart: (opts?: { clear?: boolean }) => Promise<void>
   /** Tries again after a failed load: page 1 anew, the rows held kept until it arrives. */
@@ -120,10 +126,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // the bottom then: the look is owed to the next show.
   let hidden = false
   let bottomOwed = false
+  // Numbers each request: only the one sent last may end the loading state, as an outdated reply can
+  // come while a newer request is still out.
+  let sent = 0
 
   async function fetchNext(): Promise<void> {
     const asked = isCurrent
     const page = pageNo.value
+    const mine = ++sent
     loading.value = true
     status.value = 'loading'
     pageFailed.value = false
@@ -138,6 +148,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // The request layer has already shown the reason; keep the page number so it is asked again.
       console.warn('Page request failed:', e)
     }
+    if (mine !== sent) return
     loading.value = false
     if (!asked()) {
       status.value = 'more'
@@ -206,7 +217,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       rows.value = []
       total.value = 0
     }
-    if (loading.value && current) {
+    if (loading.value && current && !options.restartAtOnce) {
       restartPending = true
       return current
     }

@@ -99,6 +99,21 @@ test.describe('classes tab', () => {
     expect((await asked(request, 'zovu')).map((q) => q.pageNo)).toEqual([1, 2, 2])
   })
 
+  test('a text typed while the last one is slow is asked at once, and the slow reply never replaces its rows', async ({ page, request }) => {
+    await openClassesTab(page, request, 'zovu')
+    await injectFault(request, { platform: 'zovu', path: LIST.zovu, delayMs: 4000, query: { tbtpName: '代表' } })
+    const search = topPage(page).locator('.van-search input')
+    await search.fill('代表')
+    await expect.poll(async () => (await asked(request, 'zovu')).at(-1)?.tbtpName).toBe('代表')
+    await search.fill('乡村')
+    await expect(cards(page)).toHaveCount(1, { timeout: 2000 })
+    await expect(cards(page)).toContainText('乡村振兴')
+    await page.waitForTimeout(4000)
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page)).toContainText('乡村振兴')
+    await expect(footer(page)).toHaveText('没有更多数据了')
+  })
+
   test('a card opens the class detail only when the server lets the user in', async ({ page, request }) => {
     await openClassesTab(page, request, 'zovu')
     const detailCalls = async () => (await navigationLog(page)).filter((c) => c.url.startsWith('/pages/specialList/info'))

@@ -62,6 +62,7 @@ export function useClassCardList(source: ClassListSource, specialType?: Ref<Id |
   const tbtpName = ref('')
   const list = usePagedList<ClassCard>({
     kind: PERSONAL_LIST,
+    restartAtOnce: true,
     fetchPage: (pageNo) => fetchClassCards(source, { pageNo, tbtpName: tbtpName.value, specialType: specialType?.value }),
   })
   watch(tbtpName, () => {

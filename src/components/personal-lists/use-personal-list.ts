@@ -39,6 +39,8 @@ export function usePersonalList<T>(fetchPage: (pageNo: number) => Promise<{ list
   const waitingAtBottom = ref(false)
 
   const list = usePagedList<T>({
+    // Every filter change is a load of its own: a slow reply to the last one holds none back.
+    restartAtOnce: true,
     async fetchPage(pageNo) {
       const tell = listFailureTeller()
       try {
