@@ -61,6 +61,26 @@ test.describe('final exam', () => {
     }
   })
 
+  test('a double tap on 下一题 before the last question shows the last one and hands in nothing', async ({ page, request }) => {
+    const paperQuestionDOList = [1, 2].map((n) => ({ questionId: n, type: 1, content: `第${n}题`, options: JSON.stringify(['A: 甲', 'B: 乙']) }))
+    await page.route('**/app-api/zovu/myExam/get?*', (route) => route.fulfill({ json: { code: 0, msg: '', data: { id: 501, paperQuestionDOList } } }))
+    await openExam(page, request, { id: '501', tptbId: '1', type: '1' })
+    await answer(page, ['A'])
+    await options(page).first().click()
+    await topPage(page).locator('[data-test="paper-prev"]').click()
+    // Every question answered: a tap on 提交试卷 would hand in at once, without a dialog.
+    const sent = (await serverLog(request)).length
+    // A user reads before tapping: the page has long been on top.
+    await page.waitForTimeout(1000)
+    await next(page).dblclick()
+    await expect(topPage(page).locator('[data-test="paper-content"]')).toContainText('第2题')
+    await page.waitForTimeout(800)
+    expect((await serverLog(request)).slice(sent).filter((e) => e.path === SUBMIT)).toEqual([])
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/examPaper/index')
+    await next(page).click()
+    await expect.poll(async () => (await serverLog(request)).slice(sent).filter((e) => e.path === SUBMIT).length).toBe(1)
+  })
+
   test('an option of one unbroken word or code wraps inside its box', async ({ page, request }) => {
     const options = JSON.stringify(['Constitutionalism'.repeat(8), 'No.' + '9'.repeat(80), '短选项'])
     const paperQuestionDOList = [{ questionId: 1, type: 2, content: '选择正确的表述', options }]

@@ -145,6 +145,25 @@ describe('ExamPaper', () => {
     expect(emitted(w)[1]![0]).toMatchObject({ questionId: 1, answerList: ['C'] })
   })
 
+  it('the second tap of a double tap on 下一题 that reached the last question submits nothing', async () => {
+    const w = sheet([q(1, '1', abcd), q(2, '1', abcd)])
+    for (const i of [0, 1]) {
+      await option(w, 0).trigger('click')
+      if (i === 0) await w.get('[data-test="paper-next"]').trigger('click', { detail: 1 })
+    }
+    // Both questions answered: a submit tap would hand in at once, without a dialog.
+    await tap(w, 'paper-prev')
+    await w.get('[data-test="paper-next"]').trigger('click', { detail: 1 })
+    await w.get('[data-test="paper-next"]').trigger('click', { detail: 2 })
+    await flushPromises()
+    expect(emitted(w)).toEqual([])
+    expect(w.get('[data-test="paper-progress"]').text()).toBe('2 / 2')
+    // a tap of its own still hands in
+    await w.get('[data-test="paper-next"]').trigger('click', { detail: 1 })
+    await flushPromises()
+    expect(emitted(w)).toHaveLength(1)
+  })
+
   it('shows questions a host hands over later', async () => {
     const w = sheet([])
     await w.setProps({ questions: [q(1, '1', abcd), q(2, '1', abcd)] })
