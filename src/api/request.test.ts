@@ -70,6 +70,15 @@ describe('request: replies', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
+  // The status does not decide a platform's reply: its envelope does, whatever status came with it.
+  it('an envelope that came with an error status is read as any other reply', async () => {
+    replies.push({ status: 500, body: { code: 0, data: 1 } })
+    await expect(request({ url: '/app-api/x' })).resolves.toEqual({ code: 0, data: 1 })
+    replies.push({ status: 503, body: { code: 1001, msg: '班级已下架' } })
+    await expect(request({ url: '/app-api/x' })).rejects.toMatchObject({ code: 1001 })
+    expect(toast).toHaveBeenCalledWith('班级已下架')
+  })
+
   it.each<[string, unknown, string, number]>([
     ['500 with a msg shows the msg', { code: 500, msg: '服务器繁忙' }, '服务器繁忙', 500],
     ['500 without a msg shows the default text', { code: 500 }, '系统未知错误，请反馈给管理员', 500],
@@ -90,6 +99,9 @@ describe('request: replies', () => {
     ['a cut-off JSON body', { status: 200, raw: '{"code":0,"da' }, '服务器返回的数据无法识别'],
     ['an empty body', { status: 200, raw: '' }, '服务器未返回数据'],
     ['a JSON null', { status: 200, raw: 'null' }, '服务器未返回数据'],
+    ['a gateway error in JSON without a code', { status: 502, body: { message: 'An invalid response was received from the upstream server' } }, '系统接口502异常'],
+    ['a JSON null with an error status', { status: 504, raw: 'null' }, '系统接口504异常'],
+    ['a 401 without a body', { status: 401, raw: '' }, '系统接口401异常'],
   ])('a transport failure when %s is shown and rejects', async (_name, reply, text) => {
     replies.push(reply)
     await expect(request({ url: '/app-api/x' })).rejects.toBeInstanceOf(Error)

@@ -72,11 +72,20 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
     if (!res.ok) throw new HttpError(`Request failed with status code ${res.status}`, res.status)
     throw new HttpError('服务器未返回数据', res.status)
   }
+  let data: unknown
   try {
-    return { status: res.status, data: JSON.parse(text) }
+    data = JSON.parse(text)
   } catch {
     if (!res.ok) throw new HttpError(`Request failed with status code ${res.status}`, res.status)
     // A 2xx page that is not JSON (a proxy's error page, a cut-off body) cannot be a server reply.
     throw new HttpError('服务器返回的数据无法识别', res.status)
   }
+  // An error status is the server's own reply only when its body carries a reply code; JSON without
+  // one there is a gateway's or proxy's complaint, which read as a reply would pass for a success.
+  if (!res.ok && !hasReplyCode(data)) throw new HttpError(`Request failed with status code ${res.status}`, res.status)
+  return { status: res.status, data }
+}
+
+function hasReplyCode(data: unknown): boolean {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) && 'code' in data
 }
