@@ -300,6 +300,16 @@ test.describe('certificates', () => {
     await cards.first().locator('.van-button').click()
     await expect(toast(page, '下载失败')).toBeVisible()
 
+    // A Wi-Fi login portal answering the image's address with its own page: nothing is kept as the picture.
+    await page.unroute('**/media/certificate.png')
+    await page.route('**/media/certificate.png', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><h1>请登录 Wi-Fi</h1>' }))
+    let kept = 0
+    page.on('download', () => kept++)
+    await cards.first().locator('.van-button').click()
+    await expect(toast(page, '图片保存失败')).toBeVisible()
+    expect(kept).toBe(0)
+    await page.unroute('**/media/certificate.png')
+
     await injectFault(request, { platform: 'piqa', path: '/app-api/zovu/drawCertificate', code: 500 })
     const before = (await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/getMyCertificate' })).length
     await cards.nth(1).locator('.van-button').click()

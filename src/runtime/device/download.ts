@@ -49,7 +49,7 @@ function fileNameOf(url: string): string {
 }
 
 // The browser has no download folder of ours: saved files are blobs behind object URLs until removed.
-const saved = new Map<string, string>()
+const saved = new Map<string, { name: string; type: string }>()
 
 export const downloader: Downloader = {
   download(url, opts = {}) {
@@ -68,7 +68,7 @@ export const downloader: Downloader = {
           return
         }
         const filePath = URL.createObjectURL(xhr.response as Blob)
-        saved.set(filePath, fileNameOf(url))
+        saved.set(filePath, { name: fileNameOf(url), type: (xhr.response as Blob).type })
         resolve({ status: 200, filePath })
       }
       xhr.onerror = () => reject(new Error('Network Error'))
@@ -78,7 +78,7 @@ export const downloader: Downloader = {
     })
   },
   async list() {
-    return [...saved].map(([filePath, name]) => ({ filePath, name }))
+    return [...saved].map(([filePath, { name }]) => ({ filePath, name }))
   },
   async remove(filePath) {
     if (!saved.delete(filePath)) throw new Error(`No such file: ${filePath}`)
@@ -88,5 +88,10 @@ export const downloader: Downloader = {
 
 /** The name a downloaded file was saved under, or the empty text for a path we did not save. */
 export function savedFileName(filePath: string): string {
-  return saved.get(filePath) ?? ''
+  return saved.get(filePath)?.name ?? ''
+}
+
+/** The media type a downloaded file came with, or the empty text when none was given or we did not save it. */
+export function savedFileType(filePath: string): string {
+  return saved.get(filePath)?.type ?? ''
 }
