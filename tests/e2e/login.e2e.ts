@@ -301,6 +301,19 @@ test('a failed package download leaves the update button for another try', async
   await expect(popup.getByRole('button', { name: '立即更新' })).toBeVisible()
 })
 
+test("a login portal's page sent in place of the package is not handed on for installing", async ({ page, request, baseURL }) => {
+  await offerUpdate(request, `${baseURL}/media/app-release.apk`, '2.0.0')
+  await page.route('**/media/app-release.apk', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>请登录 Wi-Fi</h1>' }))
+  let handedOn = 0
+  page.on('download', () => handedOn++)
+  await page.goto('/')
+  const popup = page.locator('.update-release')
+  await popup.getByRole('button', { name: '立即更新' }).click()
+  await expect(toast(page)).toContainText('安装失败')
+  await expect(popup.getByRole('button', { name: '立即更新' })).toBeVisible()
+  expect(handedOn).toBe(0)
+})
+
 test('a maintenance notice ends on the maintenance page with nothing to leave it by', async ({ page, request }) => {
   await injectFault(request, {
     path: '/app-api/zovu/getSystemStatus',

@@ -1,4 +1,4 @@
-import { savedFileName, savedFileType } from './download'
+import { savedAsPage, savedFileName } from './download'
 
 /** The phone's photo album. */
 export interface Album {
@@ -15,12 +15,6 @@ export function wholeAddress(url: string): string {
   }
 }
 
-// Image hosts that send a generic type (or none) still send pictures: only a text or page type is refused.
-function isPlainlyNoImage(type: string): boolean {
-  const t = type.split(';')[0]!.trim().toLowerCase()
-  return t.startsWith('text/') || ['application/json', 'application/xhtml+xml', 'application/xml'].includes(t)
-}
-
 // A browser has no album: the image is handed to the browser's own save, which keeps it for the user.
 export const album: Album = {
   saveImage(filePath) {
@@ -31,8 +25,8 @@ export const album: Album = {
       }
       // A phone's album refuses a file that is no picture; a login portal or proxy answers an image's
       // address with its own page, which must not be kept as if the picture had been saved.
-      if (isPlainlyNoImage(savedFileType(filePath))) {
-        reject(new Error(`Not an image: ${savedFileType(filePath)}`))
+      if (savedAsPage(filePath)) {
+        reject(new Error('Not an image'))
         return
       }
       const a = document.createElement('a')

@@ -91,7 +91,11 @@ export function savedFileName(filePath: string): string {
   return saved.get(filePath)?.name ?? ''
 }
 
-/** The media type a downloaded file came with, or the empty text when none was given or we did not save it. */
-export function savedFileType(filePath: string): string {
-  return saved.get(filePath)?.type ?? ''
+/**
+ * Whether a downloaded file came as a page or text: what a login portal or proxy sends in place of a
+ * picture or a package. Hosts that send a generic type (or none) still send the file asked for.
+ */
+export function savedAsPage(filePath: string): boolean {
+  const t = (saved.get(filePath)?.type ?? '').split(';')[0]!.trim().toLowerCase()
+  return t.startsWith('text/') || ['application/json', 'application/xhtml+xml', 'application/xml'].includes(t)
 }

@@ -1,4 +1,4 @@
-import { savedFileName } from './download'
+import { savedAsPage, savedFileName } from './download'
 
 /** The system's package installer and its broadcast of newly added packages. */
 export interface PackageInstaller {
@@ -15,6 +15,8 @@ export interface PackageInstaller {
 export const installer: PackageInstaller = {
   async install(filePath) {
     if (!filePath.startsWith('blob:')) throw new Error('Not a downloaded file')
+    // The system installer refuses what is no package, such as a login portal's page sent in its place.
+    if (savedAsPage(filePath)) throw new Error('Not a package')
     const a = document.createElement('a')
     a.href = filePath
     a.download = savedFileName(filePath) || 'update.apk'
