@@ -539,6 +539,34 @@ test('a course without chapters plays its own media, reports its end and hands c
   expect((await reports(request))[1]).toMatchObject({ courseId: '7', chapter: '0' })
 })
 
+test('the seek bar of a paused video dragged to the end ends its chapter as playing through would', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  await openPage(page, '/pages/course/video?id=4')
+  const top = topPage(page)
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3)
+  const toEnd = () =>
+    video(page).evaluate((v: HTMLVideoElement) => {
+      v.pause()
+      v.currentTime = v.duration
+      return v.duration
+    })
+
+  // The browser tells no end for a paused seek; the chapter must still report it and move on.
+  const first = await toEnd()
+  await expect(top.locator('[data-test="video-title"]')).toHaveText('第二讲 重点内容')
+  expect(await reports(request)).toEqual([{ userId: null, courseId: '4', chapter: '41', chapterLearning: Math.floor(first) }])
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused && new URL(v.currentSrc).pathname)).toBe('/media/lesson-2.webm')
+
+  // The last chapter reports once and stays at its end.
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.readyState >= 1 && v.duration > 0)).toBe(true)
+  const last = await toEnd()
+  await expect.poll(() => reports(request)).toHaveLength(2)
+  expect((await reports(request))[1]).toEqual({ userId: null, courseId: '4', chapter: '42', chapterLearning: Math.floor(last) })
+  await page.waitForTimeout(500)
+  expect(await reports(request)).toHaveLength(2)
+  expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused && v.ended)).toBe(true)
+})
+
 test('a drag of the audio slider seeks and reports on release, also when let go where it began', async ({ page, request }) => {
   await openVideo(page, request, '代表建议的提出与办理')
   await topPage(page).locator('[data-test="to-audio"]').click()
