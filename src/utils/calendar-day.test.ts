@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { calendarDay, timeText } from './calendar-day'
+import { calendarDay } from './calendar-day'
+import { timeText } from './time-text'
 
 const at = new Date(2026, 11, 31, 23, 30, 5).getTime()
 

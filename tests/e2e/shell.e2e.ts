@@ -419,8 +419,9 @@ test('a home whose own code could not come says so, and 重新加载 draws it on
 })
 
 test.describe('first screens', () => {
-  // Code of pages that are opened only later: the scanner, the PDF viewer, the cropper, the video player.
-  const LATER = /BarcodeDetector|zxing|GlobalWorkerOptions|cropper-canvas|video-player__media/
+  // Code of pages that are opened only later: the scanner, the PDF viewer, the cropper, the video player,
+  // and the date library of the pickers and records.
+  const LATER = /BarcodeDetector|zxing|GlobalWorkerOptions|cropper-canvas|video-player__media|\$isDayjsObject/
   const screens = [
     ['the sign-in page', undefined, 'img.login-field__captcha'],
     ['the college home tab', 'zovu', '.home-first__chip'],

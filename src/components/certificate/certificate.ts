@@ -1,5 +1,5 @@
 import type { Certificate } from '@/api/types/personalCenterApi'
-import { timeText } from '@/utils/calendar-day'
+import { timeText } from '@/utils/time-text'
 import { isRecord, recordsOf } from '@/utils/reply-rows'
 
 /** "结业证书" for type 1, "优秀证书" for any other. */

@@ -1,4 +1,4 @@
-import { timeText } from '@/utils/calendar-day'
+import { timeText } from '@/utils/time-text'
 
 /** An application's review state as text; the number and its text form read alike. */
 export function getStatusText(status: unknown): string {

@@ -1,4 +1,4 @@
-import { timeText } from '@/utils/calendar-day'
+import { timeText } from '@/utils/time-text'
 import type { BannerItem, ResponseEnvelope } from '@/api/types/common'
 import { isWebAddress } from '@/runtime/device/browser'
 import { recordsOf } from '@/utils/reply-rows'
