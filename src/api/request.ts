@@ -83,6 +83,11 @@ function isEnvelope(body: unknown): body is ResponseEnvelope {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
 }
 
+/** A call that only reads (a GET, or a POST that carries its query); any other one sends what the user did. */
+function onlyReads(config: RequestConfig): boolean {
+  return (config.method ?? 'GET') === 'GET' || config.reads === true
+}
+
 function onExpired(): void {
   void showConfirm(EXPIRED_TEXT).then(async ({ confirm }) => {
     if (!confirm) return
@@ -113,7 +118,7 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   // platform. It stays here; the question says once that this sign-in has ended, and whatever the user
   // sent after it (a save, a sign-up) is told it did not go.
   if (config.headers?.isToken !== false && signInReplaced()) {
-    const sends = (config.method ?? 'GET') !== 'GET' && config.reads !== true && config.signsOut !== true
+    const sends = !onlyReads(config) && config.signsOut !== true
     // A sign-out here cannot end anything: the question is the one way left to leave these pages.
     if (!expiryShown || config.signsOut === true) {
       expiryShown = true
@@ -133,7 +138,7 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   // the page they went on to as if that one had failed. What the user sent (a save, a sign-up) is still
   // told wherever they are.
   const steppedBack = steppedBackFrom()
-  const asks = (config.method ?? 'GET') === 'GET' || config.reads === true
+  const asks = onlyReads(config)
   const say = (text: string) => {
     if (!(asks && steppedBack())) tell(() => toast(text))
   }

@@ -4,6 +4,7 @@ import { PAGE_CONTEXT, type PageContext } from './context'
 import { lazyControl } from './lazy'
 import { appInFront, navigateBack } from './runtime'
 import { retryingImport } from '../core/retry-import'
+import { secondTapSince } from '../core/double-tap'
 
 // Only a few pages pull down to refresh: their control comes with the first of them.
 const pullRefresh = [retryingImport(() => import('vant/es/pull-refresh')), retryingImport(() => import('vant/es/pull-refresh/style'))] as const
@@ -36,9 +37,6 @@ export function dropBrokenTree(ctx: PageContext): void {
   inst.subTree = bare
 }
 
-// The second tap of a double tap comes this soon after the first at most.
-const DOUBLE_TAP_MS = 800
-
 /** One open page: its title bar, its own scroll container and its lifecycle. */
 export const PageFrame = defineComponent({
   name: 'PageFrame',
@@ -68,7 +66,7 @@ export const PageFrame = defineComponent({
       if (!covered) onTopSince = performance.now()
     })
     const swallowSecondTap = (e: MouseEvent) => {
-      if (e.detail > 1 && performance.now() - onTopSince < DOUBLE_TAP_MS) {
+      if (secondTapSince(e, onTopSince)) {
         e.stopPropagation()
         e.preventDefault()
       }

@@ -1,0 +1,11 @@
+// The second tap of a double tap comes this soon after the first at most.
+const DOUBLE_TAP_MS = 800
+
+/**
+ * Whether a click is the second tap of a double tap whose first tap changed what lies under the finger
+ * at `changedAt` (a page come to the top, a button turned into another): the browser counts it as the
+ * same click's second, and it would act on what the user never saw.
+ */
+export function secondTapSince(e: MouseEvent, changedAt: number): boolean {
+  return e.detail > 1 && performance.now() - changedAt < DOUBLE_TAP_MS
+}
