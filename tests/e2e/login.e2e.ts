@@ -83,6 +83,22 @@ for (const platform of ['zovu', 'piqa'] as const) {
   })
 }
 
+test('a saved name and password that the browser fills without a keystroke, telling only a change, sign in', async ({ page, request }) => {
+  const answer = await openSignIn(page, request)
+  // Some web views fill saved credentials after the form is shown and fire no input event for them.
+  for (const [placeholder, value] of [['请输入用户名/代表证号', accounts.zovu.username], ['请输入密码', accounts.zovu.password]]) {
+    await field(page, placeholder!).evaluate((el: HTMLInputElement, v) => {
+      el.value = v
+      el.dispatchEvent(new Event('change', { bubbles: true }))
+    }, value!)
+  }
+  await field(page, '请输入验证码').fill(answer)
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
+  const [sent] = await serverLog(request, { platform: 'zovu', path: '/admin-api/system/auth/login' })
+  expect(decipher(String((sent.body as Record<string, unknown>).username))).toBe(accounts.zovu.username)
+})
+
 test('on a narrow phone the platform switch keeps its word on one line beside the long platform name', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await page.goto('/')

@@ -6,6 +6,7 @@ import { reLaunch, runtime, stackVersion, switchTab, topContext } from './runtim
 import { feedback } from '../device/feedback'
 import { PAGE_FAILED_TEXT } from './ready-wait'
 import { keepFocusedFieldInView } from './focus-in-view'
+import { takeFillsWithoutInput } from './fill-without-input'
 import type { TabBarConfig } from './types'
 
 // Until the kit's tab bar has arrived, a plain one with the same captions, colours and taps stands in.
@@ -43,6 +44,7 @@ export const PageHost = defineComponent({
     })
 
     onUnmounted(keepFocusedFieldInView())
+    onUnmounted(takeFillsWithoutInput())
 
     onMounted(() => {
       const entry = runtime.config?.entry
