@@ -88,8 +88,10 @@ function onlyReads(config: RequestConfig): boolean {
   return (config.method ?? 'GET') === 'GET' || config.reads === true
 }
 
+// Asked once in a run: a page's own dialog that comes up meanwhile (an exam's time running out) must not
+// answer it for the user.
 function onExpired(): void {
-  void showConfirm(EXPIRED_TEXT).then(async ({ confirm }) => {
+  void showConfirm(EXPIRED_TEXT, { untilAnswered: true }).then(async ({ confirm }) => {
     if (!confirm) return
     const token = getAccessToken()
     leaving = token
@@ -107,7 +109,7 @@ function onExpired(): void {
 // These pages belong to a sign-in the device no longer holds: signing out would end the other one, and the
 // sign-in page would choose a platform under it. A fresh start takes up whatever sign-in the device holds.
 function onReplaced(): void {
-  void showConfirm(EXPIRED_TEXT).then(({ confirm }) => {
+  void showConfirm(EXPIRED_TEXT, { untilAnswered: true }).then(({ confirm }) => {
     if (confirm) location.reload()
   })
 }

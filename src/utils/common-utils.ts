@@ -13,8 +13,9 @@ export function toast(text: string): void {
   feedback.toastAfter(text)
 }
 
-export async function showConfirm(content: string): Promise<{ confirm: boolean }> {
-  return { confirm: await feedback.confirm({ content }) }
+/** `untilAnswered`: a dialog opened meanwhile sends the question behind itself, not away (see `feedback.confirm`). */
+export async function showConfirm(content: string, opts: { untilAnswered?: boolean } = {}): Promise<{ confirm: boolean }> {
+  return { confirm: await feedback.confirm({ content, ...opts }) }
 }
 
 /**

@@ -209,6 +209,32 @@ test.describe('final exam', () => {
     expect((log[0]!.body as { paperRecordList: unknown[] }).paperRecordList).toEqual([{ questionId: 50101, useAnswer: '["C"]' }])
   })
 
+  test('a sign-in found expired at the hand-in is still asked after the time-out notice took its place', async ({ page, request }) => {
+    await openExam(page, request)
+    await page.clock.install()
+    await dialog(page, '结业考试共').getByRole('button', { name: '确定' }).click()
+    await answer(page, ['C'])
+    for (let i = 0; i < 6; i++) await next(page).click()
+    await injectFault(request, { platform: 'piqa', path: SUBMIT, code: 401, times: 0 })
+    await dialog(page, '还有6道题目未作答').getByRole('button', { name: '确认提交' }).click()
+    const expired = dialog(page, '登录状态已过期，您可以继续留在该页面，或者重新登录?')
+    await expect(expired).toBeVisible()
+
+    // The time runs out while the question waits for its answer.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    const [mm, ss] = (await clock(page).textContent())!.split(':').map(Number)
+    await page.clock.runFor((mm! * 60 + ss! + 2) * 1000)
+    await page.clock.resume()
+    const timeOut = dialog(page, '考试时间已结束，系统将自动提交试卷')
+    await expect(timeOut).toBeVisible()
+    await timeOut.getByRole('button').click()
+    await expect.poll(() => serverLog(request, { platform: 'piqa', path: SUBMIT }).then((l) => l.length)).toBe(2)
+    await expect(expired).toBeVisible()
+    await expired.getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login')
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/login'])
+  })
+
   test('ticks held up while the app was away do not stop the exam time', async ({ page, request }) => {
     await openExam(page, request)
     await page.clock.install()

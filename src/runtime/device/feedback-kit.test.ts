@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
+import { takeBackClaim } from '../core/back-claims'
 import { kitFeedback } from './feedback-kit'
 
 const settled = (p: Promise<boolean>) => Promise.race([p, new Promise<string>((r) => setTimeout(() => r('open'), 50))])
@@ -31,5 +33,64 @@ describe('a dialog asked while a player fills the screen', () => {
     }
     void kitFeedback.confirm({ content: '登录状态已过期，您可以继续留在该页面，或者重新登录?' })
     expect(left).toBe(1)
+  })
+})
+
+describe('a question the user alone may answer', () => {
+  const shownText = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((n) => n.style.display !== 'none').map((n) => n.textContent ?? '')
+  const press = async (button: 'confirm' | 'cancel') => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((n) => n.style.display !== 'none')
+    shown[shown.length - 1]!.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+
+  // A notice that comes up on its own (an exam's time running out) would otherwise answer the sign-in
+  // question as cancel, and the user would never be asked again.
+  it('comes back once a newer dialog that took its place is answered, and waits for the user', async () => {
+    const question = kitFeedback.confirm({ content: '登录状态已过期，您可以继续留在该页面，或者重新登录?', untilAnswered: true })
+    await nextTick()
+    const notice = kitFeedback.confirm({ content: '考试时间已结束，系统将自动提交试卷', showCancel: false })
+    await nextTick()
+    expect(await settled(question)).toBe('open')
+    await press('confirm')
+    expect(await notice).toBe(true)
+    await nextTick()
+    expect(shownText().join()).toContain('登录状态已过期')
+    expect(await settled(question)).toBe('open')
+    await press('confirm')
+    expect(await settled(question)).toBe(true)
+  })
+
+  it('waits behind two newer dialogs in turn', async () => {
+    const question = kitFeedback.confirm({ content: '登录状态已过期，您可以继续留在该页面，或者重新登录?', untilAnswered: true })
+    await nextTick()
+    const first = kitFeedback.confirm({ content: '您确定要删除该报告吗？' })
+    await nextTick()
+    const second = kitFeedback.confirm({ content: '考试已结束', showCancel: false })
+    await nextTick()
+    expect(await settled(first)).toBe(false)
+    expect(shownText().join()).toContain('考试已结束')
+    await press('confirm')
+    expect(await second).toBe(true)
+    await nextTick()
+    expect(shownText().join()).toContain('登录状态已过期')
+    await press('cancel')
+    expect(await settled(question)).toBe(false)
+  })
+
+  it('is answered once by the back key, and a later dialog no longer brings it back', async () => {
+    const question = kitFeedback.confirm({ content: '登录状态已过期，您可以继续留在该页面，或者重新登录?', untilAnswered: true })
+    await nextTick()
+    const back = takeBackClaim()
+    expect(back).toBeDefined()
+    back!()
+    expect(await settled(question)).toBe(false)
+    const notice = kitFeedback.confirm({ content: '考试已结束', showCancel: false })
+    await nextTick()
+    await press('confirm')
+    expect(await notice).toBe(true)
+    await nextTick()
+    expect(shownText().join()).not.toContain('登录状态已过期')
   })
 })

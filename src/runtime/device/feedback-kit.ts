@@ -16,11 +16,18 @@ export interface ConfirmOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
+  /**
+   * Only the user answers it: a newer dialog that takes its place sends it behind, not away, and it
+   * comes back once that one is answered.
+   */
+  untilAnswered?: boolean
 }
 
 let loadingToast: ToastWrapperInstance | undefined
 // Gives up the dialog on screen as its way out would, for the one about to take its place.
 let displaceDialog: () => void = () => undefined
+// Dialogs sent behind a newer one, to show again when the one on screen has been answered; last in first.
+const behind: (() => void)[] = []
 
 // The kit stacks each new layer one above the last, so a message would sink beneath a blocking popup
 // that pins itself above the page with a high layer of its own.
@@ -62,30 +69,43 @@ export const kitFeedback = {
     // cannot read it and the back key would answer it blind.
     if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined)
     return new Promise<boolean>((resolve) => {
-      // The kit has one dialog: a newer one takes its place, and the back key with it. The kit never
-      // settles the one it replaced, so it is answered here as its way out: whoever waits on it (a
-      // delete behind its question, a page behind its notice) must not wait for good.
-      displaceDialog()
       let done = false
-      const answer = (value: boolean) => {
-        if (done) return
-        done = true
-        release()
-        resolve(value)
-      }
-      const release = claimBackKey(() => {
-        closeDialog()
-        answer(alone)
-      })
-      const displace = (displaceDialog = () => answer(alone))
-      ;(alone ? showDialog(base) : showConfirmDialog(base))
-        .then(
-          () => answer(true),
-          () => answer(false),
-        )
-        .finally(() => {
-          if (displaceDialog === displace) displaceDialog = () => undefined
+      const show = () => {
+        // The kit has one dialog: a newer one takes its place, and the back key with it. The kit never
+        // settles the one it replaced, so it is answered here as its way out: whoever waits on it (a
+        // delete behind its question, a page behind its notice) must not wait for good.
+        displaceDialog()
+        let onScreen = true
+        // `displaced`: answered because a newer dialog takes the screen, which then is not free for one behind.
+        const answer = (value: boolean, displaced = false) => {
+          if (!onScreen || done) return
+          onScreen = false
+          done = true
+          release()
+          resolve(value)
+          if (!displaced) behind.pop()?.()
+        }
+        const release = claimBackKey(() => {
+          closeDialog()
+          answer(alone)
         })
+        const displace = (displaceDialog = () => {
+          if (!opts.untilAnswered) return answer(alone, true)
+          if (!onScreen) return
+          onScreen = false
+          release()
+          behind.push(show)
+        })
+        ;(alone ? showDialog(base) : showConfirmDialog(base))
+          .then(
+            () => answer(true),
+            () => answer(false),
+          )
+          .finally(() => {
+            if (displaceDialog === displace) displaceDialog = () => undefined
+          })
+      }
+      show()
     })
   },
 }
