@@ -13,6 +13,7 @@ vi.mock('@/runtime/device/feedback', () => ({
     toast: (...a: unknown[]) => toast(...a),
     toastAfter: (...a: unknown[]) => (inTurn(...a), toast(...a)),
     confirm: (...a: unknown[]) => confirm(...a),
+    clearToast: () => undefined,
   },
 }))
 vi.mock('@/runtime', () => ({ reLaunch: (o: unknown) => reLaunch(o), steppedBackFrom: () => () => backedOut }))

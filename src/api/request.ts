@@ -1,6 +1,7 @@
 import { appConfig } from '@/config/app-config'
 import { httpRequest, type HttpRequest } from '@/runtime/device/http'
 import { reLaunch, steppedBackFrom } from '@/runtime'
+import { feedback } from '@/runtime/device/feedback'
 import { showConfirm, tansParams, toast } from '@/utils/common-utils'
 import { errorMessages } from './error-code'
 import { tell } from './held-messages'
@@ -102,6 +103,9 @@ function onExpired(): void {
       if (leaving === token) leaving = undefined
       return
     }
+    // What the pages of the sign-in just left had still to say (refusals waiting their turn) would stand
+    // over the sign-in page, as if it had failed.
+    feedback.clearToast()
     await reLaunch({ url: '/pages/login' }).catch(() => undefined)
   })
 }

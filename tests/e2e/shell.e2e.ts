@@ -336,6 +336,48 @@ for (const { name, token, fault, notice } of [
   })
 }
 
+test('confirming the expired sign-in leaves no message of its pages waiting to show over the sign-in page', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.setItem('app-platform', JSON.stringify('zovu'))
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('no-such-session'))
+    localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '张代表', vuex_roles: ['ROLE_DEFAULT'] }))
+  })
+  // Each toast as it comes up, with the page on top at that moment.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] }
+    w.__toasts = []
+    let showing = ''
+    const tick = () => {
+      const n = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => getComputedStyle(t).display !== 'none')
+      const text = n?.textContent ?? ''
+      if (text !== '' && text !== showing) {
+        const over = document.querySelector<HTMLElement>('.page-frame:not(.page-frame--covered)')?.dataset.page ?? ''
+        w.__toasts.push(`${text} @ ${over}`)
+      }
+      showing = text
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  // One of the home's calls is refused for another reason, so the refusals of the others wait their turn.
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/bannerShow/displayList', code: 500, msg: '服务器开小差了', times: 0 })
+  await page.goto('/')
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('登录状态已过期', { timeout: 8000 })
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login')
+  await page.waitForTimeout(500)
+  expect(await page.locator('.van-toast:visible').count()).toBe(0)
+  await page.waitForTimeout(2500)
+  // What the home had to say was said over the home; the sign-in page stays clear of it.
+  const shown = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+  expect(shown).toContain('服务器开小差了 @ pages/index')
+  expect(shown.filter((t) => t.endsWith('@ pages/login'))).toEqual([])
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+})
+
 test('a reply refused for the session just signed out of asks nothing over the sign-in page', async ({ page, request }) => {
   await signInDirectly(page, request, 'zovu')
   await page.goto('/')
