@@ -228,6 +228,30 @@ test('after a reload deep in the app one back press leaves it', async ({ page, r
   await expect.poll(() => page.url()).toBe('about:blank')
 })
 
+test('left by the back key and come back to by forward twice, the app still closes its pages and is left with one press', async ({ page, request }) => {
+  await courseTabAfterBlank(page, request)
+  await topPage(page).locator('[data-test="course-cell"]').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
+  await page.goBack()
+  await expect.poll(() => page.url()).toBe('about:blank')
+  // Forward starts the app afresh on its own entry; the next forward steps onto the entry it had left above it.
+  await page.goForward()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  await page.goForward()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+
+  await page.locator('.van-tabbar-item', { hasText: '课程导航' }).click()
+  await topPage(page).locator('[data-test="course-cell"]').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+  await page.evaluate(() => history.back())
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index'])
+  await page.evaluate(() => history.back())
+  await expect.poll(() => page.url()).toBe('about:blank')
+})
+
 // A shared link or a reload can name a page's own address; the app's files are addressed from its root.
 for (const [signedIn, next] of [
   [false, 'pages/login'],

@@ -349,13 +349,20 @@ function syncHistory(): void {
   }
 }
 
+const onGuardEntry = () => (history.state as { pageGuard?: boolean } | null)?.pageGuard === true
+
 export function installHistory(): void {
   if (typeof window === 'undefined') return
   // A reload lands on the guard entry it left behind: the first back must still leave the app.
-  guarded = (history.state as { pageGuard?: boolean } | null)?.pageGuard === true
+  guarded = onGuardEntry()
   onBackClaimed(syncHistory)
   window.addEventListener('popstate', () => {
-    if (!guarded) return
+    // Unguarded, only a forward step moves: onto a guard left behind (the app was left and come back
+    // to), which stands again, or a second one would be laid over it and one back press would be lost.
+    if (!guarded) {
+      guarded = onGuardEntry()
+      return
+    }
     guarded = false
     const claim = takeBackClaim()
     if (claim) {
@@ -377,6 +384,13 @@ export function installHistory(): void {
     // press through.
     syncHistory()
     void navigateBack({ from: 'backbutton' }).catch(() => undefined)
+  })
+  // A document kept by the browser and shown again (back past the app, then forward) comes back on its
+  // own entry below the guard without a word to the app: the guard is laid again over the pages it had.
+  window.addEventListener('pageshow', (e) => {
+    if (!e.persisted) return
+    guarded = onGuardEntry()
+    syncHistory()
   })
   // The app going to the background hides the page on top and coming back shows it, as on a phone.
   document.addEventListener('visibilitychange', () => {
