@@ -306,6 +306,12 @@ test.describe('settings and password', () => {
     expect(sent.map((r) => r.body)).toEqual([{ userId: null, oldPassword: 'Zovu@2026', newPassword: 'Abc1234?' }])
     expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/personalCenter/index', 'pages/my/setting', 'pages/login'])
     expect(await stored(page, 'ACCESS_TOKEN')).toBe(token)
+
+    // The sign-in page lies over the settings page it replaced the form above: the back key returns there.
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/setting')
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/personalCenter/index', 'pages/my/setting'])
+    expect(await stored(page, 'ACCESS_TOKEN')).toBe(token)
   })
 })
 

@@ -370,15 +370,13 @@ export function installHistory(): void {
       syncHistory()
       return
     }
-    const top = topContext()
     if (runtime.stack.stack.length <= 1 && opensUnderWay === 0) {
       history.back()
       return
     }
-    if (top?.entry.noSwipeBack) {
-      syncHistory()
-      return
-    }
+    // A no-swipe-back page is closed too: the browser tells an edge swipe from the back key by nothing,
+    // and the back key must close such a page (the sign-in page laid over the settings by a password
+    // change returns to them).
     // Armed again at once: a second press while this one waits its turn (behind a page still on its way)
     // closes one more page instead of going past the app. A guard left over at a root page lets the next
     // press through.
