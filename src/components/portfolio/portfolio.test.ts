@@ -39,6 +39,7 @@ describe('learning portfolio', () => {
     expect(tiles(w)).toEqual(['要求总学时:--学时', '已完成:--学时', '结业班级:--学时', '完成课程:--学时'])
     expect(w.get('[data-test="annual"]').text()).toBe('本年度共获得--学时')
     expect(item(w, '培训项目总学时')).toBe('--')
+    expect([item(w, '结业班级数量'), item(w, '优秀学员班级数量')]).toEqual(['--', '--'])
     expect(w.get('[data-test="percent"]').text()).toBe('%')
     expect(m.overallSituation).toHaveBeenCalledWith({ userId: null, year })
     expect(m.trainingProgramNum).toHaveBeenCalledWith({ userId: null, year })
