@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
 import { injectFault, keepOpenedAddresses, navigationLog, openedAddresses, openPage, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 
@@ -240,6 +240,25 @@ test('a PDF opened with the phone on its side still fits the screen once the pho
   await expect.poll(() => sheet.evaluate(box).then((b) => b.right)).toBeLessThanOrEqual(360)
   const upright = await sheet.evaluate(box)
   expect(upright.shape).toBeCloseTo(upright.drawn, 2)
+})
+
+test('a book that could not come says so and comes on 重新加载: a dropped line, a server error, a page that is not a PDF', async ({ page, request }) => {
+  await openHome(page, request)
+  const replies: ((route: Route) => Promise<void>)[] = [
+    (route) => route.abort('internetdisconnected'),
+    (route) => route.fulfill({ status: 500, body: 'busy' }),
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Wi-Fi 登录</body></html>' }),
+  ]
+  await page.route('**/media/sample.pdf', (route) => (replies.shift() ?? ((r: Route) => r.continue()))(route))
+  await openPage(page, `/pages/home/pdf?data=${encodeURIComponent(new URL('/media/sample.pdf', page.url()).href)}`)
+  const viewer = topPage(page).locator('[data-test="pdf-viewer"]')
+  for (let tries = 0; tries < 3; tries++) {
+    await expect(viewer).toHaveAttribute('data-state', 'failed', { timeout: 15_000 })
+    await expect(viewer).toContainText('文件加载失败')
+    await viewer.getByRole('button', { name: '重新加载' }).click()
+  }
+  await expect(viewer).toHaveAttribute('data-state', 'ready', { timeout: 15_000 })
+  await expect(topPage(page).locator('[data-test="pdf-page"]')).toHaveCount(3)
 })
 
 test('leaving the PDF page while its book is still downloading stops the download', async ({ page, request }) => {

@@ -38,8 +38,21 @@ describe('PDF viewer', () => {
     m.openPdf.mockRejectedValueOnce(new Error('InvalidPDFException'))
     await w.setProps({ file: 'https://files.example.cn/broken.pdf' })
     await flushPromises()
-    expect(w.text()).toBe('文件加载失败')
+    expect(w.get('.pdf-viewer__reason').text()).toBe('文件加载失败')
     expect(w.findAll('canvas')).toHaveLength(0)
+  })
+
+  it('asks for a file that could not come again when 重新加载 is tapped, and draws it then', async () => {
+    m.openPdf.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    const w = mount(PdfViewer, { props: { file: 'https://files.example.cn/book.pdf' } })
+    await flushPromises()
+    expect(w.text()).toContain('文件加载失败')
+    m.openPdf.mockResolvedValueOnce({ numPages: 3, renderPage: m.renderPage, destroy: async () => {} })
+    await w.get('[data-test="pdf-retry"]').trigger('click')
+    await flushPromises()
+    expect(m.openPdf).toHaveBeenLastCalledWith('https://files.example.cn/book.pdf', expect.any(AbortSignal))
+    expect(w.findAll('canvas')).toHaveLength(3)
+    expect(w.find('[data-test="pdf-retry"]').exists()).toBe(false)
   })
 
   it('gives up a download still under way when the page goes or another address comes', async () => {
