@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
+import { samplePdf } from '../../server/media'
 import { injectFault, keepOpenedAddresses, navigationLog, openedAddresses, openPage, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 
@@ -259,6 +260,32 @@ test('a book that could not come says so and comes on 重新加载: a dropped li
   }
   await expect(viewer).toHaveAttribute('data-state', 'ready', { timeout: 15_000 })
   await expect(topPage(page).locator('[data-test="pdf-page"]')).toHaveCount(3)
+})
+
+test('a long book draws the sheets near the screen and lets go of those far from it, so a phone keeps room for all of it', async ({ page, request }) => {
+  await openHome(page, request)
+  const book = samplePdf(Array.from({ length: 200 }, (_, i) => `Chapter ${i + 1}`))
+  await page.route('**/long-book.pdf', (route) => route.fulfill({ contentType: 'application/pdf', body: book }))
+  await openPage(page, `/pages/home/pdf?data=${encodeURIComponent(new URL('/long-book.pdf', page.url()).href)}`)
+  await expect(topPage(page).locator('[data-test="pdf-viewer"]')).toHaveAttribute('data-state', 'ready', { timeout: 15_000 })
+  const sheets = topPage(page).locator('[data-test="pdf-page"]')
+  await expect(sheets).toHaveCount(200)
+  // A drawn sheet holds its pixels; one let go (or not yet drawn) holds none beyond a placeholder's.
+  const drawn = () => sheets.evaluateAll((cs: HTMLCanvasElement[]) => cs.flatMap((c, i) => (c.width * c.height > 300 * 150 ? [i + 1] : [])))
+  await expect.poll(drawn).toContain(1)
+  await page.waitForTimeout(1_500)
+  expect((await drawn()).length).toBeLessThanOrEqual(12)
+
+  await sheets.nth(149).scrollIntoViewIfNeeded()
+  await expect.poll(drawn).toContain(150)
+  await page.waitForTimeout(500)
+  const now = await drawn()
+  expect(now).not.toContain(1)
+  expect(now.length).toBeLessThanOrEqual(12)
+  // Sheets keep their places while drawn or not: the one asked for stays on the screen.
+  const box = (await sheets.nth(149).boundingBox())!
+  expect(box.y).toBeLessThan(844)
+  expect(box.y + box.height).toBeGreaterThan(0)
 })
 
 test('leaving the PDF page while its book is still downloading stops the download', async ({ page, request }) => {

@@ -74,6 +74,8 @@ export async function openPdf(url: string, signal?: AbortSignal): Promise<PdfDoc
       // phone turned upright) without being stretched.
       canvas.style.width = `${cssWidth}px`
       canvas.style.height = 'auto'
+      // Kept when the sheet's pixels are let go, so that the sheet keeps its place in the column.
+      canvas.style.aspectRatio = `${viewport.width} / ${viewport.height}`
       await page.render({ canvas, viewport }).promise
     },
     destroy: () => task.destroy(),
