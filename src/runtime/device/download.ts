@@ -61,8 +61,22 @@ export const downloader: Downloader = {
       const xhr = new XMLHttpRequest()
       xhr.open('GET', url)
       xhr.responseType = 'blob'
-      xhr.onprogress = (e) => opts.onProgress?.({ received: e.loaded, total: e.lengthComputable ? e.total : 0 })
+      // A package takes minutes on a slow line: give up only once nothing has arrived for a while, not
+      // at a fixed time after the start, which would cut off every try of a large file the same way.
+      let quiet: ReturnType<typeof setTimeout> | undefined
+      const stillArriving = () => {
+        clearTimeout(quiet)
+        quiet = setTimeout(() => {
+          xhr.abort()
+          reject(new TransferTimeout())
+        }, TRANSFER_TIMEOUT_MS)
+      }
+      xhr.onprogress = (e) => {
+        stillArriving()
+        opts.onProgress?.({ received: e.loaded, total: e.lengthComputable ? e.total : 0 })
+      }
       xhr.onload = () => {
+        clearTimeout(quiet)
         if (xhr.status !== 200) {
           resolve({ status: xhr.status, filePath: '' })
           return
@@ -71,10 +85,12 @@ export const downloader: Downloader = {
         saved.set(filePath, { name: fileNameOf(url), type: (xhr.response as Blob).type })
         resolve({ status: 200, filePath })
       }
-      xhr.onerror = () => reject(new Error('Network Error'))
-      xhr.timeout = TRANSFER_TIMEOUT_MS
-      xhr.ontimeout = () => reject(new TransferTimeout())
+      xhr.onerror = () => {
+        clearTimeout(quiet)
+        reject(new Error('Network Error'))
+      }
       xhr.send()
+      stillArriving()
     })
   },
   async list() {

@@ -89,14 +89,65 @@ describe('transfer time-outs', () => {
     }
   }
 
-  it.each([
-    ['an upload', () => files.upload({ name: 'a.png', blob: new Blob(['x']) }, target)],
-    ['a download', () => downloader.download('https://cdn.test/app.apk')],
-  ])('%s gives up after a minute and says it timed out', async (_case, transfer) => {
+  it('an upload gives up after a minute and says it timed out', async () => {
     vi.stubGlobal('XMLHttpRequest', StalledXhr)
-    const error = await transfer().catch((e: unknown) => e)
+    const error = await files.upload({ name: 'a.png', blob: new Blob(['x']) }, target).catch((e: unknown) => e)
     expect((FakeXhr.last as StalledXhr).timeout).toBe(TRANSFER_TIMEOUT_MS)
     expect(TRANSFER_TIMEOUT_MS).toBe(60_000)
     expect(error).toBeInstanceOf(TransferTimeout)
+  })
+})
+
+describe('download time-out', () => {
+  // A package arrives over minutes on a slow line: only a transfer that has gone quiet is given up.
+  class TrickleXhr extends FakeXhr {
+    timeout = 0
+    responseType = ''
+    response: Blob = new Blob(['pkg'])
+    aborted = false
+    onprogress?: (e: { loaded: number; total: number; lengthComputable: boolean }) => void
+    ontimeout?: () => void
+    // As a browser does: `timeout` counts from the send, whatever arrives meanwhile.
+    override send() {
+      if (this.timeout > 0) setTimeout(() => ((this.aborted = true), this.ontimeout?.()), this.timeout)
+    }
+    abort() {
+      this.aborted = true
+    }
+  }
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['silent from the start', 0],
+    ['that stops arriving after three minutes', 3],
+  ])('a download %s gives up a minute after its last bytes and says it timed out', async (_case, minutesOfBytes) => {
+    vi.useFakeTimers()
+    vi.stubGlobal('XMLHttpRequest', TrickleXhr)
+    let outcome: unknown
+    downloader.download('https://cdn.test/app.apk').then((r) => (outcome = r), (e: unknown) => (outcome = e))
+    const xhr = FakeXhr.last as TrickleXhr
+    for (let s = 1; s <= minutesOfBytes * 60; s++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      xhr.onprogress?.({ loaded: s, total: 1000, lengthComputable: true })
+    }
+    await vi.advanceTimersByTimeAsync(TRANSFER_TIMEOUT_MS - 1)
+    expect(outcome).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toBeInstanceOf(TransferTimeout)
+    expect(xhr.aborted).toBe(true)
+  })
+
+  it('a download that keeps arriving for longer than a minute completes', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('XMLHttpRequest', TrickleXhr)
+    const done = downloader.download('https://cdn.test/app.apk')
+    const xhr = FakeXhr.last as TrickleXhr
+    for (let s = 1; s <= 150; s++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      xhr.onprogress?.({ loaded: s, total: 150, lengthComputable: true })
+    }
+    xhr.onload?.()
+    await expect(done).resolves.toMatchObject({ status: 200 })
+    expect(xhr.aborted).toBe(false)
   })
 })
