@@ -1,4 +1,4 @@
-import { TRANSFER_TIMEOUT_MS, TransferTimeout } from './files'
+import { quietLimit } from './files'
 
 /** Bytes received so far; `total` is 0 while the size is unknown. */
 export interface DownloadProgress {
@@ -61,22 +61,13 @@ export const downloader: Downloader = {
       const xhr = new XMLHttpRequest()
       xhr.open('GET', url)
       xhr.responseType = 'blob'
-      // A package takes minutes on a slow line: give up only once nothing has arrived for a while, not
-      // at a fixed time after the start, which would cut off every try of a large file the same way.
-      let quiet: ReturnType<typeof setTimeout> | undefined
-      const stillArriving = () => {
-        clearTimeout(quiet)
-        quiet = setTimeout(() => {
-          xhr.abort()
-          reject(new TransferTimeout())
-        }, TRANSFER_TIMEOUT_MS)
-      }
+      const limit = quietLimit(xhr, reject)
       xhr.onprogress = (e) => {
-        stillArriving()
+        limit.moved()
         opts.onProgress?.({ received: e.loaded, total: e.lengthComputable ? e.total : 0 })
       }
       xhr.onload = () => {
-        clearTimeout(quiet)
+        limit.done()
         if (xhr.status !== 200) {
           resolve({ status: xhr.status, filePath: '' })
           return
@@ -86,11 +77,11 @@ export const downloader: Downloader = {
         resolve({ status: 200, filePath })
       }
       xhr.onerror = () => {
-        clearTimeout(quiet)
+        limit.done()
         reject(new Error('Network Error'))
       }
       xhr.send()
-      stillArriving()
+      limit.moved()
     })
   },
   async list() {

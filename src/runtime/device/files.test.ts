@@ -79,27 +79,7 @@ describe('file upload', () => {
 })
 
 describe('transfer time-outs', () => {
-  class StalledXhr extends FakeXhr {
-    timeout = 0
-    responseType = ''
-    ontimeout?: () => void
-    onprogress?: () => void
-    override send() {
-      queueMicrotask(() => this.ontimeout?.())
-    }
-  }
-
-  it('an upload gives up after a minute and says it timed out', async () => {
-    vi.stubGlobal('XMLHttpRequest', StalledXhr)
-    const error = await files.upload({ name: 'a.png', blob: new Blob(['x']) }, target).catch((e: unknown) => e)
-    expect((FakeXhr.last as StalledXhr).timeout).toBe(TRANSFER_TIMEOUT_MS)
-    expect(TRANSFER_TIMEOUT_MS).toBe(60_000)
-    expect(error).toBeInstanceOf(TransferTimeout)
-  })
-})
-
-describe('download time-out', () => {
-  // A package arrives over minutes on a slow line: only a transfer that has gone quiet is given up.
+  // A photo or a package takes minutes on a slow line: only a transfer that has gone quiet is given up.
   class TrickleXhr extends FakeXhr {
     timeout = 0
     responseType = ''
@@ -107,7 +87,7 @@ describe('download time-out', () => {
     aborted = false
     onprogress?: (e: { loaded: number; total: number; lengthComputable: boolean }) => void
     ontimeout?: () => void
-    // As a browser does: `timeout` counts from the send, whatever arrives meanwhile.
+    // As a browser does: `timeout` counts from the send, whatever moves meanwhile.
     override send() {
       if (this.timeout > 0) setTimeout(() => ((this.aborted = true), this.ontimeout?.()), this.timeout)
     }
@@ -117,37 +97,66 @@ describe('download time-out', () => {
   }
   afterEach(() => vi.useRealTimers())
 
-  it.each([
-    ['silent from the start', 0],
-    ['that stops arriving after three minutes', 3],
-  ])('a download %s gives up a minute after its last bytes and says it timed out', async (_case, minutesOfBytes) => {
-    vi.useFakeTimers()
-    vi.stubGlobal('XMLHttpRequest', TrickleXhr)
-    let outcome: unknown
-    downloader.download('https://cdn.test/app.apk').then((r) => (outcome = r), (e: unknown) => (outcome = e))
-    const xhr = FakeXhr.last as TrickleXhr
-    for (let s = 1; s <= minutesOfBytes * 60; s++) {
-      await vi.advanceTimersByTimeAsync(1000)
-      xhr.onprogress?.({ loaded: s, total: 1000, lengthComputable: true })
-    }
-    await vi.advanceTimersByTimeAsync(TRANSFER_TIMEOUT_MS - 1)
-    expect(outcome).toBeUndefined()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(outcome).toBeInstanceOf(TransferTimeout)
-    expect(xhr.aborted).toBe(true)
-  })
+  const transfers = [
+    {
+      kind: 'an upload',
+      start: () => files.upload({ name: 'a.png', blob: new Blob(['x']) }, target),
+      moved: (xhr: TrickleXhr, s: number) => xhr.upload.onprogress?.({ loaded: s, total: 1000, lengthComputable: true }),
+    },
+    {
+      kind: 'a download',
+      start: () => downloader.download('https://cdn.test/app.apk'),
+      moved: (xhr: TrickleXhr, s: number) => xhr.onprogress?.({ loaded: s, total: 1000, lengthComputable: true }),
+    },
+  ]
 
-  it('a download that keeps arriving for longer than a minute completes', async () => {
+  it.each(transfers.flatMap((t) => [{ ...t, minutesMoving: 0 }, { ...t, minutesMoving: 3 }]))(
+    '$kind that goes quiet after $minutesMoving minutes gives up a minute later and says it timed out',
+    async ({ start, moved, minutesMoving }) => {
+      vi.useFakeTimers()
+      vi.stubGlobal('XMLHttpRequest', TrickleXhr)
+      let outcome: unknown
+      start().then((r) => (outcome = r), (e: unknown) => (outcome = e))
+      const xhr = FakeXhr.last as TrickleXhr
+      for (let s = 1; s <= minutesMoving * 60; s++) {
+        await vi.advanceTimersByTimeAsync(1000)
+        moved(xhr, s)
+      }
+      await vi.advanceTimersByTimeAsync(TRANSFER_TIMEOUT_MS - 1)
+      expect(outcome).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toBeInstanceOf(TransferTimeout)
+      expect(xhr.aborted).toBe(true)
+    },
+  )
+
+  it.each(transfers)('$kind that keeps moving for longer than a minute completes', async ({ start, moved }) => {
     vi.useFakeTimers()
     vi.stubGlobal('XMLHttpRequest', TrickleXhr)
-    const done = downloader.download('https://cdn.test/app.apk')
+    const done = start()
     const xhr = FakeXhr.last as TrickleXhr
     for (let s = 1; s <= 150; s++) {
       await vi.advanceTimersByTimeAsync(1000)
-      xhr.onprogress?.({ loaded: s, total: 150, lengthComputable: true })
+      moved(xhr, s)
     }
     xhr.onload?.()
     await expect(done).resolves.toMatchObject({ status: 200 })
     expect(xhr.aborted).toBe(false)
+  })
+
+  it('an upload whose server is still answering after the last byte went is given its minute from then', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('XMLHttpRequest', TrickleXhr)
+    let outcome: unknown
+    files.upload({ name: 'a.png', blob: new Blob(['x']) }, target).then((r) => (outcome = r), (e: unknown) => (outcome = e))
+    const xhr = FakeXhr.last as TrickleXhr
+    await vi.advanceTimersByTimeAsync(50_000)
+    xhr.upload.onprogress?.({ loaded: 1000, total: 1000, lengthComputable: true })
+    await vi.advanceTimersByTimeAsync(50_000)
+    xhr.onprogress?.({ loaded: 10, total: 30, lengthComputable: true })
+    await vi.advanceTimersByTimeAsync(50_000)
+    xhr.onload?.()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(outcome).toMatchObject({ status: 200 })
   })
 })

@@ -3,7 +3,7 @@
  * The browser's picker is a hidden file input, so `pick` must be called from the user's tap.
  */
 
-/** How long an upload or a download may take before it counts as failed. */
+/** How long an upload or a download may go without anything moving before it counts as failed. */
 export const TRANSFER_TIMEOUT_MS = 60_000
 
 /** A transfer that did not finish in time; its message reads as a time-out to the request layer too. */
@@ -12,6 +12,24 @@ export class TransferTimeout extends Error {
     super(`timeout of ${TRANSFER_TIMEOUT_MS}ms exceeded`)
     this.name = 'TransferTimeout'
   }
+}
+
+/**
+ * Gives a transfer up once nothing has moved for `TRANSFER_TIMEOUT_MS`. A photo or a package takes
+ * minutes on a slow line, and a limit counted from the start would cut every try of a large file off at
+ * the same point. Call `moved` on every progress (it also starts the wait) and `done` once settled.
+ */
+export function quietLimit(xhr: XMLHttpRequest, reject: (e: Error) => void): { moved: () => void; done: () => void } {
+  let wait: ReturnType<typeof setTimeout> | undefined
+  const done = () => clearTimeout(wait)
+  const moved = () => {
+    done()
+    wait = setTimeout(() => {
+      xhr.abort()
+      reject(new TransferTimeout())
+    }, TRANSFER_TIMEOUT_MS)
+  }
+  return { moved, done }
 }
 
 /** A file the user picked; `path` is a local address the page can show it by. */
@@ -125,15 +143,24 @@ export const files: FileService = {
       const xhr = new XMLHttpRequest()
       xhr.open('POST', target.url)
       for (const [k, v] of Object.entries(target.header ?? {})) xhr.setRequestHeader(k, v)
+      // The server's answer counts as moving too: its minute runs from the last byte sent or received.
+      const limit = quietLimit(xhr, reject)
       xhr.upload.onprogress = (e) => {
+        limit.moved()
         const total = e.lengthComputable ? e.total : 0
         opts.onProgress?.({ loaded: e.loaded, total, percent: total ? Math.round((e.loaded / total) * 100) : 0 })
       }
-      xhr.onload = () => resolve({ status: xhr.status, body: typeof xhr.responseText === 'string' ? xhr.responseText : '' })
-      xhr.onerror = () => reject(new Error('Network Error'))
-      xhr.timeout = TRANSFER_TIMEOUT_MS
-      xhr.ontimeout = () => reject(new TransferTimeout())
+      xhr.onprogress = limit.moved
+      xhr.onload = () => {
+        limit.done()
+        resolve({ status: xhr.status, body: typeof xhr.responseText === 'string' ? xhr.responseText : '' })
+      }
+      xhr.onerror = () => {
+        limit.done()
+        reject(new Error('Network Error'))
+      }
       xhr.send(form)
+      limit.moved()
     })
   },
 }
