@@ -648,6 +648,25 @@ test.describe('QR scan', () => {
     await expect.poll(() => page.url()).toBe('about:blank')
   })
 
+  for (const [what, file, drops] of [
+    ['script', /\/assets\/ponyfill-[^/]*\.js$/, 1],
+  ] as const) {
+    test(`a decoder ${what} that dropped on the first scan comes on the next one`, async ({ page, request }) => {
+      writeQrVideo(CAMERA_FILE, `https://www.example.org/checkin?tbtpId=${CHECK_IN_CLASS}`)
+      let asked = 0
+      await page.route(file, (route) => (asked++ < drops ? route.abort() : route.continue()))
+      await openHomeDirectly(page, request)
+      await home(page).getByRole('button', { name: '扫一扫' }).click()
+      await expect.poll(() => asked).toBe(drops)
+      await expect(scanner(page)).toHaveCount(0)
+      expect(await reports(request)).toHaveLength(0)
+
+      await home(page).getByRole('button', { name: '扫一扫' }).click()
+      await expect(toast(page)).toHaveText('报道成功', { timeout: 15000 })
+      expect((await reports(request)).map((c) => c.body)).toEqual([{ tbtpId: String(CHECK_IN_CLASS) }])
+    })
+  }
+
   test('a scan tapped and then another tab, before the scanner has come, opens no camera over that tab', async ({ page, request }) => {
     writeQrVideo(CAMERA_FILE, null)
     // The scan's code comes with its first tap: here it comes late, as on a slow connection.

@@ -3,6 +3,7 @@
  * The decoder and its WebAssembly file are loaded only when a scan starts.
  */
 import { claimBackKey } from '../core/back-claims'
+import { retryingImport } from '../core/retry-import'
 import { stillOnTop } from '../vue/runtime'
 
 export interface Scanner {
@@ -24,12 +25,14 @@ interface Detector {
 
 let detectorPromise: Promise<Detector> | undefined
 
+// These files import nothing of their own, so the bundler's lazy-import helper is given no files to
+// fetch ahead for them and the browser's memory of a failed module would keep the scanner shut.
+const decoderCode = retryingImport(() => import('barcode-detector/ponyfill'))
+const decoderFile = retryingImport(() => import('zxing-wasm/reader/zxing_reader.wasm?url'))
+
 function loadDetector(): Promise<Detector> {
   detectorPromise ??= (async () => {
-    const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
-      import('barcode-detector/ponyfill'),
-      import('zxing-wasm/reader/zxing_reader.wasm?url'),
-    ])
+    const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([decoderCode(), decoderFile()])
     // The decoder would otherwise fetch its .wasm from a public CDN; serve it from the app's own files.
     prepareZXingModule({
       overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
