@@ -648,8 +648,10 @@ test.describe('QR scan', () => {
     await expect.poll(() => page.url()).toBe('about:blank')
   })
 
+  // The decoder's script, or its WebAssembly file (which the decoder fetches twice before it gives up).
   for (const [what, file, drops] of [
     ['script', /\/assets\/ponyfill-[^/]*\.js$/, 1],
+    ['WebAssembly file', /\/assets\/zxing_reader-[^/]*\.wasm$/, 2],
   ] as const) {
     test(`a decoder ${what} that dropped on the first scan comes on the next one`, async ({ page, request }) => {
       writeQrVideo(CAMERA_FILE, `https://www.example.org/checkin?tbtpId=${CHECK_IN_CLASS}`)

@@ -7,7 +7,7 @@ vi.mock('../vue/runtime', () => ({
     return () => top.page === at
   },
 }))
-vi.mock('barcode-detector/ponyfill', () => ({ BarcodeDetector: class {}, prepareZXingModule: () => undefined }))
+vi.mock('barcode-detector/ponyfill', () => ({ BarcodeDetector: class {}, prepareZXingModule: async () => ({}), purgeZXingModule: () => undefined }))
 
 const { scanner, ScanCancelled } = await import('./scanner')
 

@@ -32,10 +32,19 @@ const decoderFile = retryingImport(() => import('zxing-wasm/reader/zxing_reader.
 
 function loadDetector(): Promise<Detector> {
   detectorPromise ??= (async () => {
-    const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([decoderCode(), decoderFile()])
+    const [{ BarcodeDetector, prepareZXingModule, purgeZXingModule }, { default: wasmUrl }] = await Promise.all([
+      decoderCode(),
+      decoderFile(),
+    ])
     // The decoder would otherwise fetch its .wasm from a public CDN; serve it from the app's own files.
-    prepareZXingModule({
+    // Started now, a .wasm that could not come fails this load, which the next scan tries again; left to
+    // the first frame, the failed start is kept and not one frame or picture could be read in this run.
+    await prepareZXingModule({
       overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+      fireImmediately: true,
+    }).catch((e: unknown) => {
+      purgeZXingModule()
+      throw e
     })
     return new BarcodeDetector() as Detector
   })()
