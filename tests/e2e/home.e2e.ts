@@ -669,6 +669,23 @@ test.describe('QR scan', () => {
     })
   }
 
+  test('the reply to a slow check-in is seen over the camera of the next scan', async ({ page, request }) => {
+    writeQrVideo(CAMERA_FILE, `https://www.example.org/checkin?tbtpId=${CHECK_IN_CLASS}`)
+    await injectFault(request, { path: '/app-api/tbtp/scanOfflineReport', code: 1025006001, msg: '您未报名该班级，无法签到', delayMs: 2500 })
+    await openHomeDirectly(page, request)
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await expect.poll(() => reports(request).then((r) => r.length), { timeout: 15000 }).toBe(1)
+    writeQrVideo(CAMERA_FILE, null)
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await expect(scanner(page)).toContainText('将二维码放入框内，即可自动扫描')
+    await expect(toast(page)).toHaveText('您未报名该班级，无法签到', { timeout: 5000 })
+    const onTop = await toast(page).evaluate((t) => {
+      const box = t.getBoundingClientRect()
+      return t.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
+    })
+    expect(onTop).toBe(true)
+  })
+
   test('a scan tapped and then another tab, before the scanner has come, opens no camera over that tab', async ({ page, request }) => {
     writeQrVideo(CAMERA_FILE, null)
     // The scan's code comes with its first tap: here it comes late, as on a slow connection.

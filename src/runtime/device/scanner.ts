@@ -62,10 +62,14 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?:
   return node
 }
 
+// Above the app's pages and popups but below its messages (the feedback kit's 4000): what an earlier
+// scan's reply says while the camera is open again must not be said behind it.
+const OVERLAY_Z_INDEX = 3900
+
 function buildOverlay() {
   const root = el(
     'div',
-    'position:fixed;inset:0;z-index:5000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;',
+    `position:fixed;inset:0;z-index:${OVERLAY_Z_INDEX};background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;`,
   )
   root.setAttribute('role', 'dialog')
   root.setAttribute('aria-label', '扫码')
