@@ -707,14 +707,23 @@ test.describe('QR scan', () => {
     await expect(scanner(page)).toContainText('将二维码放入框内，即可自动扫描')
   })
 
-  test('a picture picked from the album is read too; a double tap opens one scanner; cancelling makes no call', async ({ page, request }) => {
+  test('a picture picked from the album is read too; a double tap opens one scanner, and on 取消 closes it alone', async ({ page, request }) => {
     writeQrVideo(CAMERA_FILE, null)
     await openHomeDirectly(page, request)
     await home(page).getByRole('button', { name: '扫一扫' }).dblclick()
     await expect(scanner(page)).toBeVisible()
     await expect(scanner(page)).toContainText('将二维码放入框内，即可自动扫描')
-    await scanner(page).getByRole('button', { name: '取消' }).click()
+    // Its second tap would otherwise land on the home under the camera and open what lies there (a home
+    // long on top, which takes a double tap's second tap as its own).
+    await page.waitForTimeout(1000)
+    await home(page).evaluate((frame) => {
+      ;(window as unknown as { __homeTaps: number }).__homeTaps = 0
+      frame.addEventListener('click', () => (window as unknown as { __homeTaps: number }).__homeTaps++)
+    })
+    await scanner(page).getByRole('button', { name: '取消' }).dblclick()
     await expect(scanner(page)).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __homeTaps: number }).__homeTaps)).toBe(0)
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
     expect(await reports(request)).toHaveLength(0)
 
     await home(page).getByRole('button', { name: '扫一扫' }).click()
