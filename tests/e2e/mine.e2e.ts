@@ -421,6 +421,22 @@ test.describe('avatar cropping', () => {
     await expect.poll(() => boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 100, height: W - 100 })
   })
 
+  test('a cropper whose code dropped on its way comes with the next picture picked', async ({ page, request }) => {
+    let asked = 0
+    await page.route(/\/assets\/cropper\.esm[^/]*\.js$/, (route) => (asked++ === 0 ? route.abort() : route.continue()))
+    await start(page, request, '/pages/mine/avatar/index')
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).getByRole('button', { name: '选择头像' }).click()
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: await widePicture(page) })
+    await expect.poll(() => asked).toBe(1)
+    await expect(area(page)).not.toHaveClass(/is-shown/)
+
+    await pickAvatar(page, await widePicture(page))
+    await expect.poll(() => boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 100, height: W - 100 })
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('修改成功')
+  })
+
   test('a picked file that is no picture is refused with a message; the picture shown stays and is what 提交 sends', async ({ page, request }) => {
     await start(page, request, '/pages/mine/avatar/index')
     await pickAvatar(page, await widePicture(page))

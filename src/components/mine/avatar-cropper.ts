@@ -1,5 +1,10 @@
 import type { CropperImage, CropperSelection } from 'cropperjs'
+import { retryingImport } from '@/runtime/core/retry-import'
 import { boxRect, type CropBox, type DragKey } from './crop-geometry'
+
+// The kit imports nothing of its own, so the lazy-import helper has no files to fetch ahead for it, and
+// the browser's memory of a failed module would keep the cropper shut for the rest of the run.
+const cropperKit = retryingImport(() => import('cropperjs'))
 
 /** The cropper's parts that the avatar page drives; the page owns the geometry, the kit draws it. */
 export interface CropArea {
@@ -41,7 +46,7 @@ function handle(doc: Document, h: (typeof HANDLES)[number]): HTMLElement {
 
 /** Builds the crop area of side W inside `host`; the kit is fetched here, only by the avatar page. */
 export async function createCropArea(host: HTMLElement, W: number): Promise<CropArea> {
-  await import('cropperjs')
+  await cropperKit()
   const doc = host.ownerDocument
   const canvas = doc.createElement('cropper-canvas')
   canvas.style.cssText = `width:${W}px;height:${W}px;min-width:0;min-height:0;background:#000`
