@@ -317,6 +317,35 @@ test.describe('local-congress class page', () => {
     await expect(bar.nth(4)).toHaveClass(/is-active/)
   })
 
+  test('quick unit taps with a slow reply and refused choices: the marks always name the rows shown', async ({ page, request }) => {
+    await openHome(page, request)
+    const cls = await classWithUnits(page, request)
+    await openPage(page, `/pages/home/three/localLearningDetail?id=${cls.id}`)
+    const p = topPage(page)
+    const units = p.locator('.unit-swiper__tab')
+    const rowsOf = async (unitName: string, isMust = '') =>
+      (await serverData<{ list: { courseName: string }[] }>(page, request, `${UNIT_COURSES}?pageNo=1&pagesize=5&tbtpId=${cls.id}&unitName=${encodeURIComponent(unitName)}&isMust=${isMust}`)).list.map((r) => r.courseName)
+    const shown = (i: number) => p.locator(`[data-test="unit-panel-${i}"] .course-card__name`)
+    await expect(shown(0)).toHaveText(await rowsOf(cls.unitNameList[0]))
+
+    await injectFault(request, { platform: 'zovu', path: UNIT_COURSES, delayMs: 1200, query: { unitName: cls.unitNameList[0], isMust: '0' } })
+    await p.locator('[data-test="unit-panel-0"]').getByRole('button', { name: '必修课程' }).click()
+    await units.nth(1).click()
+    const second = await rowsOf(cls.unitNameList[1])
+    await expect(shown(1)).toHaveText(second)
+    await page.waitForTimeout(1500)
+    await expect(shown(1)).toHaveText(second)
+
+    await injectFault(request, { platform: 'zovu', path: UNIT_COURSES, code: 500, msg: '服务繁忙' })
+    await p.locator('[data-test="unit-panel-1"]').getByRole('button', { name: '选修课程' }).click()
+    await expect(page.locator('.van-toast:visible')).toContainText('服务繁忙')
+    await expect(p.locator('[data-test="unit-panel-1"] .local-class__filter.is-active')).toHaveText('全部')
+    await injectFault(request, { platform: 'zovu', path: UNIT_COURSES, code: 500, msg: '服务繁忙' })
+    await units.nth(0).click()
+    await expect(units.nth(1)).toHaveClass(/is-active/)
+    await expect(shown(1)).toHaveText(second)
+  })
+
   test('a refused class shows the labels alone and asks for no course', async ({ page, request }) => {
     await openHome(page, request)
     await injectFault(request, { platform: 'zovu', path: DETAILS, code: 1025001001, msg: '班级不存在' })

@@ -85,6 +85,27 @@ describe('local-congress class page', () => {
     expect(asked().map((q) => q.isMust)).toEqual(['', '0', '1'])
   })
 
+  it('hands the mark back to the unit and filter whose rows stand when a choice is refused', async () => {
+    m.myClassDetails.mockResolvedValue(details(['一单元', '二单元']))
+    m.getOnlineCoursePage.mockResolvedValueOnce(courses('甲')).mockRejectedValueOnce(new Error('x')).mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(courses('丙'))
+    const w = open()
+    await flushPromises()
+    const tabs = () => w.findAll('.unit-swiper__tab')
+    const marked = (i: number) => w.find(`[data-test="unit-panel-${i}"]`).find('.local-class__filter.is-active').text()
+    await w.find('[data-test="unit-panel-0"]').findAll('.local-class__filter')[1].trigger('click')
+    await flushPromises()
+    expect([names(w), marked(0)]).toEqual([['甲'], '全部'])
+    await tabs()[1].trigger('click')
+    await flushPromises()
+    expect(tabs()[0].classes()).toContain('is-active')
+    expect(names(w)).toEqual(['甲'])
+    // The next choice goes out from the unit shown, with no filter left over from the refused one.
+    await w.find('[data-test="unit-panel-0"]').findAll('.local-class__filter')[2].trigger('click')
+    await flushPromises()
+    expect(asked().at(-1)).toMatchObject({ unitName: '一单元', isMust: '1' })
+    expect([names(w), marked(0)]).toEqual([['丙'], '选修课程'])
+  })
+
   it('sends no filter after a unit change and swiping selects the unit as a tap does', async () => {
     m.myClassDetails.mockResolvedValue(details(['一单元', '二单元']))
     m.getOnlineCoursePage.mockResolvedValue(courses('甲'))
