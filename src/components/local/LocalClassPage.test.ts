@@ -106,6 +106,18 @@ describe('local-congress class page', () => {
     expect([names(w), marked(0)]).toEqual([['丙'], '选修课程'])
   })
 
+  it('takes no filter from the panel of a unit left behind, still sliding away after a unit tap', async () => {
+    m.myClassDetails.mockResolvedValue(details(['一单元', '二单元']))
+    m.getOnlineCoursePage.mockResolvedValue(courses('甲'))
+    const w = open()
+    await flushPromises()
+    await w.findAll('.unit-swiper__tab')[1].trigger('click')
+    await w.find('[data-test="unit-panel-0"]').findAll('.local-class__filter')[1].trigger('click')
+    await flushPromises()
+    expect(asked().at(-1)).toMatchObject({ unitName: '二单元', isMust: '' })
+    expect(w.find('[data-test="unit-panel-1"] .local-class__filter.is-active').text()).toBe('全部')
+  })
+
   it('sends no filter after a unit change and swiping selects the unit as a tap does', async () => {
     m.myClassDetails.mockResolvedValue(details(['一单元', '二单元']))
     m.getOnlineCoursePage.mockResolvedValue(courses('甲'))
