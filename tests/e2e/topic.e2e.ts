@@ -154,6 +154,25 @@ test.describe('topic tab bodies', () => {
     expect(stored.title).toBe(title?.trim())
   })
 
+  test('articles: a refused flat list counts only while no group is shown', async ({ page, request }) => {
+    // In group mode the flat rows are never drawn, so their refusal must not put a failure over the groups.
+    await injectFault(request, { path: '/app-api/zovu/informationListByClassId', code: 500, times: 1 })
+    await openSlide(page, request)
+    const top = topPage(page)
+    await expect(top.locator('[data-test="speech-group"]')).toHaveCount(2)
+    await expect(top.locator('[data-test="load-failed"]')).toHaveCount(0)
+
+    // Without groups the flat rows are the content: their refusal shows, and a retry brings them.
+    await injectFault(request, { path: '/app-api/zovu/informationGroupPage', body: { code: 0, msg: '', data: { list: [], total: 0 } } })
+    await injectFault(request, { path: '/app-api/zovu/informationListByClassId', code: 500, times: 1 })
+    await tabs(page).nth(1).click()
+    await tabs(page).first().click()
+    await expect(top.locator('[data-test="load-failed"]')).toBeVisible()
+    await top.locator('[data-test="load-failed"] button').click()
+    await expect(top.locator('[data-test="speech-row"]').first()).toBeVisible()
+    await expect(top.locator('[data-test="load-failed"]')).toHaveCount(0)
+  })
+
   test('only the open group holds rows: a group opened before keeps no copy of them', async ({ page, request }) => {
     // A group of 500 articles: each group opened before drew them all again, hidden, on every open.
     await page.route('**/app-api/zovu/informationGroupRelPage?*', async (route) => {
