@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage } from './support'
+import { injectFault, liftFaults, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage } from './support'
 
 
 const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"]')
@@ -156,15 +156,26 @@ test.describe('topic tab bodies', () => {
 
   test('articles: a refused flat list counts only while no group is shown', async ({ page, request }) => {
     // In group mode the flat rows are never drawn, so their refusal must not put a failure over the groups.
-    await injectFault(request, { path: '/app-api/zovu/informationListByClassId', code: 500, times: 1 })
+    const flat = '/app-api/zovu/informationListByClassId'
+    await injectFault(request, { path: flat, code: 500, times: 0 })
     await openSlide(page, request)
     const top = topPage(page)
-    await expect(top.locator('[data-test="speech-group"]')).toHaveCount(2)
+    const groups = top.locator('[data-test="speech-group"]')
+    await expect(groups).toHaveCount(2)
     await expect(top.locator('[data-test="load-failed"]')).toHaveCount(0)
+    // Nor is it asked again (and refused again, in a toast) each time the user comes back from an article.
+    await groups.first().locator('.van-collapse-item__title').click()
+    await groups.first().locator('[data-test="speech-row"]').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/first/speechDetail')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/bannerDetail/index')
+    await page.waitForTimeout(500)
+    expect(await serverLog(request, { platform: 'zovu', path: flat })).toHaveLength(1)
+    await liftFaults(request)
 
     // Without groups the flat rows are the content: their refusal shows, and a retry brings them.
     await injectFault(request, { path: '/app-api/zovu/informationGroupPage', body: { code: 0, msg: '', data: { list: [], total: 0 } } })
-    await injectFault(request, { path: '/app-api/zovu/informationListByClassId', code: 500, times: 1 })
+    await injectFault(request, { path: flat, code: 500, times: 1 })
     await tabs(page).nth(1).click()
     await tabs(page).first().click()
     await expect(top.locator('[data-test="load-failed"]')).toBeVisible()
