@@ -2,6 +2,8 @@
  * Files on the device: pick some, and send one to a server as a multipart form with progress.
  * The browser's picker is a hidden file input, so `pick` must be called from the user's tap.
  */
+import { topContext } from '../vue/runtime'
+import type { PageContext } from '../vue/context'
 
 /** How long an upload or a download may go without anything moving before it counts as failed. */
 export const TRANSFER_TIMEOUT_MS = 60_000
@@ -97,8 +99,12 @@ function acceptOf(extensions: string[] = []): string {
     .join(',')
 }
 
-function toPicked(file: File): PickedFile {
-  return { name: file.name, size: file.size, type: file.type, path: URL.createObjectURL(file), blob: file }
+// An address holds its file for as long as the app stays open, which on a phone is days: it is let go
+// when the page that picked it closes, since only that page shows it (a tab page never closes).
+function toPicked(file: File, page: PageContext | undefined): PickedFile {
+  const path = URL.createObjectURL(file)
+  page?.add('unload', () => URL.revokeObjectURL(path))
+  return { name: file.name, size: file.size, type: file.type, path, blob: file }
 }
 
 // A double tap would open a second picker as soon as the first one closed, and a file picked in both
@@ -124,7 +130,8 @@ export const files: FileService = {
         input.remove()
         resolve(picked)
       }
-      input.addEventListener('change', () => done(Array.from(input.files ?? []).map(toPicked)))
+      const page = topContext()
+      input.addEventListener('change', () => done(Array.from(input.files ?? []).map((f) => toPicked(f, page))))
       input.addEventListener('cancel', () => done([]))
       document.body.appendChild(input)
       input.click()
