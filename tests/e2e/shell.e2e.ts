@@ -577,7 +577,9 @@ test('a page left open while another tab signs out and in on piqa sends nothing 
   await topPage(other).getByRole('button', { name: '登录' }).click()
   await expect(topPage(other)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
   const theirs = await other.evaluate(() => localStorage.getItem('ACCESS_TOKEN'))
-  // Closed, so that whatever reaches the server from now on comes from the first tab.
+  // Closed once its home's calls are done, so that whatever reaches the server from now on comes from the
+  // first tab: a call of its own still on its way would land after the count on a busy machine.
+  await other.waitForLoadState('networkidle')
   await other.close()
   const sentBefore = (await serverLog(request)).length
 
