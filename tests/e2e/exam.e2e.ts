@@ -81,6 +81,33 @@ test.describe('final exam', () => {
     await expect.poll(async () => (await serverLog(request)).slice(sent).filter((e) => e.path === SUBMIT).length).toBe(1)
   })
 
+  test('a double tap on 提交试卷 with a question unanswered leaves the warning up and hands in nothing', async ({ page, request }) => {
+    const paperQuestionDOList = [1, 2].map((n) => ({ questionId: n, type: 1, content: `第${n}题`, options: JSON.stringify(['甲', '乙', '丙']) }))
+    await page.route('**/app-api/zovu/myExam/get?*', (route) => route.fulfill({ json: { code: 0, msg: '', data: { id: 501, paperQuestionDOList } } }))
+    // A phone of this size has the warning's 确认提交 right over the sheet's 提交试卷.
+    await page.setViewportSize({ width: 375, height: 667 })
+    await openExam(page, request, { id: '501', tptbId: '1', type: '1' })
+    await answer(page, ['A'])
+    await page.waitForTimeout(1000)
+    // Two taps of one double tap, a finger's pause apart: the warning comes up under the second.
+    const box = (await next(page).boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await page.mouse.move(x, y)
+    for (const clickCount of [1, 2]) {
+      await page.mouse.down({ clickCount })
+      await page.mouse.up({ clickCount })
+      await page.waitForTimeout(150)
+    }
+    await page.waitForTimeout(800)
+    const warning = dialog(page, '未作答题目：2')
+    await expect(warning).toBeVisible()
+    const confirm = (await warning.getByRole('button', { name: '确认提交' }).boundingBox())!
+    expect(x >= confirm.x && x <= confirm.x + confirm.width && y >= confirm.y && y <= confirm.y + confirm.height).toBe(true)
+    expect((await serverLog(request)).filter((e) => e.path === SUBMIT)).toEqual([])
+    await warning.getByRole('button', { name: '确认提交' }).click()
+    await expect.poll(async () => (await serverLog(request)).filter((e) => e.path === SUBMIT).length).toBe(1)
+  })
+
   test('an option of one unbroken word or code wraps inside its box', async ({ page, request }) => {
     const options = JSON.stringify(['Constitutionalism'.repeat(8), 'No.' + '9'.repeat(80), '短选项'])
     const paperQuestionDOList = [{ questionId: 1, type: 2, content: '选择正确的表述', options }]

@@ -94,3 +94,28 @@ describe('a question the user alone may answer', () => {
     expect(shownText().join()).not.toContain('登录状态已过期')
   })
 })
+
+describe('the second tap of the double tap that brought a dialog up', () => {
+  const button = (name: 'confirm' | 'cancel') =>
+    [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((n) => n.style.display !== 'none').at(-1)!.querySelector<HTMLElement>(`.van-dialog__${name}`)!
+  const tap = (el: HTMLElement, detail: number) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }))
+
+  // A double tap on 提交试卷 lands its second tap on the 确认提交 of the warning that the first brought up:
+  // the sheet was handed in with questions unanswered and the warning never read.
+  it.each(['confirm', 'cancel'] as const)('does not answer it (%s), and a tap of its own does', async (name) => {
+    const asked = kitFeedback.confirm({ content: '还有1道题目未作答，是否确认提交？', confirmText: '确认提交', cancelText: '继续作答' })
+    await nextTick()
+    tap(button(name), 2)
+    expect(await settled(asked)).toBe('open')
+    tap(button(name), 1)
+    expect(await settled(asked)).toBe(name === 'confirm')
+  })
+
+  it('a double tap long after the dialog came answers it', async () => {
+    const asked = kitFeedback.confirm({ content: '您确定要删除该报告吗？' })
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 850))
+    tap(button('confirm'), 2)
+    expect(await settled(asked)).toBe(true)
+  })
+})
