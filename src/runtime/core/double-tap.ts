@@ -9,3 +9,18 @@ const DOUBLE_TAP_MS = 800
 export function secondTapSince(e: MouseEvent, changedAt: number): boolean {
   return e.detail > 1 && performance.now() - changedAt < DOUBLE_TAP_MS
 }
+
+/**
+ * From now on, for as long as a double tap lasts, drops the second tap of one whose first tap has just
+ * changed what lies under the finger everywhere on the screen (a dialog come up, an overlay gone).
+ */
+export function swallowSecondTapFromNow(): void {
+  const changedAt = performance.now()
+  const swallow = (e: MouseEvent) => {
+    if (!secondTapSince(e, changedAt)) return
+    e.stopPropagation()
+    e.preventDefault()
+  }
+  document.addEventListener('click', swallow, true)
+  setTimeout(() => document.removeEventListener('click', swallow, true), DOUBLE_TAP_MS + 200)
+}

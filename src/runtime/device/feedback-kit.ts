@@ -1,6 +1,6 @@
 import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog, closeDialog, type ToastWrapperInstance } from 'vant'
 import { claimBackKey } from '../core/back-claims'
-import { secondTapSince } from '../core/double-tap'
+import { swallowSecondTapFromNow } from '../core/double-tap'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './feedback-kit.css'
@@ -33,20 +33,6 @@ const behind: (() => void)[] = []
 // The kit stacks each new layer one above the last, so a message would sink beneath a blocking popup
 // that pins itself above the page with a high layer of its own.
 const MESSAGE_Z_INDEX = 4000
-
-// A double tap on what asks (提交试卷, a delete) lands its second tap on the dialog that the first tap
-// brought up, often right on its confirm button: the browser counts it as the same click's second, and
-// it would answer a question the user never read.
-function swallowSecondTap(): void {
-  const shownAt = performance.now()
-  const swallow = (e: MouseEvent) => {
-    if (!secondTapSince(e, shownAt)) return
-    e.stopPropagation()
-    e.preventDefault()
-  }
-  document.addEventListener('click', swallow, true)
-  setTimeout(() => document.removeEventListener('click', swallow, true), 1000)
-}
 
 export const kitFeedback = {
   toast(text: string, opts: ToastOptions = {}): void {
@@ -90,7 +76,10 @@ export const kitFeedback = {
         // settles the one it replaced, so it is answered here as its way out: whoever waits on it (a
         // delete behind its question, a page behind its notice) must not wait for good.
         displaceDialog()
-        swallowSecondTap()
+        // A double tap on what asks (提交试卷, a delete) lands its second tap on the dialog that the first tap
+        // brought up, often right on its confirm button: the browser counts it as the same click's second, and
+        // it would answer a question the user never read.
+        swallowSecondTapFromNow()
         let onScreen = true
         // `displaced`: answered because a newer dialog takes the screen, which then is not free for one behind.
         const answer = (value: boolean, displaced = false) => {

@@ -3,7 +3,7 @@
  * The decoder and its WebAssembly file are loaded only when a scan starts.
  */
 import { claimBackKey } from '../core/back-claims'
-import { secondTapSince } from '../core/double-tap'
+import { swallowSecondTapFromNow } from '../core/double-tap'
 import { retryingImport } from '../core/retry-import'
 import { stillOnTop } from '../vue/runtime'
 
@@ -106,19 +106,6 @@ function buildOverlay() {
   return { root, video, hint, album, cancel, picker }
 }
 
-// A double tap on 取消 lands its second tap on the page the camera lay over, where it would open
-// whatever lies under the finger: the browser counts it as the same click's second.
-function swallowSecondTap(): void {
-  const closedAt = performance.now()
-  const swallow = (e: MouseEvent) => {
-    if (!secondTapSince(e, closedAt)) return
-    e.stopPropagation()
-    e.preventDefault()
-  }
-  document.addEventListener('click', swallow, true)
-  setTimeout(() => document.removeEventListener('click', swallow, true), 1000)
-}
-
 function scanInBrowser(): Promise<string> {
   return new Promise<string>((resolve, reject) => {
     const ui = buildOverlay()
@@ -145,7 +132,9 @@ function scanInBrowser(): Promise<string> {
       stream?.getTracks().forEach((t) => t.stop())
       ui.video.srcObject = null
       ui.root.remove()
-      swallowSecondTap()
+      // A double tap on 取消 lands its second tap on the page the camera lay over, where it would open
+      // whatever lies under the finger: the browser counts it as the same click's second.
+      swallowSecondTapFromNow()
       document.removeEventListener('keydown', onKey)
       if ('text' in outcome) resolve(outcome.text)
       else reject(outcome.error)
