@@ -1,25 +1,16 @@
 import { afterEach, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPageRuntime, navigateTo } from '@/runtime'
-import { PageHost } from './PageHost'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { navigateTo } from '@/runtime'
+import { mountPageHost } from './page-host.test-helper'
 import { installHistory, runtime } from './runtime'
 
-const page = (name: string) => async () => ({ default: defineComponent({ setup: () => () => h('div', name) }) })
-const tabBar = { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [] }
 const routes = () => runtime.stack.stack.map((p) => p.path)
 const popped = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
 
 enableAutoUnmount(afterEach)
 
 it('restored from the back-forward cache onto its own entry, the app guards its open pages again', async () => {
-  mount(PageHost, {
-    attachTo: document.body,
-    global: {
-      plugins: [createPageRuntime({ pages: [{ path: 'p/home', component: page('home') }, { path: 'p/a', component: page('a') }], entry: 'p/home', defaultTitle: '', tabBar })],
-    },
-  })
-  await flushPromises()
+  await mountPageHost(['p/home', 'p/a'])
   installHistory()
   await navigateTo({ url: '/p/a' })
   expect(routes()).toEqual(['p/home', 'p/a'])

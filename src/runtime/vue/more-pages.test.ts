@@ -1,12 +1,8 @@
 import { afterEach, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPageRuntime, getCurrentPages, navigateTo } from '@/runtime'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { getCurrentPages, navigateTo } from '@/runtime'
 import type { PageEntry } from './types'
-import { PageHost } from './PageHost'
-
-const page = (name: string) => async () => ({ default: defineComponent({ setup: () => () => h('div', name) }) })
-const tabBar = { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [] }
+import { mountPageHost, namedPage as page } from './page-host.test-helper'
 
 enableAutoUnmount(afterEach)
 
@@ -15,11 +11,7 @@ it('registers the later pages with the first change to one of them, and asks aga
     .fn<() => Promise<PageEntry[]>>()
     .mockRejectedValueOnce(new Error('offline'))
     .mockResolvedValue([{ path: 'p/a', title: 'A', component: page('a') }, { path: 'p/b', component: page('b') }])
-  mount(PageHost, {
-    attachTo: document.body,
-    global: { plugins: [createPageRuntime({ pages: [{ path: 'p/home', component: page('home') }], morePages, entry: 'p/home', defaultTitle: '', tabBar })] },
-  })
-  await flushPromises()
+  await mountPageHost(['p/home'], { morePages })
   expect(morePages).not.toHaveBeenCalled()
 
   await expect(navigateTo({ url: '/p/a' })).rejects.toThrow('offline')

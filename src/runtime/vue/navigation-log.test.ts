@@ -1,23 +1,14 @@
 import { afterEach, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPageRuntime, navigateBack, navigateTo } from '@/runtime'
-import { PageHost } from './PageHost'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { navigateBack, navigateTo } from '@/runtime'
+import { mountPageHost } from './page-host.test-helper'
 import { NAVIGATION_LOG_SIZE, installHistory, runtime } from './runtime'
 
-const page = (name: string) => async () => ({ default: defineComponent({ setup: () => () => h('div', name) }) })
-const tabBar = { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [] }
 
 enableAutoUnmount(afterEach)
 
 it('keeps only the latest navigation calls, in the array browser tests read', async () => {
-  mount(PageHost, {
-    attachTo: document.body,
-    global: {
-      plugins: [createPageRuntime({ pages: [{ path: 'p/home', component: page('home') }, { path: 'p/a', component: page('a') }], entry: 'p/home', defaultTitle: '', tabBar })],
-    },
-  })
-  await flushPromises()
+  await mountPageHost(['p/home', 'p/a'])
   installHistory()
   const exposed = (window as unknown as { __pageRuntime: { log: unknown[] } }).__pageRuntime.log
   const cycles = NAVIGATION_LOG_SIZE / 2 + 10
