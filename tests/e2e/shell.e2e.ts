@@ -182,6 +182,11 @@ async function courseTabAfterBlank(page: Page, request: APIRequestContext): Prom
   await page.locator('.van-tabbar-item', { hasText: '课程导航' }).click()
 }
 
+async function openFirstCourseList(page: Page): Promise<void> {
+  await topPage(page).locator('[data-test="course-cell"]').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+}
+
 test('the back key while a tab\'s tapped page is on its way undoes the opening instead of leaving the app', async ({ page, request }) => {
   await courseTabAfterBlank(page, request)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
@@ -219,8 +224,7 @@ test('the back key pressed again while the first press waits for a page on its w
 
 test('after a reload deep in the app one back press leaves it', async ({ page, request }) => {
   await courseTabAfterBlank(page, request)
-  await topPage(page).locator('[data-test="course-cell"]').first().click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+  await openFirstCourseList(page)
 
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/splash/index')
@@ -230,8 +234,7 @@ test('after a reload deep in the app one back press leaves it', async ({ page, r
 
 test('left by the back key and come back to by forward twice, the app still closes its pages and is left with one press', async ({ page, request }) => {
   await courseTabAfterBlank(page, request)
-  await topPage(page).locator('[data-test="course-cell"]').first().click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+  await openFirstCourseList(page)
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
   await page.goBack()
@@ -243,8 +246,7 @@ test('left by the back key and come back to by forward twice, the app still clos
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
 
   await page.locator('.van-tabbar-item', { hasText: '课程导航' }).click()
-  await topPage(page).locator('[data-test="course-cell"]').first().click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+  await openFirstCourseList(page)
   await page.evaluate(() => history.back())
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
   expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index'])
