@@ -1,7 +1,8 @@
-/** A day picked in a calendar, as the forms hold it. */
+import { formatLocal } from '@/utils/time-text'
+
+/** A day picked in a calendar, as the forms hold it ("YYYY-MM-DD"). */
 export function dayText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return formatLocal(d, false)
 }
 
 /** The day a calendar opens at for a held date text; none when the text is no date. */
