@@ -262,6 +262,24 @@ test('a book that could not come says so and comes on 重新加载: a dropped li
   await expect(topPage(page).locator('[data-test="pdf-page"]')).toHaveCount(3)
 })
 
+test('a book whose line goes quiet without failing is given up after a minute and comes on 重新加载', async ({ page, request }) => {
+  await page.clock.install()
+  await openHome(page, request)
+  let asked = 0
+  // The first download is never answered and never fails, as on a line that has gone quiet.
+  await page.route('**/media/sample.pdf', (route) => (++asked === 1 ? undefined : route.continue()))
+  await openPage(page, `/pages/home/pdf?data=${encodeURIComponent(new URL('/media/sample.pdf', page.url()).href)}`)
+  const viewer = topPage(page).locator('[data-test="pdf-viewer"]')
+  await expect.poll(() => asked).toBe(1)
+  await expect(viewer).toHaveAttribute('data-state', 'loading')
+  await page.clock.fastForward('01:01')
+  await expect(viewer).toHaveAttribute('data-state', 'failed')
+  await expect(viewer).toContainText('文件加载失败')
+  await viewer.getByRole('button', { name: '重新加载' }).click()
+  await expect(viewer).toHaveAttribute('data-state', 'ready', { timeout: 15_000 })
+  await expect(topPage(page).locator('[data-test="pdf-page"]')).toHaveCount(3)
+})
+
 test('a long book draws the sheets near the screen and lets go of those far from it, so a phone keeps room for all of it', async ({ page, request }) => {
   await openHome(page, request)
   const book = samplePdf(Array.from({ length: 200 }, (_, i) => `Chapter ${i + 1}`))

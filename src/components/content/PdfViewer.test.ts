@@ -31,7 +31,7 @@ describe('PDF viewer', () => {
     m.openPdf.mockResolvedValueOnce({ numPages: 2, renderPage: m.renderPage, destroy: async () => {} })
     const w = mount(PdfViewer, { props: { file: ' https://files.example.cn/book.pdf ' } })
     await flushPromises()
-    expect(m.openPdf).toHaveBeenCalledWith('https://files.example.cn/book.pdf', expect.any(AbortSignal))
+    expect(m.openPdf).toHaveBeenCalledWith('https://files.example.cn/book.pdf', expect.any(AbortSignal), expect.any(Function))
     expect(w.findAll('canvas')).toHaveLength(2)
     expect(m.renderPage.mock.calls.map((c) => (c as unknown[])[0])).toEqual([1, 2])
 
@@ -50,7 +50,7 @@ describe('PDF viewer', () => {
     m.openPdf.mockResolvedValueOnce({ numPages: 3, renderPage: m.renderPage, destroy: async () => {} })
     await w.get('[data-test="pdf-retry"]').trigger('click')
     await flushPromises()
-    expect(m.openPdf).toHaveBeenLastCalledWith('https://files.example.cn/book.pdf', expect.any(AbortSignal))
+    expect(m.openPdf).toHaveBeenLastCalledWith('https://files.example.cn/book.pdf', expect.any(AbortSignal), expect.any(Function))
     expect(w.findAll('canvas')).toHaveLength(3)
     expect(w.find('[data-test="pdf-retry"]').exists()).toBe(false)
   })
@@ -68,5 +68,34 @@ describe('PDF viewer', () => {
     expect(signals.map((s) => s.aborted)).toEqual([true, false])
     w.unmount()
     expect(signals.map((s) => s.aborted)).toEqual([true, true])
+  })
+
+  it('gives a book up after a minute with nothing arriving, and a book that keeps arriving not', async () => {
+    vi.useFakeTimers()
+    try {
+      const opens: { signal: AbortSignal; progress?: () => void }[] = []
+      m.openPdf.mockImplementation(
+        (_url: string, signal: AbortSignal, progress?: () => void) =>
+          new Promise((_resolve, reject) => {
+            opens.push({ signal, progress })
+            signal.addEventListener('abort', () => reject(new Error('Loading aborted')))
+          }),
+      )
+      const w = mount(PdfViewer, { props: { file: 'https://files.example.cn/book.pdf' } })
+      await flushPromises()
+      // A slow line: the bytes keep coming, so it is given all the time it takes.
+      for (let i = 0; i < 5; i++) {
+        await vi.advanceTimersByTimeAsync(50_000)
+        opens[0].progress?.()
+      }
+      expect(w.text()).toContain('正在加载')
+      // Then the line goes quiet without ever failing.
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(opens[0].signal.aborted).toBe(true)
+      expect(w.get('.pdf-viewer__reason').text()).toBe('文件加载失败')
+      expect(w.find('[data-test="pdf-retry"]').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -36,9 +36,10 @@ class BundledDataFactory {
 
 /**
  * Loads the PDF at an address; the library is fetched only when a document is first opened. An abort
- * of `signal` before the document is in stops its download and rejects.
+ * of `signal` before the document is in stops its download and rejects; `progress` hears of each part
+ * of it that arrives.
  */
-export async function openPdf(url: string, signal?: AbortSignal): Promise<PdfDocument> {
+export async function openPdf(url: string, signal?: AbortSignal, progress?: () => void): Promise<PdfDocument> {
   const pdfjs = await import('pdfjs-dist')
   signal?.throwIfAborted()
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl
@@ -53,11 +54,20 @@ export async function openPdf(url: string, signal?: AbortSignal): Promise<PdfDoc
     useWorkerFetch: false,
     BinaryDataFactory: BundledDataFactory,
   })
-  const stop = () => void task.destroy()
+  if (progress) task.onProgress = progress
+  // Destroying the task stops its download but leaves its promise waiting for good once the download
+  // has begun, so the abort itself ends the wait.
+  let stop = () => undefined as void
+  const aborted = new Promise<never>((_resolve, reject) => {
+    stop = () => {
+      void task.destroy()
+      reject(signal?.reason ?? new Error('Loading aborted'))
+    }
+  })
   signal?.addEventListener('abort', stop, { once: true })
   let doc
   try {
-    doc = await task.promise
+    doc = await Promise.race([task.promise, aborted])
   } finally {
     signal?.removeEventListener('abort', stop)
   }

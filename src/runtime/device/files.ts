@@ -17,21 +17,26 @@ export class TransferTimeout extends Error {
 }
 
 /**
- * Gives a transfer up once nothing has moved for `TRANSFER_TIMEOUT_MS`. A photo or a package takes
+ * Calls `onQuiet` once nothing has moved for `TRANSFER_TIMEOUT_MS`. A photo, a package or a book takes
  * minutes on a slow line, and a limit counted from the start would cut every try of a large file off at
  * the same point. Call `moved` on every progress (it also starts the wait) and `done` once settled.
  */
-export function quietLimit(xhr: XMLHttpRequest, reject: (e: Error) => void): { moved: () => void; done: () => void } {
+export function quietTimer(onQuiet: () => void): { moved: () => void; done: () => void } {
   let wait: ReturnType<typeof setTimeout> | undefined
   const done = () => clearTimeout(wait)
   const moved = () => {
     done()
-    wait = setTimeout(() => {
-      xhr.abort()
-      reject(new TransferTimeout())
-    }, TRANSFER_TIMEOUT_MS)
+    wait = setTimeout(onQuiet, TRANSFER_TIMEOUT_MS)
   }
   return { moved, done }
+}
+
+/** Gives a transfer up, as a time-out, once nothing has moved for `TRANSFER_TIMEOUT_MS`. */
+export function quietLimit(xhr: XMLHttpRequest, reject: (e: Error) => void): { moved: () => void; done: () => void } {
+  return quietTimer(() => {
+    xhr.abort()
+    reject(new TransferTimeout())
+  })
 }
 
 /** A file the user picked; `path` is a local address the page can show it by. */
