@@ -114,6 +114,24 @@ test.describe('classes tab', () => {
     await expect(footer(page)).toHaveText('没有更多数据了')
   })
 
+  test('with a pinyin keyboard the list follows the words chosen, and keys typed after 清除 during a word', async ({ page, request }) => {
+    await openClassesTab(page, request, 'zovu')
+    const ime = await page.context().newCDPSession(page)
+    const compose = (text: string) => ime.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length })
+    const box = topPage(page).locator('.van-search input')
+    await box.tap()
+    for (const letters of ['d', 'dai', 'daibiao']) await compose(letters)
+    await ime.send('Input.insertText', { text: '代表' })
+    await expect.poll(async () => (await asked(request, 'zovu')).at(-1)?.tbtpName).toBe('代表')
+    // The clear icon tapped while the next word is still pinyin, then digits typed straight in.
+    await compose('zhong')
+    await topPage(page).locator('.van-field__clear').tap()
+    await page.keyboard.type('2024')
+    await expect.poll(async () => (await asked(request, 'zovu')).at(-1)?.tbtpName).toBe('2024')
+    const names = (await asked(request, 'zovu')).map((q) => q.tbtpName)
+    expect(names.filter((n) => typeof n === 'string' && /[a-z]/.test(n))).toEqual([])
+  })
+
   test('a card opens the class detail only when the server lets the user in', async ({ page, request }) => {
     await openClassesTab(page, request, 'zovu')
     const detailCalls = async () => (await navigationLog(page)).filter((c) => c.url.startsWith('/pages/specialList/info'))

@@ -7,6 +7,7 @@ import { feedback } from '../device/feedback'
 import { PAGE_FAILED_TEXT } from './ready-wait'
 import { keepFocusedFieldInView } from './focus-in-view'
 import { takeFillsWithoutInput } from './fill-without-input'
+import { endLostCompositions } from './lost-composition'
 import type { TabBarConfig } from './types'
 
 // Until the kit's tab bar has arrived, a plain one with the same captions, colours and taps stands in.
@@ -45,6 +46,7 @@ export const PageHost = defineComponent({
 
     onUnmounted(keepFocusedFieldInView())
     onUnmounted(takeFillsWithoutInput())
+    onUnmounted(endLostCompositions())
 
     onMounted(() => {
       const entry = runtime.config?.entry
