@@ -98,4 +98,20 @@ describe('PDF viewer', () => {
       vi.useRealTimers()
     }
   })
+
+  it('draws the sheets after one whose bytes did not come, and that one again once the book is moved', async () => {
+    m.renderPage.mockRejectedValueOnce(new Error('UnexpectedResponseException'))
+    m.renderPage.mockImplementation(async () => {})
+    m.openPdf.mockResolvedValueOnce({ numPages: 3, renderPage: m.renderPage, destroy: async () => {} })
+    mount(PdfViewer, { props: { file: 'https://files.example.cn/book.pdf' } })
+    await flushPromises()
+    const asked = () => m.renderPage.mock.calls.map((c) => (c as unknown[])[0])
+    // The first sheet's bytes failed; the sheets after it are drawn all the same, and it is not asked
+    // again and again while the line is down.
+    expect(asked()).toEqual([1, 2, 3])
+    document.dispatchEvent(new Event('scroll'))
+    await new Promise((r) => requestAnimationFrame(r))
+    await flushPromises()
+    expect(asked()).toEqual([1, 2, 3, 1])
+  })
 })
