@@ -172,6 +172,25 @@ test.describe('class detail', () => {
     expect(await logOf(request, SIGN_UP)).toHaveLength(2)
   })
 
+  test('a sign-up that timed out while the server took it: the next tap is refused as a repeat, and the class then reads 已报名 with its courses open', async ({ page, request }) => {
+    // The server answers past the app's 10 s, having signed the user up all the same.
+    await injectFault(request, { platform: 'zovu', path: SIGN_UP, delayMs: 10_500 })
+    await openClass(page, request, '预算审查监督专题网络学习班')
+    await signUpButton(page).click()
+    await expect(toast(page)).toHaveText('系统接口请求超时', { timeout: 15_000 })
+    await expect(page.locator('[data-test="receipt"]')).toBeHidden()
+    await expect.poll(async () => (await logOf(request, SIGN_UP)).length).toBe(1)
+    await page.waitForTimeout(1000)
+
+    await signUpButton(page).click()
+    await expect(toast(page)).toHaveText('您已报名该班级，请勿重复报名')
+    await expect(signUpButton(page)).toHaveText('已报名')
+    await expect(page.locator('[data-test="receipt"]')).toBeHidden()
+    await courseCards(page).first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+    expect(await logOf(request, SIGN_UP)).toHaveLength(2)
+  })
+
   test('a permission answer that comes late, after a sign-up, does not take the courses away again', async ({ page, request }) => {
     // The check on load is slow and says no; the checks after the sign-up say yes before it arrives.
     await injectFault(request, { platform: 'zovu', path: PERMISSION, delayMs: 4000, body: { code: 0, msg: '', data: false } })
