@@ -262,7 +262,7 @@ test.describe('final exam', () => {
     expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/login'])
   })
 
-  test('ticks held up while the app was away do not stop the exam time', async ({ page, request }) => {
+  test('ticks held up while the app was away do not stop the exam time, and setting the phone\'s clock moves it not at all', async ({ page, request }) => {
     await openExam(page, request)
     await page.clock.install()
     await dialog(page, '结业考试共').getByRole('button', { name: '确定' }).click()
@@ -270,9 +270,17 @@ test.describe('final exam', () => {
     const now = await page.evaluate(() => Date.now())
     await page.clock.pauseAt(now + 1000)
     // Ten minutes go by without a tick, as when the phone keeps the app in the background.
-    await page.clock.setSystemTime(now + 601_000)
+    await page.clock.fastForward(600_000)
     await page.clock.runFor(1000)
     await expect(clock(page)).toHaveText(/^19:5\d$/)
+    const shown = await clock(page).textContent()
+
+    // The user, or the network, sets the phone's clock an hour on: the exam is not over for that.
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 3600_000)
+    await page.clock.runFor(2000)
+    const [mm, ss] = shown!.split(':').map(Number)
+    await expect(clock(page)).toHaveText(`${mm}:${String(ss! - 2).padStart(2, '0')}`)
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   })
 
   test('a refused or slow submission: the answers stay, taps in flight are ignored, no tptbId goes out empty', async ({ page, request }) => {

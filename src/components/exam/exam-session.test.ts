@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { ExamDetail } from '@/api/types/trainingClassApi'
 import { formatRemaining, useExamSession, type SheetHandle } from './exam-session'
+import { ticksHeldFor } from '@/utils/held-ticks.test-helper'
 
 const api = vi.hoisted(() => ({ detail: vi.fn(), paper: vi.fn(), submit: vi.fn() }))
 const ui = vi.hoisted(() => ({ confirm: vi.fn(), toast: vi.fn(), redirectTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), pages: vi.fn() }))
@@ -154,14 +155,30 @@ describe('useExamSession', () => {
     s.confirmStart()
     vi.advanceTimersByTime(1000)
     // Ten minutes pass without a tick, then the page ticks again.
-    vi.setSystemTime(Date.now() + 600_000)
+    ticksHeldFor(600_000)
     vi.advanceTimersByTime(1000)
     expect(s.clock.value).toBe('19:58')
     vi.advanceTimersByTime(1000)
     expect(s.clock.value).toBe('19:57')
     // Away past the end: the box goes at the next tick, the time-out follows one tick later.
-    vi.setSystemTime(Date.now() + 3600_000)
+    ticksHeldFor(3600_000)
     vi.advanceTimersByTime(1000)
+    await boxGoneThenTimeOut(s, sheet)
+  })
+
+  it.each([
+    ['forward', 3600_000],
+    ['back', -3600_000],
+  ])('the phone\'s clock set %s while the exam runs neither takes exam time nor adds any', async (_, by) => {
+    const { s, sheet } = session()
+    await flushPromises()
+    s.confirmStart()
+    vi.advanceTimersByTime(5000)
+    vi.setSystemTime(Date.now() + by)
+    vi.advanceTimersByTime(1000)
+    expect(s.clock.value).toBe('29:54')
+    expect(ui.confirm).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1794 * 1000)
     await boxGoneThenTimeOut(s, sheet)
   })
 

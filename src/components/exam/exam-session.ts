@@ -6,6 +6,7 @@ import { feedback } from '@/runtime/device/feedback'
 import { nav } from '@/utils/navigate'
 import { BadReplyError, usePageLoad } from '@/utils/page-load'
 import { isRecord } from '@/utils/reply-rows'
+import { stopwatch } from '@/utils/stopwatch'
 import { tapGuard } from '@/utils/tap-guard'
 import type { AnswerRecord, PaperQuestion } from './paper'
 import { toExamQuestions } from './questions'
@@ -100,16 +101,15 @@ export function useExamSession(sheet: Readonly<Ref<SheetHandle | null>>) {
   function startCountdown(): void {
     stop()
     const total = 60 * minutes.value
-    const startedAt = Date.now()
+    const sinceStart = stopwatch()
     remaining.value = total
     timer = setInterval(() => {
       if (remaining.value <= 0) {
         timeOut()
         return
       }
-      // A phone holds a page's timers while the app is in the background, but the exam's time goes on:
-      // the clock follows the time gone by (and still a second a tick should the phone's clock be set back).
-      const gone = Math.round((Date.now() - startedAt) / 1000)
+      // The exam's time goes on while the app is in the background and its ticks are held.
+      const gone = Math.round(sinceStart() / 1000)
       remaining.value = Math.max(0, Math.min(remaining.value - 1, total - gone))
     }, 1000)
   }

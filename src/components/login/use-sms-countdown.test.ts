@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useSmsCodeButton, useSmsCountdown } from './use-sms-countdown'
+import { ticksHeldFor } from '@/utils/held-ticks.test-helper'
 
 const mocks = vi.hoisted(() => ({ getCode: vi.fn(), msgError: vi.fn() }))
 vi.mock('@/api/modules/authApi', () => ({ getCode: mocks.getCode }))
@@ -43,20 +44,36 @@ describe('useSmsCountdown', () => {
     expect(api.running.value).toBe(false)
   })
 
-  it('follows the wall clock across a pause in the background', async () => {
+  it('follows the time gone by across a pause in the background', async () => {
     const { wrapper, api } = mountCountdown()
     api.start()
     vi.advanceTimersByTime(5000)
-    // the app sleeps: its timers are held while the clock goes on
-    vi.setSystemTime(Date.now() + 20_000)
+    // the app is in the background: its timers are held while time goes on
+    ticksHeldFor(20_000)
     vi.advanceTimersByTime(1000)
     await wrapper.vm.$nextTick()
     expect(wrapper.text()).toBe('重新发送 (34)')
-    vi.setSystemTime(Date.now() + 120_000)
+    ticksHeldFor(120_000)
     vi.advanceTimersByTime(1000)
     await wrapper.vm.$nextTick()
     expect(wrapper.text()).toBe('获取验证码')
     expect(api.running.value).toBe(false)
+  })
+
+  it.each([
+    ['forward', 3600_000],
+    ['back', -3600_000],
+  ])('keeps its pace when the phone\'s clock is set %s', async (_, by) => {
+    const { wrapper, api } = mountCountdown()
+    api.start()
+    vi.advanceTimersByTime(5000)
+    vi.setSystemTime(Date.now() + by)
+    vi.advanceTimersByTime(1000)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.text()).toBe('重新发送 (54)')
+    vi.advanceTimersByTime(55_000)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.text()).toBe('获取验证码')
   })
 
   it('stops ticking once the page is gone, and starts no count-down after that', () => {

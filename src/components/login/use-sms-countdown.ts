@@ -2,6 +2,7 @@ import { computed, onBeforeUnmount, ref } from 'vue'
 import { getCode } from '@/api/modules/authApi'
 import type { SmsCodeRequest } from '@/api/types/authApi'
 import { $modal } from '@/utils/page-helpers'
+import { stopwatch } from '@/utils/stopwatch'
 import { tapGuard } from '@/utils/tap-guard'
 
 /**
@@ -26,11 +27,10 @@ export function useSmsCountdown(seconds = 60) {
     if (gone) return
     running.value = true
     remaining.value = seconds
-    const startedAt = Date.now()
+    const sinceStart = stopwatch()
     timer = setInterval(() => {
-      // A phone holds the page's timers while the app is in the background; the wait for a new code
-      // follows the time gone by (and still a second a tick should the phone's clock be set back).
-      const gone = Math.floor((Date.now() - startedAt) / 1000)
+      // The wait for a new code goes on while the app is in the background and its ticks are held.
+      const gone = Math.floor(sinceStart() / 1000)
       if (remaining.value <= 0 || gone > seconds) stop()
       else remaining.value = Math.max(0, Math.min(remaining.value - 1, seconds - gone))
     }, 1000)
