@@ -21,6 +21,8 @@ export function swallowSecondTapFromNow(): void {
     e.stopPropagation()
     e.preventDefault()
   }
-  document.addEventListener('click', swallow, true)
-  setTimeout(() => document.removeEventListener('click', swallow, true), DOUBLE_TAP_MS + 200)
+  // The document it listens on is the one let go of, even should the page's global be gone by then.
+  const doc = document
+  doc.addEventListener('click', swallow, true)
+  setTimeout(() => doc.removeEventListener('click', swallow, true), DOUBLE_TAP_MS + 200)
 }
