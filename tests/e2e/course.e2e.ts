@@ -693,6 +693,30 @@ for (const how of ['the connection comes back', 'play is tapped again'] as const
   })
 }
 
+test('a double tap on the back bar leaves full screen and keeps the page', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  await openPage(page, '/pages/course/video?id=5')
+  const top = topPage(page)
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3)
+  await top.locator('[data-test="fullscreen"]').click()
+  await expect(top.locator('[data-test="fullscreen-back"]')).toBeVisible()
+  // The phone turns the picture into full screen before the user reaches for the back bar.
+  await page.waitForTimeout(600)
+  // Two taps of one double tap, a finger's pause apart: out of full screen the title bar's back arrow lies
+  // where the back bar's was, under the second.
+  const box = (await top.locator('[data-test="fullscreen-back"]').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (const clickCount of [1, 2]) {
+    await page.mouse.down({ clickCount })
+    await page.mouse.up({ clickCount })
+    await page.waitForTimeout(150)
+  }
+  await page.waitForTimeout(800)
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull()
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index', 'pages/course/video'])
+  expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
+})
+
 test('the video page toggles the favourite, shows profile and notes, and lays its own watermark in full screen', async ({ page, request }) => {
   await openCourseTab(page, request, 'zovu')
   await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()

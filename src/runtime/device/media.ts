@@ -1,5 +1,6 @@
 /** Media facilities of the device: an audio player, full screen for a player's frame, image preview. */
 import { claimBackKey } from '../core/back-claims'
+import { swallowSecondTapFromNow } from '../core/double-tap'
 import { stillOnTop } from '../vue/runtime'
 
 export interface AudioPlayerOptions {
@@ -129,6 +130,9 @@ export function createAudioPlayer(opts: AudioPlayerOptions): AudioPlayer {
 /** Shows `el` on the whole screen; resolves false where the device refuses. */
 export async function enterFullscreen(el: HTMLElement): Promise<boolean> {
   try {
+    // Full screen in or out lays other things under the finger all over the screen: the second tap of a
+    // double tap on a back bar would land on the title bar's back arrow and close the page.
+    swallowSecondTapFromNow()
     await el.requestFullscreen()
     return true
   } catch (e) {
@@ -138,7 +142,9 @@ export async function enterFullscreen(el: HTMLElement): Promise<boolean> {
 }
 
 export async function exitFullscreen(): Promise<void> {
-  if (document.fullscreenElement) await document.exitFullscreen().catch(() => undefined)
+  if (!document.fullscreenElement) return
+  swallowSecondTapFromNow()
+  await document.exitFullscreen().catch(() => undefined)
 }
 
 /** Calls `fn` with whether `el` fills the screen, at each change; returns the unsubscribe. */
