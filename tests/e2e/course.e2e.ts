@@ -384,6 +384,30 @@ for (const [when, fault] of [
   })
 }
 
+test('headphones tapped before the video has its media hand over the place the course resumes at', async ({ page, request }) => {
+  // The media is held back: the course has come, the player has not yet moved to its resume point.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/media\/lesson\.mp4/, async (r) => {
+    await held
+    await r.continue()
+  })
+  await openCourseTab(page, request, 'zovu')
+  await openPage(page, '/pages/course/video?id=2')
+  await expect(topPage(page).locator('[data-test="video-title"]')).toHaveText('第二讲 重点内容')
+  await topPage(page).locator('[data-test="to-audio"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/audio')
+  // The seeded record of this course stands at 3 s of its second chapter.
+  expect((await pageStack(page)).at(-1)?.options).toMatchObject({ id: '2', chapterId: '22', startTime: '3' })
+  release()
+  await topPage(page).locator('[data-test="play-toggle"]').click()
+  await expect(topPage(page).locator('[data-test="play-toggle"]')).toHaveAttribute('alt', '播放')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await expect.poll(async () => (await reports(request)).length).toBe(1)
+  expect((await reports(request))[0].chapterLearning).toBeGreaterThanOrEqual(3)
+})
+
 test('headphones tapped while the course is refused again open nothing', async ({ page, request }) => {
   await openCourseTab(page, request, 'zovu')
   await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
