@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, openPage, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, openPage, pullDown, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 async function openHome(page: Page, request: APIRequestContext, platform: Platform) {
   await signInDirectly(page, request, platform)
@@ -135,4 +135,20 @@ test.describe('a first page that fails', () => {
       await expect(failed).toHaveCount(0)
     })
   }
+})
+
+test('a pull-down while the same page is slow to come asks at once, and its rows come before the slow reply', async ({ page, request }) => {
+  const path = '/app-api/zovu/myCourseStudy'
+  const rows = (name: string) => [1, 2].map((id) => ({ ...course(id), courseName: `${name}${id}` }))
+  await openHome(page, request, 'zovu')
+  await injectFault(request, { platform: 'zovu', path, query: { pageNo: '1', courseName: '党' }, delayMs: 6000, body: { code: 0, msg: '', data: { list: rows('慢课'), total: 2 } } })
+  await injectFault(request, { platform: 'zovu', path, query: { pageNo: '1', courseName: '党' }, body: { code: 0, msg: '', data: { list: rows('新课'), total: 2 } } })
+  await openPage(page, '/pages/my/courses')
+  await expect(topPage(page).locator('[data-test="course-card"]').first()).toBeVisible()
+  await topPage(page).locator('.van-search input').fill('党')
+  await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path })).filter((r) => r.query.courseName === '党').length).toBe(1)
+  await pullDown(page)
+  // The same address as the slow call: the browser must not hold the second behind the first.
+  await expect(topPage(page).locator('[data-test="course-card"]').first()).toContainText('新课1', { timeout: 3000 })
+  await expect(topPage(page).locator('[data-test="course-card"]')).toHaveCount(2)
 })

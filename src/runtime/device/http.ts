@@ -61,7 +61,10 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(new DOMException(`timeout of ${timeout}ms exceeded`, 'TimeoutError')), timeout)
   try {
-    res = await fetch(url, { method, headers, body, signal: abort.signal })
+    // Server replies are never taken from the browser's cache, and bypassing it matters beyond that: the
+    // cache holds a GET back while one to the same address is still out, so a pull-down or a retry while a
+    // slow reply is on its way would wait for that reply instead of going out.
+    res = await fetch(url, { method, headers, body, signal: abort.signal, cache: 'no-store' })
     text = await res.text()
   } catch (e) {
     throw transportError(e)
