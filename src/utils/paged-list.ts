@@ -154,7 +154,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       status.value = 'more'
       return
     }
-    firstPageFailed = bad && page === 1
+    // Only a list that stands empty for it is owed its first page at the next show: with rows on screen (a
+    // refused pull-down) that would replace what the user was reading on coming back to it.
+    firstPageFailed = bad && page === 1 && rows.value.length === 0
     if (bad) {
       status.value = 'more'
       // Only a list with nothing to show stands empty: a later page that fails leaves the rows held.
@@ -227,7 +229,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const footerText = computed(() => (failed.value !== null ? '' : texts[status.value]))
 
-  // A list whose first page failed asks for it again when its page is shown again (a tab switch).
+  // A list whose first page failed, and that shows nothing, asks for it again when its page is shown again
+  // (a tab switch).
   onShow(() => {
     hidden = false
     if (firstPageFailed) void loadMore()

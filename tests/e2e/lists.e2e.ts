@@ -152,3 +152,35 @@ test('a pull-down while the same page is slow to come asks at once, and its rows
   await expect(topPage(page).locator('[data-test="course-card"]').first()).toContainText('新课1', { timeout: 3000 })
   await expect(topPage(page).locator('[data-test="course-card"]')).toHaveCount(2)
 })
+
+test('after a refused pull-down the rows held stay: coming back from a course keeps them and the place, asking nothing', async ({ page, request }) => {
+  const path = '/app-api/zovu/myCourseStudy'
+  await openHome(page, request, 'zovu')
+  for (const p of [1, 2]) {
+    const list = Array.from({ length: 10 }, (_, i) => course(p * 10 - 9 + i))
+    await injectFault(request, { platform: 'zovu', path, query: { pageNo: String(p) }, body: { code: 0, msg: '', data: { list, total: 20 } } })
+  }
+  await injectFault(request, { platform: 'zovu', path, query: { pageNo: '1' }, code: 500, msg: '服务器开小差了' })
+  await openPage(page, '/pages/my/courses')
+  const cards = topPage(page).locator('[data-test="course-card"]')
+  const body = topPage(page).locator('.page-frame__body')
+  await expect(cards).toHaveCount(10)
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(cards).toHaveCount(20)
+  await body.evaluate((el) => el.scrollTo({ top: 0 }))
+  await pullDown(page)
+  await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path })).length).toBe(3)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await expect(cards).toHaveCount(20)
+
+  await cards.nth(14).scrollIntoViewIfNeeded()
+  const scrolled = await body.evaluate((el) => el.scrollTop)
+  await cards.nth(14).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/courses')
+  await page.waitForTimeout(500)
+  expect((await serverLog(request, { platform: 'zovu', path })).map((r) => r.query.pageNo)).toEqual(['1', '2', '1'])
+  await expect(cards).toHaveCount(20)
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled)
+})
