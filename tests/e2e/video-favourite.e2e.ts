@@ -92,6 +92,26 @@ test('the favourite toast and star follow the state the tap leads to', async ({ 
   await expect(top.locator('[data-test="favourite"] .van-icon-star-o')).toBeVisible()
 })
 
+test('a toggle whose reply is lost shows the star the server holds, so the next tap does what it shows', async ({ page, request }) => {
+  await openCourse(page, request, '代表建议的提出与办理')
+  const top = topPage(page)
+  await expect(top.locator('[data-test="favourite"] img')).toBeVisible()
+  // The server takes the toggle; the line drops before its answer comes back.
+  await page.route('**/app-api/zovu/collection', async (route) => {
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  await top.locator('[data-test="favourite"]').click()
+  await expect(page.locator('.van-toast', { hasText: '后端接口连接异常' })).toBeVisible()
+  await expect(top.locator('[data-test="favourite"] .van-icon-star-o')).toBeVisible()
+  expect((await asUser(page, request, 'get', '/app-api/zovu/course?id=4')).data.isCollection).toBe(0)
+
+  await page.unroute('**/app-api/zovu/collection')
+  await top.locator('[data-test="favourite"]').click()
+  await expect(page.locator('.van-toast', { hasText: '收藏成功' })).toBeVisible()
+  await expect(top.locator('[data-test="favourite"] img')).toBeVisible()
+})
+
 test('a favourite flag sent as text shows the star the tap acts on', async ({ page, request }) => {
   await page.route('**/zovu/api/app-api/zovu/course?*', async (route) => {
     const res = await route.fetch()
