@@ -1,4 +1,4 @@
-import { createVNode, defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, onErrorCaptured, onMounted, provide, ref, watch, type PropType } from 'vue'
+import { createVNode, defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, onErrorCaptured, onMounted, onUnmounted, provide, ref, watch, type PropType } from 'vue'
 import { createBottomDetector } from './bottom'
 import { PAGE_CONTEXT, type PageContext } from './context'
 import { lazyControl } from './lazy'
@@ -57,6 +57,20 @@ export const PageFrame = defineComponent({
       active: () => !ctx.covered.value,
     })
     ctx.bottomChecks.add(bottom.check)
+
+    // Rows that filled the page may no longer fill it once the window grows (the phone turned upright, a
+    // split screen widened): nothing scrolls then, so the containers look again for their bottom. A page
+    // covered meanwhile looks once it is on top again.
+    let grewUnseen = false
+    const lookAgainForBottom = () => {
+      grewUnseen = ctx.covered.value
+      if (!grewUnseen) for (const check of [...ctx.bottomChecks]) check()
+    }
+    onMounted(() => window.addEventListener('resize', lookAgainForBottom))
+    onUnmounted(() => window.removeEventListener('resize', lookAgainForBottom))
+    watch(ctx.covered, (covered) => {
+      if (!covered && grewUnseen) void nextTick(lookAgainForBottom)
+    })
 
     // A double tap on what closes or opens a page lands its second tap on the page that has just come to
     // the top, where it would open whatever lies under the finger. The browser counts that tap as the
