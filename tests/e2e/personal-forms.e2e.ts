@@ -610,6 +610,31 @@ test.describe('edit forms whose record is slow to come', () => {
       expect(sent.map((r) => (r.body as Record<string, unknown>)[form.sent[0]])).toEqual([form.sent[1]])
     })
   }
+
+  test('declaration: a proof file picked before the slow record comes is the one sent, not the file the record names', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    const upload = '/admin-api/mirvok/fileupload/oss/upload'
+    const record = { id: 1201, trainingName: '省级Qelmar代表集中培训', trainingYear: '2024', trainingType: '1', learningHour: 16, beginTime: '2024-05-10', endTime: '2024-05-12', hostOrg: '省常委会', trainingLocation: '省委党校', trainingSituation: '集中学习', remark: '', supportingDocuments: 'http://127.0.0.1/uploads/1/stored.png' }
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/getDeclare', delayMs: 1500, body: { code: 0, msg: '', data: record } })
+    await injectFault(request, { platform: 'zovu', path: upload, delayMs: 3000 })
+    await openViaApp(page, '/pages/my/declarationDetails?id=1201')
+    const f = topPage(page)
+    const proof = f.locator('.van-field', { hasText: '证明文件' })
+    const chooser = page.waitForEvent('filechooser')
+    await proof.getByText('上传文件').click()
+    await (await chooser).setFiles({ name: 'mine.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await expect(f.locator('input[name="projectName"]')).toHaveValue('省级Qelmar代表集中培训', { timeout: 5000 })
+    // The record has come while the file is still on its way: the field still shows the pick, and 修改 waits for it.
+    await expect(proof.locator('[data-test="upload-tile"]')).toHaveAttribute('data-state', 'loading')
+    await f.locator('[data-test="declare-submit"]').click({ force: true })
+    // Stored: the form has handed the new address back, and the tile stands for it.
+    await expect(proof.locator('[data-test="upload-tile"]:not([data-state])')).toHaveText('mine.png', { timeout: 5000 })
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/updateDeclaration' })).toHaveLength(0)
+    await f.locator('[data-test="declare-submit"]').click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    const sent = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/updateDeclaration' })
+    expect(sent.map((r) => String((r.body as Record<string, unknown>).supportingDocuments))).toEqual([expect.stringMatching(/\/mine\.png$/)])
+  })
 })
 
 test.describe('class learning record', () => {

@@ -127,6 +127,23 @@ describe('UploadFile', () => {
     expect(w.emitted('busy')).toEqual([[true], [false], [true], [false]])
   })
 
+  it('a stored file handed in while a picked file is on its way (a record that came late) leaves the pick in place', async () => {
+    const replies: ((o: UploadOutcome) => void)[] = []
+    fake.service.upload = () => new Promise<UploadOutcome>((r) => replies.push(r))
+    const w = mount(UploadFile)
+    await pick(w, 'mine.png')
+    await w.setProps({ fileList: 'https://h/x/stored.png' })
+    expect(w.findAll('[data-test="upload-tile"]').map((t) => t.attributes('data-state'))).toEqual(['loading'])
+    expect(w.emitted('busy')).toEqual([[true]])
+    replies[0]({ status: 200, body: JSON.stringify({ code: 0, data: 'https://files.test/mine.png' }) })
+    await flushPromises()
+    expect(w.emitted('change')).toEqual([[[{ url: 'https://files.test/mine.png', name: 'mine.png' }]]])
+    expect(w.findAll('[data-test="upload-tile"]').map((t) => t.attributes('data-state'))).toEqual(['success'])
+    // Once nothing is on its way, the value handed in is what the field shows again.
+    await w.setProps({ fileList: 'https://h/x/other.png' })
+    expect(tileTexts(w)).toEqual(['https://h/x/other.png'])
+  })
+
   it('a removal reports every tile left, and an empty list for the last one', async () => {
     const w = mount(UploadFile, { props: { fileList: [{ url: 'https://h/1/a.png', name: 'a.png' }, { url: 'https://h/1/b.png', name: 'b.png' }] } })
     await w.findAll('[data-test="upload-delete"]')[0].trigger('click')
