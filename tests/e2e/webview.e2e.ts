@@ -37,3 +37,51 @@ test('a new window opened from the web view on the app\'s host has no origin of 
   const [popup] = await Promise.all([page.waitForEvent('popup'), topPage(page).frameLocator('iframe').locator('#open').click()])
   await expect(popup.locator('#probe')).toHaveText(`host=${app.host} origin=null storage=blocked`)
 })
+
+// An outside site with its own history: its links add entries to the browser's history beside the app's.
+test.describe('the back key after an outside site moved on inside the web view', () => {
+  const site = (body: string) => `<!doctype html><meta charset="utf-8"><body>${body}</body>`
+  const pages: Record<string, string> = {
+    '/a': site('<h1 id="t">甲页</h1><a id="go" href="/b">下一页</a>'),
+    '/b': site('<h1 id="t">乙页</h1><a id="go" href="/c">下一页</a>'),
+    '/c': site('<h1 id="t">丙页</h1>'),
+  }
+  const backKey = (page: import('@playwright/test').Page) => page.evaluate(() => history.back())
+
+  test.beforeEach(async ({ page, request }) => {
+    await page.route('https://site.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: pages[new URL(route.request().url()).pathname] ?? site('') }),
+    )
+    await signInDirectly(page, request, 'zovu')
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+    await openPage(page, '/pages/common/webview/index?url=' + encodeURIComponent('https://site.example/a'))
+    const heading = topPage(page).frameLocator('iframe').locator('#t')
+    await expect(heading).toHaveText('甲页')
+    for (const next of ['乙页', '丙页']) {
+      await topPage(page).frameLocator('iframe').locator('#go').click()
+      await expect(heading).toHaveText(next)
+    }
+  })
+
+  test('steps back inside the site first, then closes the page', async ({ page }) => {
+    const heading = topPage(page).frameLocator('iframe').locator('#t')
+    await backKey(page)
+    await expect(heading).toHaveText('乙页')
+    await backKey(page)
+    await expect(heading).toHaveText('甲页')
+    await backKey(page)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+  })
+
+  test('closes the next page at once once the web view was left by its back button', async ({ page }) => {
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+    await openPage(page, '/pages/mine/about/index')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/about/index')
+    await backKey(page)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 2000 })
+    // Still in the app, on its home.
+    await expect(page).toHaveURL(/127\.0\.0\.1/)
+  })
+})

@@ -167,6 +167,7 @@ async function perform(
   applyEffects(effects, action.type === 'navigateBack')
   stackVersion.value++
   syncHistory()
+  if (effects.some((e) => e.hook === 'unload')) dropFrameEntries()
   committed()
   const ctx = created[0]
   if (ctx) await untilReady(ctx, runtime.config?.readyTimeout, () => closeIfOnTop(ctx))
@@ -340,13 +341,38 @@ export function getCurrentPages(): { route: string; options: Record<string, stri
 // entry above the app's own entry catches them while pages can be closed, a page is on its way or an
 // overlay is open; at a root page with nothing open the back goes through to whatever opened the app.
 let guarded = false
+// The history's length just after the guard was laid: anything above it was added by a frame in a page.
+let guardLength = 0
+let relaying = false
 
 function syncHistory(): void {
   if (typeof window === 'undefined' || guarded) return
   if (runtime.stack.stack.length > 1 || hasBackClaims() || opensUnderWay > 0) {
     history.pushState({ pageGuard: true }, '')
     guarded = true
+    guardLength = history.length
   }
+}
+
+interface TopLevelNavigation {
+  canGoBack: boolean
+  back(): { committed: Promise<unknown>; finished: Promise<unknown> }
+}
+
+// A site shown in a page's frame puts its own steps into the browser's history above the guard. Once
+// that page is closed by anything but the back key, those steps belong to no frame: each back press
+// would be spent on one of them with nothing happening. The app steps back to its own entry in one go
+// (top-level history skips the frames' steps) and lays the guard again, which drops them.
+function dropFrameEntries(): void {
+  if (typeof window === 'undefined' || !guarded || relaying || history.length <= guardLength) return
+  const nav = (window as unknown as { navigation?: TopLevelNavigation }).navigation
+  if (!nav?.canGoBack) return
+  relaying = true
+  const { committed, finished } = nav.back()
+  committed.catch(() => {
+    relaying = false
+  })
+  finished.catch(() => undefined)
 }
 
 const onGuardEntry = () => (history.state as { pageGuard?: boolean } | null)?.pageGuard === true
@@ -355,8 +381,15 @@ export function installHistory(): void {
   if (typeof window === 'undefined') return
   // A reload lands on the guard entry it left behind: the first back must still leave the app.
   guarded = onGuardEntry()
+  guardLength = history.length
   onBackClaimed(syncHistory)
   window.addEventListener('popstate', () => {
+    if (relaying) {
+      relaying = false
+      guarded = onGuardEntry()
+      syncHistory()
+      return
+    }
     // Unguarded, only a forward step moves: onto a guard left behind (the app was left and come back
     // to), which stands again, or a second one would be laid over it and one back press would be lost.
     if (!guarded) {
@@ -388,6 +421,7 @@ export function installHistory(): void {
   window.addEventListener('pageshow', (e) => {
     if (!e.persisted) return
     guarded = onGuardEntry()
+    guardLength = history.length
     syncHistory()
   })
   // The app going to the background hides the page on top and coming back shows it, as on a phone.
