@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { browser, isWebAddress } from './browser'
+import { browser, canShowInFrame, isWebAddress } from './browser'
 
 describe('isWebAddress', () => {
   it.each([
@@ -17,6 +17,21 @@ describe('isWebAddress', () => {
     [42, false],
   ])('%j -> %s', (url, expected) => {
     expect(isWebAddress(url)).toBe(expected)
+  })
+})
+
+describe('canShowInFrame', () => {
+  // A page on https may not frame a plain http one: the browser blocks it without a word.
+  it.each<[string, unknown, string, boolean]>([
+    ['https in an https app', 'https://example.org/a', 'https:', true],
+    ['http in an https app', 'http://example.org/a', 'https:', false],
+    ['upper-case http in an https app', ' HTTP://example.org ', 'https:', false],
+    ['http in an http app', 'http://example.org/a', 'http:', true],
+    ['https in an http app', 'https://example.org/a', 'http:', true],
+    ['a script address', 'javascript:alert(1)', 'http:', false],
+    ['no address', undefined, 'https:', false],
+  ])('%s -> %s', (_name, url, appProtocol, expected) => {
+    expect(canShowInFrame(url, appProtocol)).toBe(expected)
   })
 })
 

@@ -11,6 +11,15 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+/**
+ * Whether a frame of this app can show the address. An app served over https never gets a plain http
+ * page in a frame: the browser blocks it and the frame stays blank, without even ending its load.
+ */
+export function canShowInFrame(url: unknown, appProtocol: string = location.protocol): url is string {
+  if (!isWebAddress(url)) return false
+  return !(appProtocol === 'https:' && new URL(url.trim()).protocol === 'http:')
+}
+
 export interface Browser {
   /** Opens the address in the system browser; false (and nothing opened) for any other scheme. */
   open(url: string): boolean
