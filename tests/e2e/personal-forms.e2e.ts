@@ -89,6 +89,20 @@ test.describe('questionnaires', () => {
     expect(last).toMatchObject({ pageNo: '1', type: '3' })
   })
 
+  test('a tab chosen while the other tab\'s list is slow is asked at once, and the slow reply never takes its place', async ({ page, request }) => {
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/myInformationList', delayMs: 4000, query: { type: '0' } })
+    await start(page, request, 'zovu')
+    await fromMenu(page, '我的问卷', 'pages/my/questionnaire')
+    const rows = topPage(page).locator('[data-test="questionnaire-row"]')
+    await topPage(page).locator('.van-tab', { hasText: '其他问卷' }).click()
+    await expect(rows).toHaveCount(3, { timeout: 2000 })
+    await expect(rows.first()).toContainText('学员学习需求调查')
+    await page.waitForTimeout(3000)
+    await expect(rows).toHaveCount(3)
+    await expect(rows.first()).toContainText('学员学习需求调查')
+    await expect(footer(page)).toHaveText('没有更多数据了')
+  })
+
   test('answering: lettered choices, the answers sent without question ids, then 问卷已结束 opens the college list', async ({ page, request }) => {
     await start(page, request, 'piqa')
     await fromMenu(page, '我的问卷', 'pages/organMy/questionnaire')
