@@ -47,4 +47,22 @@ describe('tapGuard', () => {
     await guard.run(task)
     expect(task).toHaveBeenCalledTimes(2)
   })
+
+  it('a new intent while a task is out outlives the success of that task: the next tap runs', async () => {
+    const guard = tapGuard()
+    const out = deferred()
+    const task = vi.fn(async () => {
+      await out.promise
+      guard.finish()
+    })
+    const first = guard.run(task)
+    // The user corrects an entry while the first save is still on its way.
+    guard.reset()
+    out.resolve(undefined)
+    await first
+    expect(guard.busy.value).toBe(false)
+    const second = vi.fn()
+    await guard.run(second)
+    expect(second).toHaveBeenCalledTimes(1)
+  })
 })

@@ -243,6 +243,25 @@ test.describe('secondary profile and password', () => {
     expect(saves.map((s) => s.body)).toEqual([{ nickname: '陈建国', mobile: '13900000009', email: 'chenjg@example.cn', sex: 2 }])
   })
 
+  test('a correction typed while a save is on its way is sent by the next tap', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/info/edit')
+    const form = topPage(page)
+    const nickname = form.locator('input[name="nickname"]')
+    await expect(nickname).toHaveValue('陈建国')
+    await injectFault(request, { platform: 'zovu', path: '/admin-api/system/user/profile/update', delayMs: 1500 })
+    await nickname.fill('陈建国甲')
+    await form.getByRole('button', { name: '提交' }).click()
+    await nickname.fill('陈建国乙')
+    await expect(toast(page)).toHaveText('修改成功')
+    await form.getByRole('button', { name: '提交' }).click()
+    const saved = () => serverLog(request, { platform: 'zovu', path: '/admin-api/system/user/profile/update' })
+    await expect.poll(async () => (await saved()).map((s) => (s.body as { nickname: string }).nickname)).toEqual(['陈建国甲', '陈建国乙'])
+    // Nothing new typed since: a further tap posts nothing.
+    await form.getByRole('button', { name: '提交' }).click()
+    await page.waitForTimeout(300)
+    expect(await saved()).toHaveLength(2)
+  })
+
   test('a profile form whose account could not be fetched sends nothing over it, and fills once fetched', async ({ page, request }) => {
     await resetServer(request)
     await injectFault(request, { platform: 'zovu', path: '/admin-api/system/user/profile/get', times: 1, code: 500, msg: '服务器开小差' })
