@@ -222,6 +222,26 @@ test.describe('yearly lists', () => {
 })
 
 test.describe('profile', () => {
+  test('a stored avatar whose address has no picture ending shows as the picture', async ({ page, request }) => {
+    const login = (await (await request.post('/__test/login', { data: { platform: 'zovu' } })).json()) as { accessToken: string }
+    const auth = { Authorization: `Bearer ${login.accessToken}`, 'tenant-id': '1' }
+    // Picture stores often serve by id: the address names no kind of file.
+    const picture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+    const up = await request.post('/zovu/api/admin-api/mirvok/fileupload/oss/upload', {
+      headers: auth,
+      multipart: { file: { name: 'avatar', mimeType: 'image/png', buffer: picture } },
+    })
+    const address = ((await up.json()) as { data: string }).data
+    expect(address).toMatch(/\/avatar$/)
+    expect((await request.post('/zovu/api/app-api/system/userCenter/updateAdminUser', { headers: auth, data: { avatar: address } })).ok()).toBeTruthy()
+    await start(page, request)
+    await openViaApp(page, '/pages/my/editUserInfo')
+    const p = topPage(page)
+    await expect(p.locator('[data-test="username"]')).toContainText('deputy01')
+    await expect(p.locator('[data-test="avatar"] .van-uploader__preview-image img')).toHaveAttribute('src', address)
+    await expect(p.locator('[data-test="avatar"] .van-uploader__file')).toHaveCount(0)
+  })
+
   test('a refused avatar upload keeps the stored avatar in the save', async ({ page, request }) => {
     const login = (await (await request.post('/__test/login', { data: { platform: 'zovu' } })).json()) as { accessToken: string }
     const stored = 'https://img.example.org/avatars/old.png'
