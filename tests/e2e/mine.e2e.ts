@@ -471,6 +471,32 @@ test.describe('avatar cropping', () => {
     expect((await pictureAt(page, (await storedAvatar(page))!, [[10, 10]])).colours).toEqual([[255, 0, 0]])
   })
 
+  test('a second finger put down before the first is lifted takes over: its handle drags, and the box does not jump', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/avatar/index')
+    await pickAvatar(page, await widePicture(page))
+    const a = (await area(page).boundingBox())!
+    // Finger 1 moves the box 20 px right; finger 2 lands on the right edge before finger 1 is up, then
+    // drags it 40 px left.
+    await page.evaluate(
+      ([ax, ay, W]) => {
+        const f1 = document.elementFromPoint(ax + 195, ay + 195)!
+        const t = (id: number, target: Element, x: number, y: number) => new Touch({ identifier: id, target, clientX: ax + x, clientY: ay + y, pageX: ax + x, pageY: ay + y })
+        const fire = (on: Element, type: string, changed: Touch, touches: Touch[]) =>
+          on.dispatchEvent(new TouchEvent(type, { touches, changedTouches: [changed], bubbles: true, cancelable: true, composed: true }))
+        fire(f1, 'touchstart', t(1, f1, 195, 195), [t(1, f1, 195, 195)])
+        fire(f1, 'touchmove', t(1, f1, 215, 195), [t(1, f1, 215, 195)])
+        const f2 = document.elementFromPoint(ax + W - 30, ay + 195)!
+        fire(f2, 'touchstart', t(2, f2, W - 30, 195), [t(1, f1, 215, 195), t(2, f2, W - 30, 195)])
+        fire(f1, 'touchend', t(1, f1, 215, 195), [t(2, f2, W - 30, 195)])
+        fire(f2, 'touchmove', t(2, f2, W - 50, 195), [t(2, f2, W - 50, 195)])
+        fire(f2, 'touchmove', t(2, f2, W - 70, 195), [t(2, f2, W - 70, 195)])
+        fire(f2, 'touchend', t(2, f2, W - 70, 195), [])
+      },
+      [a.x, a.y, W] as const,
+    )
+    expect(await boxOnScreen(page)).toEqual({ x: 70, y: 50, width: W - 140, height: W - 100 })
+  })
+
   test('a failed upload keeps the old avatar and the page with its box', async ({ page, request }) => {
     await start(page, request, '/pages/mine/avatar/index')
     await pickAvatar(page, await widePicture(page))
