@@ -49,7 +49,8 @@ describe('choiceReply', () => {
     chosen = 'C'
     await choose(async () => true)
     refuse(new Error('late'))
-    await slow.catch(() => undefined)
+    // ... and is not passed on: the content nobody waits for any more has not failed.
+    await expect(slow).resolves.toBeUndefined()
     expect(chosen).toBe('C')
   })
 })

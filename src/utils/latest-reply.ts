@@ -28,6 +28,8 @@ export function latestReply(): LatestReply {
  * fills the content, and when that reply brings nothing, the choice goes back to the one whose content
  * still stands, so a choice is never marked over another's content. Until some content has come there is
  * nothing to go back to, and the choice made stays. `run` asks and fills, and says whether content came.
+ * A refusal is passed on only while its choice is the newest: one overtaken by a later choice is about
+ * content nobody waits for any more, and must not mark the content on screen as failed.
  */
 export function choiceReply<S>(read: () => S, write: (choice: S) => void) {
   const reply = latestReply()
@@ -37,6 +39,8 @@ export function choiceReply<S>(read: () => S, write: (choice: S) => void) {
     let came = false
     try {
       came = await run(current)
+    } catch (e) {
+      if (current()) throw e
     } finally {
       if (came) standing = { choice: read() }
       else if (current() && standing) write(standing.choice)

@@ -202,6 +202,29 @@ describe('a chip tap', () => {
     ['lecture', 'getCate', 2, (h: Home) => h.selectLecture(LECTURE_CHIPS[1]), (h: Home) => h.cateList.value, [101]],
     ['course', 'getCate', 6, (h: Home) => h.selectCourse(COURSE_CHIPS[1]), (h: Home) => h.classList.value, [107]],
     ['story', 'getPeople', 401, (h: Home) => h.selectPeople(h.peopleTabs.value[1]), (h: Home) => h.pList.value, [4020]],
+  ] as const)('a slow opening %s load refused after a chip brought its rows leaves the home unfailed', async (_, call, opening, tap, rows, ids) => {
+    let refuse!: () => void
+    const answer = mocked(call).getMockImplementation()!
+    mocked(call).mockImplementation((q) => {
+      const key = (q as { type?: number }).type ?? (q as { categoryId?: number }).categoryId
+      return key === opening ? new Promise((_, no) => (refuse = () => no(new Error('500')))) : answer(q)
+    })
+    const home = usePiqaHome()
+    const blocks = home.start()
+    await settle()
+
+    tap(home)
+    await settle()
+    refuse()
+    await settle()
+    expect(rows(home).map((r) => r.id)).toEqual(ids)
+    expect(blocks.failed.value).toBe(false)
+  })
+
+  it.each([
+    ['lecture', 'getCate', 2, (h: Home) => h.selectLecture(LECTURE_CHIPS[1]), (h: Home) => h.cateList.value, [101]],
+    ['course', 'getCate', 6, (h: Home) => h.selectCourse(COURSE_CHIPS[1]), (h: Home) => h.classList.value, [107]],
+    ['story', 'getPeople', 401, (h: Home) => h.selectPeople(h.peopleTabs.value[1]), (h: Home) => h.pList.value, [4020]],
   ] as const)('after a failed %s block, rows brought by a chip take the failure off the home', async (_, call, failing, tap, rows, ids) => {
     const answer = mocked(call).getMockImplementation()!
     mocked(call).mockImplementation((q) => {
