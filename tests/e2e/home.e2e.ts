@@ -565,6 +565,40 @@ test.describe('forced password change', () => {
     await expect(modal(page)).toBeHidden()
   })
 
+  test("a change made in another tab leaves this tab's organ-staff home and sign-in standing", async ({ page, context, request }) => {
+    await signInDirectly(page, request, 'piqa')
+    await page.goto('/')
+    await expect(home(page).locator('.piqa-home')).toBeVisible({ timeout: 8000 })
+
+    // The same app in a second tab is asked for a new password; once changed, it shows the sign-in page,
+    // which stores the platform it offers first.
+    await injectFault(request, { ...demand(0), platform: 'piqa', times: 1 })
+    const other = await context.newPage()
+    await other.goto('/')
+    const m = modal(other)
+    await expect(m).toBeVisible({ timeout: 8000 })
+    await m.getByPlaceholder('请输入新密码').fill('Newpass@2026')
+    await m.getByPlaceholder('请再次输入新密码').fill('Newpass@2026')
+    await m.getByRole('button', { name: '确认修改' }).click()
+    await expect(loginPage(other)).toBeVisible()
+    await expect.poll(() => storedJson(page, 'app-platform')).toBe('zovu')
+    await other.close()
+
+    const asked = await serverCallCount(request, { platform: 'piqa', path: '/app-api/system/userCenter/getUserCenter' })
+    await leaveAndComeBack(page)
+    await expect
+      .poll(() => serverCallCount(request, { platform: 'piqa', path: '/app-api/system/userCenter/getUserCenter' }))
+      .toBe(asked + 1)
+    await expect(home(page).locator('.piqa-home')).toBeVisible()
+    await expect(home(page).locator('.zovu-home')).toHaveCount(0)
+    await page.waitForTimeout(500)
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    // Nothing of this tab went to the college platform's server, which knows no organ-staff token.
+    const toCollege = (await serverLog(request, { platform: 'zovu' })).map((r) => r.path)
+    expect(toCollege).not.toContain('/app-api/system/userCenter/getUserCenter')
+    expect(toCollege).not.toContain('/app-api/zovu/bannerShow/displayList')
+  })
+
   test('a modal whose code could not come shows when the user comes back to the home', async ({ page, request }) => {
     await injectFault(request, demand(0))
     // The connection drops just as the dialog's code is asked for.

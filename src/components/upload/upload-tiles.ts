@@ -1,9 +1,9 @@
 import { errorMessages } from '@/api/error-code'
+import { getPlatform } from '@/api/platform'
 import { isSuccessCode } from '@/api/request'
 import { getAccessToken } from '@/api/token'
 import { appConfig } from '@/config/app-config'
 import { TransferTimeout, type UploadOutcome } from '@/runtime/device/files'
-import { storage } from '@/runtime/device/storage'
 import { isRecord, recordsOf } from '@/utils/reply-rows'
 
 /** One stored file, as the upload field reports it and as a form hands it back. */
@@ -41,7 +41,7 @@ export interface TileEntry {
 
 /** The settings of a new field; the platform and the token are those of the moment it is made. */
 export function defaultUploadOption(): UploadOption {
-  const zovu = storage.get<unknown>('app-platform') === 'zovu'
+  const zovu = getPlatform() === 'zovu'
   return {
     url: zovu ? appConfig.zovu.uploadUrl : appConfig.piqa.uploadUrl,
     name: 'file',

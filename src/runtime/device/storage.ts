@@ -3,6 +3,11 @@ export interface DeviceStorage {
   get<T = unknown>(key: string): T | undefined
   set(key: string, value: unknown): void
   remove(key: string): void
+  /**
+   * Calls `listener` with the value the key held before, whenever another copy of the app open on the
+   * same device (another browser tab) writes the key; never for this run's own writes. Returns the release.
+   */
+  onWrittenElsewhere(key: string, listener: (before: unknown) => void): () => void
 }
 
 function backing(): Storage | undefined {
@@ -60,5 +65,14 @@ export const storage: DeviceStorage = {
   remove(key) {
     unsaved.delete(key)
     backing()?.removeItem(key)
+  },
+  onWrittenElsewhere(key, listener) {
+    if (typeof window === 'undefined') return () => undefined
+    const heard = (e: StorageEvent) => {
+      if (e.key !== key || e.storageArea !== backing()) return
+      listener(e.oldValue === null ? undefined : parse(e.oldValue))
+    }
+    window.addEventListener('storage', heard)
+    return () => window.removeEventListener('storage', heard)
   },
 }
