@@ -38,7 +38,11 @@ beforeEach(async () => {
   document.body.innerHTML = ''
   mount(PageHost, {
     attachTo: document.body,
-    global: { plugins: [createPageRuntime({ pages: [{ path: 'p/list', component: loader(page('List')) }, { path: 'p/form', component: loader(page('Form', Form)) }], entry: 'p/list', defaultTitle: '', tabBar: { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [] } })] },
+    global: { plugins: [createPageRuntime({ pages: [
+          { path: 'p/list', component: loader(page('List')) },
+          { path: 'p/form', component: loader(page('Form', Form)) },
+          { path: 'p/other', component: loader(page('Other')) },
+        ], entry: 'p/list', defaultTitle: '', tabBar: { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [] } })] },
   })
   await settle()
   await navigateTo({ url: '/p/form' })
@@ -67,6 +71,36 @@ describe('usePausedLeave', () => {
     await new Promise((r) => setTimeout(r, 1100))
     expect(left).toEqual(expected)
   })
+
+  const setVisibility = (state: 'hidden' | 'visible') => {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  // The leave would close or replace what the user went to: a page over the form, or another tab.
+  it('is dropped when another page comes over the form during the pause, and stays dropped once back', async () => {
+    leaveFromForm()
+    await navigateTo({ url: '/p/other' })
+    await settle()
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(left).toEqual([])
+    await navigateBack()
+    await settle()
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(left).toEqual([])
+  })
+
+  it('still leaves when the app only went to the background during the pause', async () => {
+    try {
+      leaveFromForm()
+      setVisibility('hidden')
+      await new Promise((r) => setTimeout(r, 1100))
+      expect(left).toEqual(['p/list>p/form'])
+    } finally {
+      setVisibility('visible')
+      Reflect.deleteProperty(document, 'visibilityState')
+    }
+  })
 })
 
 describe('usePausedLeave after its page has gone', () => {
@@ -81,5 +115,14 @@ describe('usePausedLeave after its page has gone', () => {
     expect(said).toEqual(['保存成功'])
     await new Promise((r) => setTimeout(r, 1100))
     expect(left).toEqual(expected)
+  })
+
+  it('leaves nothing when the success comes while another page covers the form', async () => {
+    await navigateTo({ url: '/p/other' })
+    await settle()
+    leaveFromForm()
+    expect(said).toEqual(['保存成功'])
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(left).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { onUnmounted } from 'vue'
-import { onUnload } from '@/runtime'
+import { appInFront, onHide, onShow, onUnload } from '@/runtime'
 
 export interface LeaveOptions {
   /** The pause between the message and leaving, in ms. */
@@ -12,9 +12,10 @@ export interface LeaveOptions {
 }
 
 /**
- * "Show the message, then after a pause leave", owned by the page whose setup calls it: when that page
- * unloads during the pause (the user went back), the leave is dropped, so it never closes or replaces a
- * page the user has moved on to. Call it in a component's setup.
+ * "Show the message, then after a pause leave", owned by the page whose setup calls it: when the user
+ * leaves that page during the pause (goes back, opens a page over it, picks another tab), the leave is
+ * dropped, so it never closes or replaces a page the user has moved on to. The app merely going to the
+ * background is no leaving. Call it in a component's setup.
  */
 export function usePausedLeave() {
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -31,6 +32,16 @@ export function usePausedLeave() {
     gone = true
     if (!keep) cancel()
   }
+  // Covered by a page or another tab: the one on screen is no longer the one to leave.
+  let covered = false
+  onHide(() => {
+    if (!appInFront()) return
+    covered = true
+    if (!keep) cancel()
+  })
+  onShow(() => {
+    covered = false
+  })
   onUnload(pageGone)
   // A component taken off a page that stays open loses its pause as well.
   onUnmounted(pageGone)
@@ -40,7 +51,7 @@ export function usePausedLeave() {
     cancel()
     keep = options.outlivesPage === true
     message()
-    if (gone && !keep) return
+    if ((gone || covered) && !keep) return
     timer = setTimeout(() => {
       timer = undefined
       const failed = (e: unknown) => console.error('Leaving after the pause failed:', e)

@@ -525,6 +525,22 @@ test.describe('forced password change', () => {
     await expect(modal(page)).toBeHidden()
   })
 
+  test('a tab picked during the pause after the change stays on screen', async ({ page, request }) => {
+    await injectFault(request, demand(0))
+    await openHomeDirectly(page, request)
+    const m = modal(page)
+    await expect(m).toBeVisible()
+    const good = 'Newpass@2026-long-enough'
+    await m.getByPlaceholder('请输入新密码').fill(good)
+    await m.getByPlaceholder('请再次输入新密码').fill(good)
+    await m.getByRole('button', { name: '确认修改' }).click()
+    await expect(toast(page)).toHaveText('修改密码成功')
+    await page.locator('.page-host__tabbar').getByText('我的').click()
+    await expect.poll(async () => (await pageStack(page)).map((p) => p.route)).toEqual(['pages/personalCenter/index'])
+    await page.waitForTimeout(1500)
+    expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/personalCenter/index'])
+  })
+
   const profileCalls = (request: APIRequestContext) =>
     serverCallCount(request, { platform: 'zovu', path: '/app-api/system/userCenter/getUserCenter' })
 

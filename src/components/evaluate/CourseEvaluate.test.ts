@@ -14,7 +14,7 @@ const h = vi.hoisted(() => ({
   unload: [] as Array<() => void>,
 }))
 vi.mock('@/api/modules/trainingClassApi', () => ({ setMyEvaluation: h.send }))
-vi.mock('@/runtime', () => ({ useEventChannel: () => h.channel, navigateBack: h.back, onUnload: (fn: () => void) => h.unload.push(fn) }))
+vi.mock('@/runtime', () => ({ useEventChannel: () => h.channel, navigateBack: h.back, onUnload: (fn: () => void) => h.unload.push(fn), onHide: () => undefined, onShow: () => undefined, appInFront: () => true }))
 vi.mock('@/runtime/device/feedback', () => ({ feedback: { toast: h.toast, toastAfter: h.toast } }))
 
 const stubs = { WaterMark: true }
