@@ -120,4 +120,36 @@ describe('a group of block loads', () => {
     await retry
     expect(group.failed.value).toBe(false)
   })
+
+  it('can be retried while a block that did not fail is still loading', async () => {
+    const blocks = [fakeLoad(), fakeLoad()]
+    let group!: PageLoad
+    const Block = (i: number) =>
+      defineComponent({
+        setup() {
+          usePageLoad(blocks[i].load)
+          return () => h('i')
+        },
+      })
+    mount(
+      defineComponent({
+        setup() {
+          group = provideLoadGroup()
+          return () => h('div', [h(Block(0)), h(Block(1))])
+        },
+      }),
+    )
+    // The first block is slow; the second fails at once.
+    blocks[1].calls[0].reject(new RequestError(500))
+    await settle()
+    await nextTick()
+    expect([group.failed.value, group.loading.value]).toEqual([true, false])
+
+    const retry = group.reload()
+    expect(group.loading.value).toBe(true)
+    blocks[1].calls[1].reject(new RequestError(500))
+    await retry
+    expect([group.failed.value, group.loading.value]).toEqual([true, false])
+    expect(blocks.map((b) => b.load.mock.calls.length)).toEqual([1, 2])
+  })
 })

@@ -114,7 +114,9 @@ export function combineLoads(loads: Iterable<PageLoad>): PageLoad {
   const all = loads instanceof Set ? loads : new Set(loads)
   const failedOne = computed(() => [...all].find((l) => l.failed.value))
   return {
-    loading: computed(() => [...all].some((l) => l.loading.value)),
+    // Busy only while a failed part is being asked again: a part still on its first, slow load must not
+    // hold up the retry of one that has already failed.
+    loading: computed(() => [...all].some((l) => l.failed.value && l.loading.value)),
     failed: computed(() => failedOne.value !== undefined),
     reason: computed(() => failedOne.value?.reason.value ?? ''),
     reload: async () => {
