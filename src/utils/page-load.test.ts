@@ -88,25 +88,31 @@ describe('a page load', () => {
   })
 })
 
+/** A page whose two blocks each load on their own, gathered in one group. */
+function mountGroup(blocks: ReturnType<typeof fakeLoad>[]): PageLoad {
+  let group!: PageLoad
+  const Block = (i: number) =>
+    defineComponent({
+      setup() {
+        usePageLoad(blocks[i].load)
+        return () => h('i')
+      },
+    })
+  mount(
+    defineComponent({
+      setup() {
+        group = provideLoadGroup()
+        return () => h('div', [h(Block(0)), h(Block(1))])
+      },
+    }),
+  )
+  return group
+}
+
 describe('a group of block loads', () => {
   it('is failed while any block is, and its retry asks again only the blocks that failed', async () => {
     const blocks = [fakeLoad(), fakeLoad()]
-    let group!: PageLoad
-    const Block = (i: number) =>
-      defineComponent({
-        setup() {
-          usePageLoad(blocks[i].load)
-          return () => h('i')
-        },
-      })
-    mount(
-      defineComponent({
-        setup() {
-          group = provideLoadGroup()
-          return () => h('div', [h(Block(0)), h(Block(1))])
-        },
-      }),
-    )
+    const group = mountGroup(blocks)
     blocks[0].calls[0].resolve()
     blocks[1].calls[0].reject(new BadReplyError('b'))
     await settle()
@@ -123,22 +129,7 @@ describe('a group of block loads', () => {
 
   it('can be retried while a block that did not fail is still loading', async () => {
     const blocks = [fakeLoad(), fakeLoad()]
-    let group!: PageLoad
-    const Block = (i: number) =>
-      defineComponent({
-        setup() {
-          usePageLoad(blocks[i].load)
-          return () => h('i')
-        },
-      })
-    mount(
-      defineComponent({
-        setup() {
-          group = provideLoadGroup()
-          return () => h('div', [h(Block(0)), h(Block(1))])
-        },
-      }),
-    )
+    const group = mountGroup(blocks)
     // The first block is slow; the second fails at once.
     blocks[1].calls[0].reject(new RequestError(500))
     await settle()
