@@ -111,6 +111,16 @@ test.describe('topic pages', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
     await expect(topPage(page).locator('[data-test="video-title"]')).not.toBeEmpty()
   })
+
+  test('chip topic: a chip past the width of the tab row opens with its tab scrolled into sight', async ({ page, request }) => {
+    const names = ['重要论述文章', '理论读本书目', '专题课程分类', '精选课程视频', '宪法学习资料', '法律法规汇编', '履职参考资料', '基层治理实践']
+    const block = { id: 1, name: '学习贯彻 依法履职', picturePc: '', categoryIdList: names.map((categoryName, i) => ({ id: 8101 + i, categoryName, type: 2, categoryIdList: [] })) }
+    await injectFault(request, { path: '/app-api/zovu/bannerShow/displayList?display=1', body: { code: 0, msg: '', data: [block] } })
+    await openChip(page, request, '基层治理实践')
+    const active = tabs(page).filter({ hasText: '基层治理实践' })
+    await expect(active).toHaveAttribute('aria-selected', 'true')
+    await expect(active).toBeInViewport({ ratio: 1 })
+  })
 })
 
 test.describe('topic tab bodies', () => {
