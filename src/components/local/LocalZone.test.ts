@@ -82,4 +82,31 @@ describe('local-congress zone', () => {
     expect(w.findAll('[data-test="news-row"]').map((r) => r.text())).toEqual(['第50条'])
     expect(m.reqGetInformationPageSplitDate.mock.calls.at(-1)?.[0]).toEqual({ pageNo: 1, pageSize: 10, type: '5', module: '2', keyWord: '江城' })
   })
+  it.each([
+    ['a confirmed search', 1, m.reqGetInformationPageSplitDate, async (w: ReturnType<typeof mountZone>) => {
+      await w.find('[data-test="news-search"] input').setValue('江城')
+      await w.find('[data-test="news-search"] input').trigger('keypress', { keyCode: 13 })
+    }],
+    ['the tab chosen again', 2, m.getZhuanTi, async (w: ReturnType<typeof mountZone>) => {
+      await w.findAll('.van-tab')[0].trigger('click')
+      await w.findAll('.van-tab')[2].trigger('click')
+    }],
+  ])('asks at once for %s while the tab\'s first page is slow, and keeps its rows when the slow reply comes', async (_, tab, call, again) => {
+    m.reqGetOnlineLearningClassesPage.mockResolvedValue(reply([], 0))
+    let slow: (v: unknown) => void = () => {}
+    call.mockReturnValueOnce(new Promise((r) => (slow = r))).mockResolvedValue(reply(rows(1, 50), 1))
+    const w = mountZone()
+    await flushPromises()
+    await w.findAll('.van-tab')[tab].trigger('click')
+    await again(w)
+    await flushPromises()
+    expect(call).toHaveBeenCalledTimes(2)
+    const shown = () => w.findAll(`[data-test="panel-${tab}"] ${tab === 1 ? '[data-test="news-row"]' : '[data-test="course-card"]'}`).length
+    expect(shown()).toBe(1)
+    expect(footer(w, tab)).toBe('没有更多了')
+    slow(reply(rows(10), 30))
+    await flushPromises()
+    expect(shown()).toBe(1)
+    expect(footer(w, tab)).toBe('没有更多了')
+  })
 })
