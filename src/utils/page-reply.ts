@@ -4,11 +4,12 @@ import type { PageOutcome } from './paged-list'
 import { recordsPage  } from './reply-rows'
 
 /**
- * Tells why a page of a list could not be had, after the request layer's own reason, unless the user has
- * stepped back out of the list since the page was asked for: said over the page they went on to, it would
- * read as that page's failure. Taken when the page is asked for.
+ * Tells a page's own failure text (a page of a list that could not be had, a picture that could not be
+ * drawn or saved), after the request layer's own reason, unless the user has stepped back out of the page
+ * since it was asked for: said over the page they went on to, it would read as that page's failure.
+ * Taken when the thing is asked for.
  */
-export function listFailureTeller(): (text: string) => void {
+export function failureTeller(): (text: string) => void {
   const away = steppedBackFrom()
   return (text) => {
     if (!away()) feedback.toastAfter(text)
@@ -20,7 +21,7 @@ export function listFailureTeller(): (text: string) => void {
  * a page is told to the user and fails the page, so the paged list asks for it again next time.
  */
 export async function fetchListPage<T extends object>(ask: () => Promise<{ data?: unknown }>, what: string): Promise<PageOutcome<T>> {
-  const tell = listFailureTeller()
+  const tell = failureTeller()
   let data: unknown
   try {
     data = (await ask()).data

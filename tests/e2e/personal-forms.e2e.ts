@@ -345,6 +345,35 @@ test.describe('certificates', () => {
     await page.waitForTimeout(300)
     expect(await queries(request, 'piqa', '/app-api/zovu/drawCertificate')).toHaveLength(1)
   })
+
+  test('a draw or download that fails after the user has stepped back says nothing over the personal tab', async ({ page, request }) => {
+    await start(page, request, 'piqa')
+    await fromMenu(page, '我的证书', 'pages/organMy/certificate')
+    const cards = topPage(page).locator('[data-test="certificate-card"]')
+    await expect(cards).toHaveCount(6)
+    const shown: string[] = []
+    const seen = setInterval(() => void page.locator('.van-toast:visible').allInnerTexts().then((t) => shown.push(...t), () => undefined), 100)
+
+    await injectFault(request, { platform: 'piqa', path: '/app-api/zovu/drawCertificate', code: 500, delayMs: 1000 })
+    await cards.nth(1).locator('.van-button').click()
+    await page.evaluate(() => history.back())
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+    await expect.poll(async () => (await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/drawCertificate' })).length).toBe(1)
+    await page.waitForTimeout(2500)
+
+    await fromMenu(page, '我的证书', 'pages/organMy/certificate')
+    await expect(cards).toHaveCount(6)
+    await page.route('**/media/certificate.png', async (r) => {
+      await new Promise((res) => setTimeout(res, 800))
+      await r.fulfill({ status: 404, body: 'gone' })
+    })
+    await cards.first().locator('.van-button').click()
+    await page.evaluate(() => history.back())
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+    await page.waitForTimeout(2500)
+    clearInterval(seen)
+    expect(shown.filter((t) => /失败/.test(t))).toEqual([])
+  })
 })
 
 test.describe('declarations', () => {

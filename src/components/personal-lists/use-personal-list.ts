@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import type { PageResult } from '@/api/types/common'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime'
-import { listFailureTeller } from '@/utils/page-reply'
+import { failureTeller } from '@/utils/page-reply'
 import { usePagedList, type LoadStatus, type PagedList } from '@/utils/paged-list'
 import { recordsPage } from '@/utils/reply-rows'
 import { useScrollToTop } from '@/utils/scroll-top'
@@ -42,7 +42,7 @@ export function usePersonalList<T>(fetchPage: (pageNo: number) => Promise<{ list
     // Every filter change is a load of its own: a slow reply to the last one holds none back.
     restartAtOnce: true,
     async fetchPage(pageNo) {
-      const tell = listFailureTeller()
+      const tell = failureTeller()
       try {
         const page = await fetchPage(pageNo)
         waitingAtBottom.value = false
