@@ -346,6 +346,18 @@ test.describe('certificates', () => {
     expect(await queries(request, 'piqa', '/app-api/zovu/drawCertificate')).toHaveLength(1)
   })
 
+  test('a search typed while the first page is slow asks at once, and the slow page does not come over it', async ({ page, request }) => {
+    await start(page, request, 'piqa')
+    await injectFault(request, { platform: 'piqa', path: '/app-api/zovu/getMyCertificate', delayMs: 5000 })
+    await fromMenu(page, '我的证书', 'pages/organMy/certificate')
+    await topPage(page).locator('.van-search input').pressSequentially('法治')
+    const cards = topPage(page).locator('[data-test="certificate-card"]')
+    await expect(cards).toHaveCount(2, { timeout: 3000 })
+    await page.waitForTimeout(4000)
+    await expect(cards).toHaveCount(2)
+    await expect(footer(page)).toHaveText('没有更多数据了')
+  })
+
   test('a draw or download that fails after the user has stepped back says nothing over the personal tab', async ({ page, request }) => {
     await start(page, request, 'piqa')
     await fromMenu(page, '我的证书', 'pages/organMy/certificate')
