@@ -32,7 +32,15 @@ export const persistStorage = {
     cache = { ...cache, [key]: value }
     // Over the record as stored now: another copy of the app open at once may have stored another
     // user's, which what this run read at its start must not bring back.
-    storage.set(ENTRY, { ...read(), [key]: value })
+    const record = { ...read(), [key]: value }
+    if (storage.set(ENTRY, record)) return
+    // One value too big for the device (a notice body with its pictures written into it) must not
+    // take the signed-in user's fields off it with the whole record: the next start would find no
+    // roles and ask for a sign-in. The record goes to the device without it; this run keeps it.
+    const rest: Record_ = { ...record }
+    delete rest[key]
+    // A device that takes nothing at all holds the whole record for this run, as any refused value.
+    if (!storage.set(ENTRY, rest)) storage.set(ENTRY, record)
   },
   clean(): void {
     cache = {}

@@ -151,6 +151,25 @@ describe('detail slots', () => {
     expect(persistStorage.get('noticeDetail')).toEqual({ id: 1, title: '通知' })
     expect(persistStorage.get(userKeys.name)).toBe('张三')
   })
+
+  it('too big for the device (pictures written into a body) leave the signed-in user stored for the next start', () => {
+    useUserStore().SET_ROLES(['r'])
+    useUserStore().SET_NAME('张三')
+    const put = Storage.prototype.setItem
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (value.length > 1000) throw new DOMException('full', 'QuotaExceededError')
+      put.call(this, key, value)
+    })
+    const big = { id: 1, title: '通知', content: `<img src="data:image/png;base64,${'A'.repeat(5000)}">` }
+    void useHomeStore().setNoticeDetailAction(big)
+    // the detail opened now still gets its row
+    expect(useHomeStore().noticeDetail).toEqual(big)
+    expect(persistStorage.get('noticeDetail')).toEqual(big)
+    // what the next start reads from the device
+    expect(JSON.parse(stored('storage_data')!)).toMatchObject({ [userKeys.roles]: ['r'], [userKeys.name]: '张三' })
+    vi.restoreAllMocks()
+  })
 })
 
 describe('a record stored by another copy of the app open at once', () => {

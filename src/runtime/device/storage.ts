@@ -1,7 +1,8 @@
 /** Synchronous key-value store on the device: JSON values over localStorage. */
 export interface DeviceStorage {
   get<T = unknown>(key: string): T | undefined
-  set(key: string, value: unknown): void
+  /** Stores the value; false when the device refused it and it holds for this run only. */
+  set(key: string, value: unknown): boolean
   remove(key: string): void
   /**
    * Calls `listener` with the value the key held before, whenever another copy of the app open on the
@@ -42,7 +43,7 @@ export const storage: DeviceStorage = {
     // JSON has no undefined: storing it would leave the text "undefined" to be read back as a value.
     if (value === undefined) {
       storage.remove(key)
-      return
+      return true
     }
     const raw = JSON.stringify(value)
     const device = backing()
@@ -50,6 +51,7 @@ export const storage: DeviceStorage = {
       if (!device) throw new Error('no device storage')
       device.setItem(key, raw)
       unsaved.delete(key)
+      return true
     } catch (e) {
       if (!unsaved.has(key)) console.warn(`storage: ${key} kept for this run only:`, e)
       unsaved.set(key, raw)
@@ -60,6 +62,7 @@ export const storage: DeviceStorage = {
       } catch {
         // nothing more can be done for the next start
       }
+      return false
     }
   },
   remove(key) {
