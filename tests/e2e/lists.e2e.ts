@@ -184,3 +184,38 @@ test('after a refused pull-down the rows held stay: coming back from a course ke
   await expect(cards).toHaveCount(20)
   expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled)
 })
+
+test.describe('a pull-down under a list too short to fill the screen', () => {
+  // A real finger, dispatched at screen points: what a pull-down control listens to is what the test hits.
+  async function fingerPull(page: Page, fromY: number) {
+    const cdp = await page.context().newCDPSession(page)
+    const at = (y: number) => [{ x: 200, y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) })
+    for (let y = fromY + 10; y <= fromY + 300; y += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+      await page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+
+  for (const c of [
+    { name: 'the personalised course list (its own pull-down)', url: '/pages/home/header/gxhList', path: '/app-api/zovu/course/recommend' },
+    { name: 'my courses (the page frame\'s pull-down)', url: '/pages/my/courses', path: '/app-api/zovu/myCourseStudy' },
+  ]) {
+    test(`${c.name}: a pull that starts below the rows reloads them`, async ({ page, request }) => {
+      await openHome(page, request, 'zovu')
+      await injectFault(request, { platform: 'zovu', path: c.path, body: { code: 0, msg: '', data: { list: [course(1)], total: 1 } } })
+      await openPage(page, c.url)
+      const cards = topPage(page).locator('[data-test="course-card"]')
+      await expect(cards).toHaveCount(1)
+      const body = (await topPage(page).locator('.page-frame__body').boundingBox())!
+      const under = (await cards.last().boundingBox())!
+      const fromY = Math.round(under.y + under.height + 120)
+      expect(fromY + 300).toBeLessThan(body.y + body.height)
+      await fingerPull(page, fromY)
+      await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path: c.path })).length).toBe(2)
+      await expect(cards.first()).not.toContainText('短页课程1')
+    })
+  }
+})
