@@ -564,6 +564,19 @@ test.describe('recommendations', () => {
     await expect.poll(async () => (await lastNavigation(page))?.url).toMatch(/^\/pages\/course\/video\?id=\d+$/)
   })
 
+  test('scrolled down, the tabs stick under the title bar and its back arrow stays there to tap', async ({ page, request }) => {
+    await openMore(page, request, '个性化推荐', 'pages/home/six/list')
+    await expect(topPage(page).locator('[data-test="topic-rows"] [data-test="class-card"]')).toHaveCount(10)
+    await topPage(page).locator('.page-frame__body').evaluate((el) => el.scrollTo({ top: 600 }))
+    await page.waitForTimeout(200)
+    const bar = (await topPage(page).locator('.van-nav-bar').boundingBox())!
+    const tabsBox = (await topPage(page).locator('.van-tabs__wrap').boundingBox())!
+    expect(tabsBox.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
+    expect(tabsBox.y).toBeLessThan(bar.y + bar.height + 2)
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+  })
+
   test('personalised list: a pull-down reloads page 1, and the next bottom asks for page 2', async ({
     page,
     request,
