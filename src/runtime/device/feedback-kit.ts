@@ -1,6 +1,7 @@
 import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog, closeDialog, type ToastWrapperInstance } from 'vant'
 import { claimBackKey } from '../core/back-claims'
 import { swallowSecondTapFromNow } from '../core/double-tap'
+import { topContext } from '../vue/runtime'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './feedback-kit.css'
@@ -87,9 +88,24 @@ export const kitFeedback = {
           onScreen = false
           done = true
           release()
+          leftWithPage()
           resolve(value)
           if (!displaced) behind.pop()?.()
         }
+        // A page's own question goes with the page: left over the one that took its place (a relaunch to
+        // the maintenance or sign-in page), its 确定 would delete or hand in for a page no longer there. It
+        // is not answered at all, since any answer would set its page's next step going. The sign-in
+        // question is the app's, not a page's, and stays until the user answers it.
+        const leftWithPage =
+          (opts.untilAnswered ? undefined : topContext())?.add('unload', () => {
+            if (!onScreen || done) return
+            onScreen = false
+            done = true
+            release()
+            closeDialog()
+            if (displaceDialog === displace) displaceDialog = () => undefined
+            behind.pop()?.()
+          }) ?? (() => undefined)
         const release = claimBackKey(() => {
           closeDialog()
           answer(alone)
