@@ -164,6 +164,21 @@ describe('ExamPaper', () => {
     expect(emitted(w)).toHaveLength(1)
   })
 
+  it('questions that came without an id keep answers of their own and are warned about when left open', async () => {
+    const noId = (type: string, options?: string[]) => ({ ...q(0, type, options), questionId: undefined as unknown as number })
+    const w = sheet([noId('1', abcd), noId('1', abcd), noId('4')])
+    await option(w, 1).trigger('click')
+    await tap(w, 'paper-next')
+    expect(w.findAll('.exam-paper__option--chosen')).toHaveLength(0)
+    await tap(w, 'paper-next')
+    expect((w.get('[data-test="paper-input"] input').element as HTMLInputElement).value).toBe('')
+    dialog.confirm.mockResolvedValueOnce(true)
+    await tap(w, 'paper-next')
+    await flushPromises()
+    expect(dialog.confirm).toHaveBeenCalledWith(expect.objectContaining({ content: '还有2道题目未作答，是否确认提交？\n未作答题目：2、3' }))
+    expect(emitted(w)[0]).toEqual([{ questionId: undefined, answerList: ['B'], questionnaireId: 7, questionnaireProblemId: 0, userId: null }])
+  })
+
   it('shows questions a host hands over later', async () => {
     const w = sheet([])
     await w.setProps({ questions: [q(1, '1', abcd), q(2, '1', abcd)] })

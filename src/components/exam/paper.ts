@@ -63,10 +63,25 @@ export function isAnswered(record: AnswerRecord | undefined): boolean {
   return ('answerList' in record && record.answerList !== undefined) || ('useAnswer' in record && record.useAnswer !== undefined)
 }
 
+/** A record as the sheet holds it, under the key of its question. */
+export interface HeldAnswer {
+  key: string
+  record: AnswerRecord
+}
+
+/**
+ * What a question's answer is held under: its id. A question that came without one is held under its
+ * place, or all such questions would share one answer, each showing what was chosen on another.
+ */
+export function answerKey(question: PaperQuestion, index: number): string {
+  const id = question.questionId as unknown
+  return id === undefined || id === null || id === '' ? `at:${index}` : `id:${String(id)}`
+}
+
 /** The positions (from 1, in question order) of the questions without an answer. */
-export function unansweredPositions(questions: readonly PaperQuestion[], records: readonly AnswerRecord[]): number[] {
-  const byId = new Map(records.map((r) => [String(r.questionId), r]))
-  return questions.flatMap((q, i) => (isAnswered(byId.get(String(q.questionId))) ? [] : [i + 1]))
+export function unansweredPositions(questions: readonly PaperQuestion[], held: readonly HeldAnswer[]): number[] {
+  const byKey = new Map(held.map((h) => [h.key, h.record]))
+  return questions.flatMap((q, i) => (isAnswered(byKey.get(answerKey(q, i))) ? [] : [i + 1]))
 }
 
 /** The text of the dialog that warns about unanswered questions. */
@@ -93,12 +108,12 @@ export function buildRecord(question: PaperQuestion, answer: readonly string[], 
   }
 }
 
-/** Puts the record in place of the one with the same question id, or at the end. */
-export function upsertRecord(records: readonly AnswerRecord[], record: AnswerRecord): AnswerRecord[] {
-  const at = records.findIndex((r) => String(r.questionId) === String(record.questionId))
-  if (at < 0) return [...records, record]
-  const next = [...records]
-  next[at] = record
+/** Puts the record in place of the one held under the same key, or at the end. */
+export function upsertRecord(held: readonly HeldAnswer[], answer: HeldAnswer): HeldAnswer[] {
+  const at = held.findIndex((h) => h.key === answer.key)
+  if (at < 0) return [...held, answer]
+  const next = [...held]
+  next[at] = answer
   return next
 }
 
