@@ -299,6 +299,21 @@ test('a double tap on a menu row opens its page once', async ({ page, request })
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/certificate')
 })
 
+test('a double tap on the year chip leaves the year picker open at the year shown', async ({ page, request }) => {
+  await openPersonalTab(page, request, 'zovu')
+  const chip = mine(page).locator('.personal-card__year')
+  const box = (await chip.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(100)
+  await page.touchscreen.tap(x, y)
+  const picker = page.locator('.van-picker:visible')
+  await page.waitForTimeout(500)
+  await expect(picker).toHaveCount(1)
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(chip).toHaveText(String(YEAR))
+})
+
 test('profile edit: a refused save keeps the edits; back during a slow save leaves the user on the settings page', async ({ page, request }) => {
   const save = '/app-api/system/userCenter/updateAdminUser'
   await openPersonalTab(page, request, 'zovu')

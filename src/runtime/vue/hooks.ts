@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, isRef, nextTick, onMounted, onUnmounted, watch, type ComponentInternalInstance, type Ref } from 'vue'
 import { claimBackKey } from '../core/back-claims'
+import { swallowSecondTapFromNow } from '../core/double-tap'
 import type { EventChannel } from '../core/event-channel'
 import type { PageQuery } from '../core/query'
 import { PAGE_CONTEXT, type BackPressEvent, type LifecycleName, type PageContext } from './context'
@@ -50,7 +51,8 @@ export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => regist
 /**
  * For an overlay of a page (a sheet, a picker, a calendar): while `open()` holds, the phone's back key
  * calls `close` and leaves the page, and what the user typed on it, where it is. Given the flag that
- * shows the overlay, the back key sets it false. Call in a component's setup.
+ * shows the overlay, the back key sets it false. The second tap of a double tap that opened it is dropped.
+ * Call in a component's setup.
  */
 export function useBackKeyCloses(shown: Ref<boolean>): void
 export function useBackKeyCloses(open: () => boolean, close: () => void): void
@@ -64,8 +66,11 @@ export function useBackKeyCloses(flagOrOpen: Ref<boolean> | (() => boolean), clo
   }
   watch(
     open,
-    (isOpen) => {
+    (isOpen, wasOpen) => {
       if (!isOpen) return stop()
+      // The tap that opened it is often the first of a double tap: its second would land on the overlay
+      // just come up and close it again, or pick whatever of it lies under the finger.
+      if (wasOpen === false) swallowSecondTapFromNow()
       release ??= claimBackKey(
         () => {
           release = undefined
