@@ -313,6 +313,28 @@ test.describe('settings and password', () => {
     expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/personalCenter/index', 'pages/my/setting'])
     expect(await stored(page, 'ACCESS_TOKEN')).toBe(token)
   })
+
+  test('back from the sign-in page after an organ-staff password change: the pages left are the organ-staff ones and still work', async ({ page, request }) => {
+    await signIn(page, request, 'piqa')
+    await openSettings(page, 'piqa')
+    await topPage(page).locator('[data-test="edit-password"]').click()
+    for (const [key, value] of [['oldPass', 'Piqa@2026'], ['newPass', 'Piqa@2027x'], ['againNewPass', 'Piqa@2027x']]) {
+      await topPage(page).locator(`[data-test="${key}"] input`).fill(value!)
+    }
+    await topPage(page).locator('[data-test="submit"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login')
+    // The sign-in page shows the college platform, as it always opens.
+    expect(await stored(page, 'app-platform')).toBe('"zovu"')
+
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/setting')
+    expect(await stored(page, 'app-platform')).toBe('"piqa"')
+    await page.goBack()
+    await expect(topPage(page).locator('.personal-mine')).toHaveAttribute('data-platform', 'piqa')
+    await expect(topPage(page).locator('.personal-card__name')).not.toBeEmpty()
+    await page.waitForTimeout(300)
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  })
 })
 
 test.describe('learning portfolio', () => {
