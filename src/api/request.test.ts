@@ -429,6 +429,9 @@ describe('request: what is sent', () => {
     ['GET under /app-api', '/app-api/x', 'tok', undefined, { Authorization: 'Bearer tok', Login_User_Type: '2', 'tenant-id': '1', RoleId: '' }],
     ['POST under /admin-api', '/admin-api/x', 'tok', undefined, { Authorization: 'Bearer tok', Login_User_Type: undefined, 'tenant-id': '1' }],
     ['no token stored', '/app-api/x', undefined, undefined, { Authorization: undefined }],
+    // Sent along, such an entry would fail every call as if the network were down, sign-out included.
+    ['stored token with a line break', '/app-api/x', 'to\nk', undefined, { Authorization: undefined }],
+    ['stored token a header cannot carry', '/app-api/x', '令牌tok', undefined, { Authorization: undefined }],
     ['a call without token', '/admin-api/x', 'tok', { isToken: false }, { Authorization: undefined }],
   ])('headers of a %s', async (_name, url, token, headers, expected) => {
     if (token) localStorage.setItem('ACCESS_TOKEN', JSON.stringify(token))

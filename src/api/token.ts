@@ -7,10 +7,14 @@ const REFRESH = 'REFRESH_TOKEN'
 // Far beyond any token a platform server issues, and near what servers take in one header: a longer entry
 // is damage, and sent along it would have every call refused before the server reads it, sign-out included.
 const LONGEST = 4096
+// The servers issue tokens in plain ASCII. A line break or a character beyond it is damage too, and worse:
+// the browser will not send such a header at all, so every call, sign-out included, would fail as if the
+// network were down, with no question to sign in again.
+const SENDABLE = /^[\x20-\x7e]*$/
 
 function stored(): string {
   const t = storage.get<unknown>(ACCESS)
-  return typeof t === 'string' && t.length <= LONGEST ? t : ''
+  return typeof t === 'string' && t.length <= LONGEST && SENDABLE.test(t) ? t : ''
 }
 
 /** The stored access token, or the empty text. */

@@ -294,6 +294,8 @@ for (const [name, stored] of [
   ['emptied', ''],
   ['a number', '5'],
   ['far too long for a request header', JSON.stringify('t'.repeat(200_000))],
+  ['broken across lines', JSON.stringify('tok\nen')],
+  ['in characters a request header cannot carry', JSON.stringify('令牌tok')],
 ] as const) {
   test(`a start whose sign-in token entry is ${name} asks to sign in again, and a token stored later is read back`, async ({ page, request }) => {
     await page.addInitScript((raw) => {
