@@ -388,6 +388,36 @@ test.describe('class detail', () => {
     await expect(topPage(page).locator('[data-test="online-class"], [data-test="offline-class"]')).toHaveCount(0)
     await expect(topPage(page).locator('[data-test="course-sum"]')).toHaveText('课程数量: 门')
   })
+
+  test('a class whose line dropped as it opened says why, and 重新加载 brings it with open courses once the line is back', async ({ page, request, context }) => {
+    const name = '2026年度地方Qelmar代表履职能力提升网络班'
+    await openClass(page, request, name)
+    await topPage(page).locator('.van-nav-bar__arrow').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
+
+    // The card's access check is let through; the line goes right after it, before the class is asked for.
+    await page.route('**/app-api/tbtp/verifyUserTbtpPermission', async (route) => {
+      const response = await route.fetch()
+      await context.setOffline(true)
+      await route.fulfill({ response })
+    })
+    await topPage(page).locator('[data-test="class-card"]', { hasText: name }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info')
+    const failed = topPage(page).locator('[data-test="load-failed"]')
+    await expect(failed.locator('[data-test="load-failed-reason"]')).toHaveText('后端接口连接异常')
+    await expect(signUpButton(page)).toHaveCount(0)
+
+    await context.setOffline(false)
+    const asked = (await logOf(request, PERMISSION)).length
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).locator('[data-test="class-name"]')).toHaveText(name)
+    await expect(signUpButton(page)).toHaveText('已报名')
+    await expect(failed).toHaveCount(0)
+    // The access check was lost with the line too: without asking again every course would stay shut.
+    await expect.poll(async () => (await logOf(request, PERMISSION)).length).toBe(asked + 1)
+    await courseCards(page).first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  })
 })
 
 test.describe('class times sent as time stamps', () => {
