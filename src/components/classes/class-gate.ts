@@ -1,7 +1,5 @@
-import { onUnmounted } from 'vue'
 import { viewSpecializedClasses } from '@/api/modules/trainingClassApi'
 import type { Id } from '@/api/types/common'
-import { onHide } from '@/runtime'
 import { useStillShown } from '@/utils/still-shown'
 
 // The card whose permission check is out, across every class list on screen.
@@ -11,9 +9,9 @@ let checking: object | null = null
  * The server's word on a class card tap, as every class card asks it. One card is checked at a time: a
  * second card tapped while the first one's check is out would open its class under the first one's,
  * which the check then stacks on top. A card that leaves the screen (its page hidden by another tab or
- * page, or gone) gives its turn up, so a check still out then holds no tap made on the user's return. A
- * yes that comes after the user left the page counts as no, so nothing opens over where the user went.
- * Call it in a component's setup.
+ * page, or gone; not the app merely sent to the background) gives its turn up, so a check still out
+ * then holds no tap made on the user's return. A yes that comes after the user left the page counts as
+ * no, so nothing opens over where the user went. Call it in a component's setup.
  */
 export function useClassGate(): (tbtpId: Id) => Promise<boolean> {
   // The turn of this card's check while it is out.
@@ -22,9 +20,7 @@ export function useClassGate(): (tbtpId: Id) => Promise<boolean> {
     if (mine && checking === mine) checking = null
     mine = null
   }
-  onUnmounted(release)
-  onHide(release)
-  const onScreen = useStillShown()
+  const onScreen = useStillShown(release)
   return async (tbtpId) => {
     if (checking) return false
     const turn = {}
