@@ -46,7 +46,7 @@ enableAutoUnmount(afterEach)
 beforeEach(async () => {
   verify.mockReset()
   document.body.innerHTML = ''
-  const tabBar = { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [{ pagePath: 'p/list', text: 'list' }, { pagePath: 'p/tab', text: 'tab' }] }
+  const tabBar = { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [{ pagePath: 'p/list', text: 'list', icon: '' }, { pagePath: 'p/tab', text: 'tab', icon: '' }] }
   mount(PageHost, {
     attachTo: document.body,
     global: { plugins: [createPageRuntime({ pages: [
