@@ -559,6 +559,30 @@ test('the toasts that come with the expired sign-in question are readable and le
   expect(look.background).toBe('rgba(0, 0, 0, 0.7)')
 })
 
+test('a toast lying over the expired sign-in question takes no tap: the question beneath it gets it', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.setItem('app-platform', JSON.stringify('zovu'))
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('no-such-session'))
+    localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '张代表', vuex_roles: ['ROLE_DEFAULT'] }))
+  })
+  await page.goto('/')
+  // The home's other calls are refused too; their toast sits in the middle of the screen, over the
+  // question, where its two buttons meet on a short message.
+  const toast = page.locator('.van-toast:visible', { hasText: '认证失败，无法访问系统资源' })
+  await expect(toast).toBeVisible({ timeout: 8000 })
+  const box = (await toast.boundingBox())!
+  const beneath = await page.evaluate(
+    ([x, y]) => {
+      const hit = document.elementFromPoint(x, y)
+      return { inToast: !!hit?.closest('.van-toast'), inQuestion: !!hit?.closest('.van-dialog') }
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
+  expect(beneath).toEqual({ inToast: false, inQuestion: true })
+})
+
 test('a page left open while another tab signs out and in on piqa sends nothing under the new sign-in and starts afresh as it', async ({ context, page, request }) => {
   await signInDirectly(page, request, 'zovu', '陈建国')
   await page.goto('/')
