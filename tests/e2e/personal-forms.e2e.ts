@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import {
-  fillClassApplication, fillDeclaration, injectFault, navigationLog, openClassByName, openViaApp, pageStack, pickInPicker, pullDown, resetServer, serverLog, signInDirectly, topPage,
+  fillClassApplication, fillDeclaration, injectFault, navigationLog, openClassByName, openViaApp, pageStack, pickInPicker, pullDown, resetServer, serverCallCount, serverLog, signInDirectly,
+  topPage,
   type Platform,
 } from './support'
 
@@ -431,6 +432,26 @@ test.describe('declarations', () => {
     await expect(cards.first()).not.toContainText(gone)
     expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/deleteDeclarationStatus' })).toHaveLength(1)
   })
+
+  for (const list of [
+    { label: '个人申报', route: 'pages/my/declare', path: '/app-api/zovu/pageDeclaration', card: 'declare-card' },
+    { label: '办班申请', route: 'pages/my/classApplication', path: '/app-api/zovu/pageUpClass', card: 'apply-card' },
+  ]) {
+    test(`${list.label}: on a slow line the list says it is loading, not that there is nothing, until its records come`, async ({ page, request }) => {
+      await start(page, request, 'zovu')
+      await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/getDictType', delayMs: 1500 })
+      await injectFault(request, { platform: 'zovu', path: list.path, delayMs: 1500 })
+      await fromMenu(page, list.label, list.route)
+      const none = topPage(page).locator('[data-test="no-more"]')
+      const waiting = topPage(page).locator('[data-test="list-loading"]')
+      await expect(waiting).toHaveText('正在加载...')
+      await expect.poll(() => serverCallCount(request, { platform: 'zovu', path: list.path })).toBe(1)
+      await expect(waiting).toBeVisible()
+      await expect(none).toHaveCount(0)
+      await expect(topPage(page).locator(`[data-test="${list.card}"]`).first()).toBeVisible({ timeout: 5000 })
+      await expect(waiting).toHaveCount(0)
+    })
+  }
 
   test('a failed dictionary leaves the list unloaded and says so', async ({ page, request }) => {
     await start(page, request, 'piqa')

@@ -33,6 +33,8 @@ export function useYearList<T extends object>(ask: (query: YearListQuery) => Pro
   const types = useTrainingTypes()
   // A failure is shown only while there are no cards: cards of an earlier load stay as they were.
   const failure = ref<YearListFailure>('')
+  // Until the first answer the list has no rows to show, and must not read as if there were none.
+  const waiting = ref(false)
   const yearReply = latestReply()
   // The saves the rows on screen already know of.
   let savesSeen = recordSaves()
@@ -41,12 +43,14 @@ export function useYearList<T extends object>(ask: (query: YearListQuery) => Pro
   async function loadDict(): Promise<boolean> {
     if (await types.load()) return true
     failure.value = 'dict'
+    waiting.value = false
     return false
   }
 
   async function load(): Promise<void> {
     const current = yearReply.next()
     savesSeen = recordSaves()
+    waiting.value = true
     try {
       const res = await ask({ trainingYear: year.value, keyWord: keyWord.value })
       if (!current()) return
@@ -55,12 +59,15 @@ export function useYearList<T extends object>(ask: (query: YearListQuery) => Pro
     } catch {
       // The request layer has said why; the cards of the last load stay.
       if (current() && rows.value.length === 0) failure.value = 'rows'
+    } finally {
+      if (current()) waiting.value = false
     }
   }
 
   /** The dictionary, then the rows: what opening the list does, and what trying again after a failure does. */
   async function start(): Promise<boolean> {
     failure.value = ''
+    waiting.value = true
     if (!(await loadDict())) return false
     await load()
     return true
@@ -89,5 +96,5 @@ export function useYearList<T extends object>(ask: (query: YearListQuery) => Pro
   })
   watch(recordSaves, catchUp)
 
-  return { year, keyWord, rows, dict: types.entries, failure, loadDict, load, start, pickYear }
+  return { year, keyWord, rows, dict: types.entries, failure, waiting, loadDict, load, start, pickYear }
 }
