@@ -539,6 +539,23 @@ test('a double tap opens a course and its audio once each', async ({ page, reque
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
 })
 
+test('a course still on its way reads as loading, not as a course without chapters, profile or notes', async ({ page, request }) => {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/course', delayMs: 2000 })
+  await openPage(page, '/pages/course/video?id=3')
+  const top = topPage(page)
+  await expect(top.locator('[data-test="video-waiting"]')).toHaveText('加载中...')
+  for (const [tab, none] of [['章节', '暂无章节'], ['简介', '暂无简介'], ['讲稿', '暂无讲稿']]) {
+    await top.locator('.course-video__tab', { hasText: tab }).click()
+    await expect(top.getByText(none)).toHaveCount(0)
+  }
+  await top.locator('.course-video__tab', { hasText: '章节' }).click()
+  await expect(top.getByText('第一讲 概述')).toBeVisible({ timeout: 5000 })
+  await expect(top.locator('[data-test="video-waiting"]')).toHaveCount(0)
+})
+
 test('a course without chapters plays its own media, reports its end and hands chapter "0" to the audio page', async ({ page, request }) => {
   await openVideo(page, request, '立法法修改与地方立法实践')
   const top = topPage(page)
