@@ -543,6 +543,23 @@ test.describe('class affairs', () => {
     await expect(topPage(page).locator('[data-test="evaluation-none"]')).toHaveText('没有更多数据了')
   })
 
+  for (const [url, path, none, row] of [
+    ['/pages/classEvaluation/index?tbtpId=1', EVALUATIONS, 'evaluation-none', 'evaluation-row'],
+    ['/pages/headTeacher/index?tbtpId=1', HEADS, 'workers-none', 'worker-card'],
+    ['/pages/leader/index?tbtpId=1', LEADERS, 'workers-none', 'worker-card'],
+  ] as const) {
+    test(`${url.split('/')[2]} on a slow line says it is loading, not that there is nothing, until its rows come`, async ({ page, request }) => {
+      await home(page, request, 'zovu')
+      await injectFault(request, { path, delayMs: 1500 })
+      await openPage(page, url)
+      const top = topPage(page)
+      await expect(top.locator('[data-test="affairs-loading"]')).toHaveText('加载中...')
+      await expect(top.locator(`[data-test="${none}"]`)).toHaveCount(0)
+      await expect(top.locator(`[data-test="${row}"]`).first()).toBeVisible({ timeout: 5000 })
+      await expect(top.locator('[data-test="affairs-loading"]')).toHaveCount(0)
+    })
+  }
+
   test('head teachers and leaders: tags, a tap dials, the leader search asks again with the name', async ({ page, request }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __dialled: string[] }
