@@ -1,8 +1,8 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { createPageRuntime, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
-import { PageHost } from '@/runtime/vue/PageHost'
+import { defineComponent, h } from 'vue'
+import { getCurrentPages, navigateBack, navigateTo } from '@/runtime'
+import { mountPageHost, settle } from '@/runtime/vue/page-host.test-helper'
 import { usePausedLeave, type LeaveOptions } from './leave-after'
 
 const said: string[] = []
@@ -22,29 +22,12 @@ const Form = defineComponent({
     return () => h('form')
   },
 })
-const page = (name: string, inner?: object) => defineComponent({ name, setup: () => () => h('div', [name, inner ? h(inner) : null]) })
-const loader = (c: object) => async () => ({ default: c })
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
-
 enableAutoUnmount(afterEach)
 beforeEach(async () => {
   said.length = 0
   left.length = 0
   document.body.innerHTML = ''
-  mount(PageHost, {
-    attachTo: document.body,
-    global: { plugins: [createPageRuntime({ pages: [
-          { path: 'p/list', component: loader(page('List')) },
-          { path: 'p/form', component: loader(page('Form', Form)) },
-          { path: 'p/other', component: loader(page('Other')) },
-        ], entry: 'p/list', defaultTitle: '', tabBar: { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [] } })] },
-  })
-  await settle()
+  await mountPageHost(['p/list', { path: 'p/form', inner: Form }, 'p/other'])
   await navigateTo({ url: '/p/form' })
   await settle()
 })

@@ -1,8 +1,8 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { createPageRuntime, navigateBack, navigateTo, switchTab } from '@/runtime'
-import { PageHost } from '@/runtime/vue/PageHost'
+import { defineComponent, h } from 'vue'
+import { navigateBack, navigateTo, switchTab } from '@/runtime'
+import { mountPageHost, settle } from '@/runtime/vue/page-host.test-helper'
 import { useClassGate } from '@/components/classes/class-gate'
 import { useStillShown } from './still-shown'
 
@@ -20,15 +20,6 @@ const Cards = defineComponent({
     return () => h('ul')
   },
 })
-const page = (name: string, inner?: object) => defineComponent({ name, setup: () => () => h('div', [name, inner ? h(inner) : null]) })
-const loader = (c: object) => async () => ({ default: c })
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
-
 function setVisibility(state: 'hidden' | 'visible') {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
   document.dispatchEvent(new Event('visibilitychange'))
@@ -46,16 +37,7 @@ enableAutoUnmount(afterEach)
 beforeEach(async () => {
   verify.mockReset()
   document.body.innerHTML = ''
-  const tabBar = { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [{ pagePath: 'p/list', text: 'list', icon: '' }, { pagePath: 'p/tab', text: 'tab', icon: '' }] }
-  mount(PageHost, {
-    attachTo: document.body,
-    global: { plugins: [createPageRuntime({ pages: [
-          { path: 'p/list', component: loader(page('List', Cards)), tab: true },
-          { path: 'p/tab', component: loader(page('Tab')), tab: true },
-          { path: 'p/other', component: loader(page('Other')) },
-        ], entry: 'p/list', defaultTitle: '', tabBar })] },
-  })
-  await settle()
+  await mountPageHost([{ path: 'p/list', tab: true, inner: Cards }, { path: 'p/tab', tab: true }, 'p/other'])
 })
 afterEach(() => {
   Reflect.deleteProperty(document, 'visibilityState')

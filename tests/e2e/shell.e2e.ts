@@ -173,6 +173,17 @@ test('two different cards tapped while the first card\'s page is on its way open
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
 })
 
+/** The app's first start with a sign-in the server no longer knows: the home's calls are refused as expired. */
+async function startWithExpiredSession(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.setItem('app-platform', JSON.stringify('zovu'))
+    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('no-such-session'))
+    localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '张代表', vuex_roles: ['ROLE_DEFAULT'] }))
+  })
+}
+
 /** Signed in, the app opened over a blank page (where a back press that leaves the app lands), on the course tab. */
 async function courseTabAfterBlank(page: Page, request: APIRequestContext): Promise<void> {
   await signInDirectly(page, request, 'zovu')
@@ -272,13 +283,7 @@ for (const [signedIn, next] of [
 }
 
 test('an expired sign-in asks once; confirming signs out on the device and opens the sign-in page', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    localStorage.setItem('app-platform', JSON.stringify('zovu'))
-    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('no-such-session'))
-    localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '张代表', vuex_roles: ['ROLE_DEFAULT'] }))
-  })
+  await startWithExpiredSession(page)
   await page.goto('/')
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('登录状态已过期，您可以继续留在该页面，或者重新登录?', { timeout: 8000 })
@@ -365,13 +370,7 @@ for (const { name, token, fault, notice } of [
 }
 
 test('confirming the expired sign-in leaves no message of its pages waiting to show over the sign-in page', async ({ page, request }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    localStorage.setItem('app-platform', JSON.stringify('zovu'))
-    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('no-such-session'))
-    localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '张代表', vuex_roles: ['ROLE_DEFAULT'] }))
-  })
+  await startWithExpiredSession(page)
   // Each toast as it comes up, with the page on top at that moment.
   await page.addInitScript(() => {
     const w = window as unknown as { __toasts: string[] }
@@ -544,11 +543,7 @@ test.describe('first screens', () => {
 })
 
 test('the toasts that come with the expired sign-in question are readable and leave its text readable', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('app-platform', JSON.stringify('zovu'))
-    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('no-such-session'))
-    localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '张代表', vuex_roles: ['ROLE_DEFAULT'] }))
-  })
+  await startWithExpiredSession(page)
   await page.goto('/')
   // The home's other calls are refused too: each says so while the question is up.
   const toast = page.locator('.van-toast', { hasText: '认证失败，无法访问系统资源' })
@@ -560,13 +555,7 @@ test('the toasts that come with the expired sign-in question are readable and le
 })
 
 test('a toast lying over the expired sign-in question takes no tap: the question beneath it gets it', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    localStorage.setItem('app-platform', JSON.stringify('zovu'))
-    localStorage.setItem('ACCESS_TOKEN', JSON.stringify('no-such-session'))
-    localStorage.setItem('storage_data', JSON.stringify({ vuex_name: '张代表', vuex_roles: ['ROLE_DEFAULT'] }))
-  })
+  await startWithExpiredSession(page)
   await page.goto('/')
   // The home's other calls are refused too; their toast sits in the middle of the screen, over the
   // question, where its two buttons meet on a short message.

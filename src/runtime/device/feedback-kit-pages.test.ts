@@ -1,20 +1,10 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
 import { closeDialog } from 'vant'
-import { createPageRuntime, navigateTo, reLaunch } from '@/runtime'
-import { PageHost } from '@/runtime/vue/PageHost'
+import { navigateTo, reLaunch } from '@/runtime'
+import { mountPageHost, settle } from '@/runtime/vue/page-host.test-helper'
 import { hasBackClaims } from '../core/back-claims'
 import { kitFeedback } from './feedback-kit'
-
-const page = (name: string) => defineComponent({ name, setup: () => () => h('div', name) })
-const loader = (c: object) => async () => ({ default: c })
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 const settled = (p: Promise<boolean>) => Promise.race([p, new Promise<string>((r) => setTimeout(() => r('open'), 50))])
 const shownText = () =>
@@ -28,25 +18,7 @@ const EXPIRED = '登录状态已过期，您可以继续留在该页面，或者
 enableAutoUnmount(afterEach)
 afterEach(() => closeDialog())
 beforeEach(async () => {
-  const pages = [
-    { path: 'p/home', tab: true, component: loader(page('Home')) },
-    { path: 'p/list', component: loader(page('List')) },
-    { path: 'p/maintenance', component: loader(page('Maintenance')) },
-  ]
-  mount(PageHost, {
-    attachTo: document.body,
-    global: {
-      plugins: [
-        createPageRuntime({
-          pages,
-          entry: 'p/home',
-          defaultTitle: '',
-          tabBar: { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [{ pagePath: 'p/home', text: '首页', icon: '' }] },
-        }),
-      ],
-    },
-  })
-  await settle()
+  await mountPageHost([{ path: 'p/home', tab: true }, 'p/list', 'p/maintenance'])
   await navigateTo({ url: '/p/list' })
   await settle()
 })

@@ -1,21 +1,11 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { createPageRuntime, navigateBack, navigateTo, switchTab } from '@/runtime'
-import { PageHost } from '@/runtime/vue/PageHost'
+import { navigateBack, navigateTo, switchTab } from '@/runtime'
+import { mountPageHost, settle } from '@/runtime/vue/page-host.test-helper'
 import { files } from './files'
 
 // A phone keeps the app open for days: every picked file's address holds the file itself until it is
 // let go, so an address must not outlive the page that picked it.
-const page = (name: string) => defineComponent({ name, setup: () => () => h('div', name) })
-const loader = (c: object) => async () => ({ default: c })
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
-
 /** Picks one file on the page on top, as the picker's change would. */
 async function pickOne(name: string): Promise<string> {
   const picking = files.pick()
@@ -32,16 +22,7 @@ beforeEach(async () => {
   revoked.length = 0
   vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL: () => `blob:test/${++made}`, revokeObjectURL: (u: string) => void revoked.push(u) }))
   document.body.innerHTML = ''
-  const pages = [
-    { path: 'p/home', tab: true, component: loader(page('Home')) },
-    { path: 'p/form', component: loader(page('Form')) },
-    { path: 'p/other', component: loader(page('Other')) },
-  ]
-  mount(PageHost, {
-    attachTo: document.body,
-    global: { plugins: [createPageRuntime({ pages, entry: 'p/home', defaultTitle: '', tabBar: { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [{ pagePath: 'p/home', text: '首页', icon: '' }] } })] },
-  })
-  await settle()
+  await mountPageHost([{ path: 'p/home', tab: true }, 'p/form', 'p/other'])
 })
 afterEach(() => vi.unstubAllGlobals())
 

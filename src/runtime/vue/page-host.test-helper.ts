@@ -1,20 +1,44 @@
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRuntime } from '@/runtime'
 import type { PageEntry } from './types'
 import { PageHost } from './PageHost'
 
-/** A page that draws only its name. */
-export const namedPage = (name: string) => async () => ({ default: defineComponent({ setup: () => () => h('div', name) }) })
+/** A page that draws its name, and the component given inside it (what a test's page is made of). */
+export const namedPage = (name: string, inner?: Component) =>
+  async () => ({ default: defineComponent({ name, setup: () => () => h('div', [name, inner ? h(inner) : null]) }) })
 
-const tabBar = { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [] }
+/** A page of the host: its path alone, or with its tab flag and the component it holds. */
+export type HostPage = string | { path: string; tab?: boolean; inner?: Component }
 
-/** Mounts the page host over the pages given (the first is the entry) and waits until the entry shows. */
-export async function mountPageHost(paths: string[], more: { morePages?: () => Promise<PageEntry[]> } = {}): Promise<void> {
-  const pages = paths.map((path) => ({ path, component: namedPage(path.split('/').pop() ?? path) }))
+/** Lets the runtime's page loads, hooks and the renders they set going run to their end. */
+export async function settle(): Promise<void> {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+/**
+ * Mounts the page host over the pages given (the first is the entry; tab pages become the tab bar's
+ * items) and waits until the entry shows.
+ */
+export async function mountPageHost(pages: HostPage[], more: { morePages?: () => Promise<PageEntry[]> } = {}): Promise<void> {
+  const entries = pages.map((p) => (typeof p === 'string' ? { path: p } : p))
+  const items = entries.filter((p) => p.tab).map((p) => ({ pagePath: p.path, text: p.path, icon: '' }))
+  const tabBar = { color: '', selectedColor: '', backgroundColor: '', height: 50, items }
   mount(PageHost, {
     attachTo: document.body,
-    global: { plugins: [createPageRuntime({ pages, ...more, entry: paths[0], defaultTitle: '', tabBar })] },
+    global: {
+      plugins: [
+        createPageRuntime({
+          pages: entries.map(({ path, tab, inner }) => ({ path, tab, component: namedPage(path.split('/').pop() ?? path, inner) })),
+          ...more,
+          entry: entries[0].path,
+          defaultTitle: '',
+          tabBar,
+        }),
+      ],
+    },
   })
-  await flushPromises()
+  await settle()
 }
