@@ -138,6 +138,48 @@ test.describe('my courses, classes and favourites', () => {
     expect((await asked(request, 'zovu', '/app-api/zovu/MyCollection')).map((q) => q.pageNo)).toEqual(['1', '2', '3'])
   })
 
+  test('thirty pages read: cards far off screen are not drawn, a detail and back keep the place, a pull-down gives page 1', async ({ page, request }) => {
+    const row = (id: number) => ({ id, courseName: `第${id}课`, courseCover: '', teacher: '王老师', courseDuration: 1800, progress: 50 })
+    await signIn(page, request, 'zovu')
+    for (let p = 1; p <= 30; p++) {
+      const list = Array.from({ length: 10 }, (_, i) => row((p - 1) * 10 + i + 1))
+      await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/MyCollection', query: { pageNo: String(p) }, times: 0, body: { code: 0, data: { list, total: 300 } } })
+    }
+    await fromMenu(page, '我的收藏', 'pages/my/collect')
+    await expect(courseCards(page)).toHaveCount(10)
+    for (let n = 20; n <= 300; n += 10) {
+      await reachBottom(page)
+      await expect(courseCards(page)).toHaveCount(n)
+    }
+    await expect(footer(page)).toHaveText('没有更多数据了')
+
+    // Every card drawn all the time made each open, back and pull-down restyle the whole list.
+    const drawn = () => courseCards(page).evaluateAll((cards) => cards.map((c, i) => (c.querySelector('.course-card__name')?.checkVisibility({ contentVisibilityAuto: true }) ? i : -1)).filter((i) => i >= 0))
+    const shown = await drawn()
+    expect(shown.length).toBeLessThan(40)
+    expect(shown).toContain(299)
+
+    const body = topPage(page).locator('.page-frame__body')
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
+    await page.waitForTimeout(100)
+    const onScreen = () => page.evaluate(() => document.elementFromPoint(200, 420)?.closest('[data-test="course-card"]')?.querySelector('.course-card__name')?.textContent ?? '')
+    const middle = await onScreen()
+    expect(middle).toMatch(/^第\d+课$/)
+    const top = await body.evaluate((el) => el.scrollTop)
+    await page.mouse.click(200, 420)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/collect')
+    await expect.poll(onScreen).toBe(middle)
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(top)
+
+    await body.evaluate((el) => el.scrollTo({ top: 0 }))
+    await pullDown(page)
+    await expect(courseCards(page)).toHaveCount(10)
+    await expect(courseCards(page).first()).toHaveText(/第1课/)
+    await expect(courseCards(page).first()).toBeInViewport()
+  })
+
   test('a total that overstates: an empty page leaves the list at "more" without asking on by itself', async ({ page, request }) => {
     await signIn(page, request, 'zovu')
     const row = { id: 1, courseName: '第1课', courseCover: '', teacher: '王老师', courseDuration: 1800, progress: 50 }
