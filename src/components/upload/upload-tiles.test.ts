@@ -34,6 +34,9 @@ describe('upload tiles', () => {
     // a stored address names its file percent-encoded; a broken encoding stands as it is
     ['https://h/up/%E8%AF%81%E4%B9%A6%20%231.pdf', [{ name: '证书 #1.pdf', path: 'https://h/up/%E8%AF%81%E4%B9%A6%20%231.pdf' }]],
     ['https://h/up/100%.pdf', [{ name: '100%.pdf', path: 'https://h/up/100%.pdf' }]],
+    // a signed link's query (slashes and escapes in it too) and a mark are no part of the file's name
+    ['https://h/up/9/SCAN.JPG?Expires=1&Signature=a%2Fb/c', [{ name: 'SCAN.JPG', path: 'https://h/up/9/SCAN.JPG?Expires=1&Signature=a%2Fb/c' }]],
+    ['https://h/up/9/%E8%AF%81.pdf#page=2', [{ name: '证.pdf', path: 'https://h/up/9/%E8%AF%81.pdf#page=2' }]],
     [[{ url: 'https://h/a/b.pdf' }], [{ name: 'b.pdf', path: 'https://h/a/b.pdf', url: 'https://h/a/b.pdf' }]],
     [[{ url: 'https://h/a/b.pdf', name: '证明.pdf' }, null], [{ name: '证明.pdf', path: 'https://h/a/b.pdf', url: 'https://h/a/b.pdf' }]],
   ])('file list %j gives tiles %j', (value, tiles) => {

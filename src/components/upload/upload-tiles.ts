@@ -66,7 +66,10 @@ export function fileKind(name: unknown): FileKind {
 
 /** The file name an address ends in, as the user named it: a stored address carries it percent-encoded. */
 export function lastSegment(address: string): string {
-  const segment = address.split('/').pop() ?? ''
+  // A stored file may come as a signed link: its query and any mark are not part of the file's name, and
+  // left on it they hid a picture's kind, so the tile showed a long text in place of the picture.
+  const path = address.split(/[?#]/, 1)[0] ?? ''
+  const segment = path.split('/').pop() ?? ''
   try {
     return decodeURIComponent(segment)
   } catch {
