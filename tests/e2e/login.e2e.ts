@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, loginPage, navigationLog, nextCaptchaAnswer, pageStack, resetServer, sentSmsCode, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, loginPage, navigationLog, nextCaptchaAnswer, openPage, pageStack, resetServer, sentSmsCode, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 const AES_KEY = process.env.VITE_AES_KEY || 'LocalStandInKey1'
 
@@ -492,4 +492,25 @@ test('a sign-in page left open while another tab signs in on piqa still signs in
   expect(await serverLog(request, { platform: 'piqa', path: '/admin-api/system/auth/login' })).toEqual([])
   expect(await serverLog(request, { platform: 'zovu', path: '/admin-api/system/auth/login' })).toHaveLength(1)
   expect(await storedJson(page, 'app-platform')).toBe('zovu')
+})
+
+test('back from a slow sign-in leaves the page beneath free to tap while the reply is still out', async ({ page, request }) => {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  await openPage(page, '/pages/mine/setting/index')
+  const answer = nextCaptchaAnswer(page, request)
+  await openPage(page, '/pages/login')
+  await field(page, '请输入用户名/代表证号').fill(accounts.zovu.username)
+  await field(page, '请输入密码').fill(accounts.zovu.password)
+  await field(page, '请输入验证码').fill(await answer)
+  await injectFault(request, { platform: 'zovu', path: '/admin-api/system/auth/login', delayMs: 6000 })
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect(toast(page)).toHaveText('登录中，请耐心等待...')
+
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/setting/index')
+  await expect(toast(page)).toBeHidden({ timeout: 1500 })
+  await topPage(page).getByText('修改密码').click({ timeout: 3000 })
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/pwd/index', { timeout: 3000 })
 })

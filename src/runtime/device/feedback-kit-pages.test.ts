@@ -1,7 +1,7 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeDialog } from 'vant'
-import { navigateTo, reLaunch } from '@/runtime'
+import { closeDialog, closeToast } from 'vant'
+import { navigateBack, navigateTo, reLaunch } from '@/runtime'
 import { mountPageHost, settle } from '@/runtime/vue/page-host.test-helper'
 import { hasBackClaims } from '../core/back-claims'
 import { kitFeedback } from './feedback-kit'
@@ -16,7 +16,11 @@ const shownText = () =>
 const EXPIRED = '登录状态已过期，您可以继续留在该页面，或者重新登录?'
 
 enableAutoUnmount(afterEach)
-afterEach(() => closeDialog())
+afterEach(() => {
+  closeDialog()
+  kitFeedback.hideLoading()
+  closeToast()
+})
 beforeEach(async () => {
   await mountPageHost([{ path: 'p/home', tab: true }, 'p/list', 'p/maintenance'])
   await navigateTo({ url: '/p/list' })
@@ -49,5 +53,43 @@ describe('a question put by a page that a relaunch closes', () => {
     await vi.waitFor(() => expect(shownText()).toContain(EXPIRED))
     expect(shownText()).not.toContain('您确定要删除该报告吗？')
     expect(await settled(question)).toBe('open')
+  })
+})
+
+describe('the loading indicator of a page the user leaves', () => {
+  const blocked = () => document.body.classList.contains('van-toast--unclickable')
+  const loadingShown = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((n) => n.style.display !== 'none')
+
+  // Gone back from the sign-in page while its call was slow, the user found the page below under
+  // "登录中..." with no tap going through until the reply came.
+  it.each([
+    ['stepped back from', () => navigateBack()],
+    ['relaunched away from', () => reLaunch({ url: '/p/maintenance' })],
+  ])('goes with the page %s, and taps reach the page beneath', async (_, leave) => {
+    kitFeedback.showLoading('登录中，请耐心等待...')
+    await settle()
+    expect(blocked()).toBe(true)
+
+    await leave()
+    await settle()
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
+    expect(blocked()).toBe(false)
+  })
+
+  it('stays over its page while another page covers it, and a message that replaced it stays when the page goes', async () => {
+    kitFeedback.showLoading('图片生成中...')
+    await settle()
+    await navigateTo({ url: '/p/maintenance' })
+    await settle()
+    expect(blocked()).toBe(true)
+    kitFeedback.hideLoading()
+    await navigateBack()
+    await settle()
+
+    kitFeedback.showLoading('登录中，请耐心等待...')
+    kitFeedback.toast('用户名或密码错误')
+    await navigateBack()
+    await settle()
+    expect(document.body.textContent).toContain('用户名或密码错误')
   })
 })

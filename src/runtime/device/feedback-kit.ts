@@ -26,6 +26,12 @@ export interface ConfirmOptions {
 }
 
 let loadingToast: ToastWrapperInstance | undefined
+// Takes the loading indicator's tie to the page that showed it away again.
+let untieLoading: () => void = () => undefined
+function dropLoadingTie(): void {
+  untieLoading()
+  untieLoading = () => undefined
+}
 // Gives up the dialog on screen as its way out would, for the one about to take its place.
 let displaceDialog: () => void = () => undefined
 // Dialogs sent behind a newer one, to show again when the one on screen has been answered; last in first.
@@ -42,15 +48,21 @@ export const kitFeedback = {
     // The kit shows one toast at a time: this message has replaced the loading indicator, and closing
     // "the loading" later must not close the message with it.
     loadingToast = undefined
+    dropLoadingTie()
   },
   clearToast(): void {
     // The loading indicator is a toast too; it is closed only by the one who showed it.
     if (!loadingToast) closeToast()
   },
   showLoading(text: string): void {
+    dropLoadingTie()
     loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0, zIndex: MESSAGE_Z_INDEX })
+    // The indicator blocks every tap on the screen. Left over the page the user went back to (a slow
+    // sign-in given up), it would hold that page dead until the call of a page no longer there ended.
+    untieLoading = topContext()?.add('unload', () => kitFeedback.hideLoading()) ?? (() => undefined)
   },
   hideLoading(): void {
+    dropLoadingTie()
     if (loadingToast) closeToast()
     loadingToast = undefined
   },
