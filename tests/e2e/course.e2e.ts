@@ -481,10 +481,41 @@ test('the back key with the notes open full screen closes them, and only the nex
   // Closed by a tap instead, the viewer leaves the back key to the page.
   await top.locator('[data-test="draft-image"]').click()
   await expect(viewer).toBeVisible()
+  // A touch this soon after the viewer came would be the second of a double tap; the user's own comes later.
+  await page.waitForTimeout(400)
   await viewer.tap()
   await expect(viewer).toBeHidden()
   await page.evaluate(() => history.back())
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
+})
+
+test('a double tap on the notes leaves the picture open, whether its viewer comes at once or late; a tap of its own closes it', async ({ page, request }) => {
+  let slow = true
+  await page.route(/\/assets\/image-preview[^/]*\.js$/, async (route) => {
+    if (slow) await new Promise((r) => setTimeout(r, 200))
+    await route.continue()
+  })
+  await openCourseTab(page, request, 'zovu')
+  await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
+  await topPage(page).locator('[data-test="course-card"]', { hasText: '代表建议的提出与办理' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+  await topPage(page).getByRole('tab', { name: '讲稿' }).click()
+  const box = (await topPage(page).locator('[data-test="draft-image"]').boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  const viewer = page.locator('.van-image-preview')
+  for (const gap of [250, 120]) {
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(gap)
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(900)
+    await expect(viewer).toBeVisible()
+    await page.waitForTimeout(300)
+    await page.touchscreen.tap(x, y)
+    await expect(viewer).toBeHidden()
+    slow = false
+    await page.waitForTimeout(500)
+  }
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/course/index', 'pages/course/list', 'pages/course/video'])
 })
 
 test('the notes tapped and then the back key, before the viewer has come, open no viewer over the list', async ({ page, request }) => {

@@ -26,3 +26,32 @@ export function swallowSecondTapFromNow(): void {
   doc.addEventListener('click', swallow, true)
   setTimeout(() => doc.removeEventListener('click', swallow, true), DOUBLE_TAP_MS + 200)
 }
+
+// The browser takes a touch begun this soon after the last one's end as the second of a double tap.
+const DOUBLE_TAP_GAP_MS = 300
+
+/**
+ * As `swallowSecondTapFromNow`, for what acts on a finger's touches rather than on its clicks (the picture
+ * viewer closes when a touch ends): drops every touch begun soon enough to be the second of a double tap
+ * whose first has just brought it up, from its start to its end. Nobody taps, on purpose, what has not
+ * yet shown.
+ */
+export function swallowSecondTouchFromNow(): void {
+  const changedAt = performance.now()
+  const dropped = new Set<number>()
+  const swallow = (e: TouchEvent) => {
+    const fresh = e.type === 'touchstart' && performance.now() - changedAt < DOUBLE_TAP_GAP_MS
+    const touches = [...e.changedTouches]
+    if (fresh) for (const t of touches) dropped.add(t.identifier)
+    if (!touches.some((t) => dropped.has(t.identifier))) return
+    if (e.type === 'touchend' || e.type === 'touchcancel') for (const t of touches) dropped.delete(t.identifier)
+    e.stopPropagation()
+  }
+  const doc = document
+  const types = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const
+  for (const type of types) doc.addEventListener(type, swallow, true)
+  // Long enough for the slowest finger of such a tap to lift; a touch still held then is no tap.
+  setTimeout(() => {
+    for (const type of types) doc.removeEventListener(type, swallow, true)
+  }, DOUBLE_TAP_GAP_MS + 1000)
+}

@@ -1,6 +1,6 @@
 /** Media facilities of the device: an audio player, full screen for a player's frame, image preview. */
 import { claimBackKey } from '../core/back-claims'
-import { swallowSecondTapFromNow } from '../core/double-tap'
+import { swallowSecondTapFromNow, swallowSecondTouchFromNow } from '../core/double-tap'
 import { stillOnTop } from '../vue/runtime'
 
 export interface AudioPlayerOptions {
@@ -170,5 +170,8 @@ export async function previewImages(urls: string[], start = 0): Promise<void> {
   if (!asked()) return
   releaseViewer()
   const viewer = showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false, onClose: () => releaseViewer() })
+  // The viewer closes on a touch, so the second touch of a double tap on a picture would close it again
+  // before the user saw it; the click it makes never comes, and the click rule does not see it.
+  if (viewer) swallowSecondTouchFromNow()
   if (viewer) releaseViewer = claimBackKey(() => viewer.close())
 }
