@@ -13,6 +13,7 @@ import {
   serverLog,
   signInDirectly,
   navigationOfTap,
+  liesOnTop,
   topPage,
 } from './support'
 
@@ -729,11 +730,7 @@ test.describe('QR scan', () => {
     await home(page).getByRole('button', { name: '扫一扫' }).click()
     await expect(scanner(page)).toContainText('将二维码放入框内，即可自动扫描')
     await expect(toast(page)).toHaveText('您未报名该班级，无法签到', { timeout: 5000 })
-    const onTop = await toast(page).evaluate((t) => {
-      const box = t.getBoundingClientRect()
-      return t.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
-    })
-    expect(onTop).toBe(true)
+    expect(await liesOnTop(toast(page))).toBe(true)
   })
 
   test('a scan tapped and then another tab, before the scanner has come, opens no camera over that tab', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, loginPage, navigationLog, nextCaptchaAnswer, openPage, pageStack, resetServer, sentSmsCode, serverLog, signInDirectly, topPage, type Platform } from './support'
+import { injectFault, loginPage, navigationLog, liesOnTop, nextCaptchaAnswer, openPage, pageStack, resetServer, sentSmsCode, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 const AES_KEY = process.env.VITE_AES_KEY || 'LocalStandInKey1'
 
@@ -309,10 +309,7 @@ test('a failed package download leaves the update button for another try', async
   await popup.getByRole('button', { name: '立即更新' }).click()
   await expect(toast(page)).toContainText('下载失败')
   // the message lies above the popup, not hidden behind its panel
-  const onTop = await toast(page).evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
-  })
+  const onTop = await liesOnTop(toast(page))
   expect(onTop).toBe(true)
   await expect(popup.getByRole('button', { name: '立即更新' })).toBeVisible()
 })

@@ -258,3 +258,18 @@ export function boxesRunOver(target: Locator): Promise<string[]> {
       .map((el) => (el.textContent ?? '').slice(0, 40)),
   )
 }
+
+/**
+ * Whether the middle of `target` shows it and not something laid over it. A toast takes no taps, so the
+ * hit test that finds what is on top is let see it for the moment.
+ */
+export function liesOnTop(target: Locator): Promise<boolean> {
+  return target.evaluate((el: HTMLElement) => {
+    const r = el.getBoundingClientRect()
+    const was = el.style.pointerEvents
+    el.style.pointerEvents = 'auto'
+    const top = el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+    el.style.pointerEvents = was
+    return top
+  })
+}
