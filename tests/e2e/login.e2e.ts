@@ -511,3 +511,28 @@ test('back from a slow sign-in leaves the page beneath free to tap while the rep
   await topPage(page).getByText('修改密码').click({ timeout: 3000 })
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/pwd/index', { timeout: 3000 })
 })
+
+test('a sign-in given up by going back, whose reply comes later, leaves the session gone back to as it was', async ({ page, request }) => {
+  await signInDirectly(page, request, 'piqa')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  const before = await storedJson(page, 'ACCESS_TOKEN')
+  await openPage(page, '/pages/mine/setting/index')
+  const answer = nextCaptchaAnswer(page, request)
+  await openPage(page, '/pages/login')
+  await field(page, '请输入用户名/代表证号').fill(accounts.zovu.username)
+  await field(page, '请输入密码').fill(accounts.zovu.password)
+  await field(page, '请输入验证码').fill(await answer)
+  await injectFault(request, { platform: 'zovu', path: '/admin-api/system/auth/login', delayMs: 2500 })
+  const reply = page.waitForResponse((r) => r.url().includes('/admin-api/system/auth/login'))
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/setting/index')
+  await reply
+  await page.waitForTimeout(1500)
+
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', 'pages/mine/setting/index'])
+  expect(await storedJson(page, 'ACCESS_TOKEN')).toBe(before)
+  expect(await storedJson(page, 'app-platform')).toBe('piqa')
+})
