@@ -491,8 +491,12 @@ test('a sign-in page left open while another tab signs in on piqa still signs in
   expect(await storedJson(page, 'app-platform')).toBe('zovu')
 })
 
-test('back from a slow sign-in leaves the page beneath free to tap while the reply is still out', async ({ page, request }) => {
-  await signInDirectly(page, request, 'zovu')
+/**
+ * Signed in on `platform`, the settings page opened and the sign-in page over it, as after a password
+ * change: a college sign-in there is filled in and sent, and its reply takes `delayMs`.
+ */
+async function slowSignInOverSettings(page: Page, request: APIRequestContext, platform: Platform, delayMs: number): Promise<void> {
+  await signInDirectly(page, request, platform)
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
   await openPage(page, '/pages/mine/setting/index')
@@ -501,8 +505,12 @@ test('back from a slow sign-in leaves the page beneath free to tap while the rep
   await field(page, '请输入用户名/代表证号').fill(accounts.zovu.username)
   await field(page, '请输入密码').fill(accounts.zovu.password)
   await field(page, '请输入验证码').fill(await answer)
-  await injectFault(request, { platform: 'zovu', path: '/admin-api/system/auth/login', delayMs: 6000 })
+  await injectFault(request, { platform: 'zovu', path: '/admin-api/system/auth/login', delayMs })
   await topPage(page).getByRole('button', { name: '登录' }).click()
+}
+
+test('back from a slow sign-in leaves the page beneath free to tap while the reply is still out', async ({ page, request }) => {
+  await slowSignInOverSettings(page, request, 'zovu', 6000)
   await expect(toast(page)).toHaveText('登录中，请耐心等待...')
 
   await page.goBack()
@@ -513,19 +521,10 @@ test('back from a slow sign-in leaves the page beneath free to tap while the rep
 })
 
 test('a sign-in given up by going back, whose reply comes later, leaves the session gone back to as it was', async ({ page, request }) => {
-  await signInDirectly(page, request, 'piqa')
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
-  const before = await storedJson(page, 'ACCESS_TOKEN')
-  await openPage(page, '/pages/mine/setting/index')
-  const answer = nextCaptchaAnswer(page, request)
-  await openPage(page, '/pages/login')
-  await field(page, '请输入用户名/代表证号').fill(accounts.zovu.username)
-  await field(page, '请输入密码').fill(accounts.zovu.password)
-  await field(page, '请输入验证码').fill(await answer)
-  await injectFault(request, { platform: 'zovu', path: '/admin-api/system/auth/login', delayMs: 2500 })
   const reply = page.waitForResponse((r) => r.url().includes('/admin-api/system/auth/login'))
-  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await slowSignInOverSettings(page, request, 'piqa', 2500)
+  // The sign-in's reply is still out: what is stored is the session the page was opened over.
+  const before = await storedJson(page, 'ACCESS_TOKEN')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/setting/index')
   await reply
