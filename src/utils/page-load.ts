@@ -1,6 +1,6 @@
 import { computed, getCurrentInstance, inject, onUnmounted, provide, ref, shallowReactive, type InjectionKey, type Ref } from 'vue'
 import { RequestError, transportText } from '@/api/request'
-import { onShow } from '@/runtime'
+import { onShow, steppedBackFrom } from '@/runtime'
 
 /** A reply that came back with a success code but without the data the page needs. */
 export class BadReplyError extends Error {
@@ -51,7 +51,7 @@ export interface RestartablePageLoad extends PageLoad {
  * itself each time the page is shown again (a tab switch, coming back from another page). Inside a
  * `provideLoadGroup` it also counts toward the group's state.
  */
-export function usePageLoad(load: () => Promise<void>, opts: { immediate?: boolean } = {}): RestartablePageLoad {
+export function usePageLoad(load: (stillOpen: () => boolean) => Promise<void>, opts: { immediate?: boolean } = {}): RestartablePageLoad {
   const loading = ref(false)
   const failed = ref(false)
   const reason = ref('')
@@ -61,8 +61,11 @@ export function usePageLoad(load: () => Promise<void>, opts: { immediate?: boole
   function run(): Promise<void> {
     const mine = ++round
     const latest = () => mine === round
+    // A load that asks one thing after another must stop once the user has gone back out of its page:
+    // what it asks next is asked for nobody, and a refusal of it would land on the page they went to.
+    const away = steppedBackFrom()
     loading.value = true
-    const p: Promise<void> = load()
+    const p: Promise<void> = load(() => !away())
       .then(() => {
         if (latest()) failed.value = false
       })

@@ -177,6 +177,24 @@ test('learning exchange: classes, the groups of a class in dictionary order, the
   await expect(topPage(page).locator('.exchange__group--on')).toHaveText('学习体会')
 })
 
+test('learning exchange left while its groups were still loading asks nothing more and says nothing over the class list', async ({ page, request }) => {
+  await openHome(page, request)
+  await home(page).getByRole('button', { name: '学习交流' }).click()
+  await opened(page, 'pages/home/communication/index')
+  await expect(topPage(page).locator('[data-test="file-item"]')).toHaveCount(3)
+  await injectFault(request, { path: '/app-api/zovu/getDictType', delayMs: 800, times: 1 })
+  await injectFault(request, { path: '/app-api/zovu/informationGroup', code: 500, msg: '分组服务不可用', times: 1 })
+  const dictionary = page.waitForResponse((r) => r.url().includes('/app-api/zovu/getDictType'))
+  await topPage(page).locator('[data-test="file-item"]').first().click()
+  await opened(page, 'pages/home/communication/detail')
+  await back(page)
+  await opened(page, 'pages/home/communication/index')
+  await dictionary
+  const toldSomething = await toast(page).first().waitFor({ timeout: 1500 }).then(() => true, () => false)
+  expect(toldSomething).toBe(false)
+  expect(await serverLog(request, { path: '/app-api/zovu/informationGroup' })).toEqual([])
+})
+
 test('digital library: categories beside a paged grid; a book opens its PDF, drawn in the app', async ({ page, request }) => {
   await openHome(page, request)
   const pdfChunks: string[] = []
