@@ -95,6 +95,24 @@ test.describe('declaration form', () => {
     await expect(f.locator('.van-field__error-message', { hasText: '培训类型加载失败' })).toHaveCount(0)
   })
 
+  test('a second tap on the type while its slow retry is out asks once, and the picker stays closed once a type is chosen', async ({ page, request }) => {
+    await start(page, request)
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/getDictType', code: 500, msg: '字典服务不可用' })
+    await openViaApp(page, '/pages/my/declarationDetails')
+    const type = topPage(page).locator('input[name="trainType"]')
+    await expect(type).toHaveAttribute('placeholder', '培训类型加载失败，点击重试')
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/getDictType', delayMs: 2000 })
+    await type.click()
+    await page.waitForTimeout(300)
+    await type.click()
+    await pickInPicker(page, '网络培训')
+    await expect(type).toHaveValue('网络培训')
+    await page.waitForTimeout(2500)
+    await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
+    await expect(type).toHaveValue('网络培训')
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/getDictType' })).toHaveLength(2)
+  })
+
   test('on 1 January of a new year that year can be declared', async ({ page, request }) => {
     await page.clock.install({ time: new Date('2027-01-01T08:00:00') })
     await start(page, request)

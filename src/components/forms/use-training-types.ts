@@ -7,9 +7,11 @@ import { dictEntries } from './dict'
 export function useTrainingTypes() {
   const entries = shallowRef<DictItem[]>([])
   const failed = ref(false)
+  // A tap again on a slow retry joins the ask that is out: a second ask of its own would end later and
+  // act a second time (the type picker came back after the user had chosen).
+  let out: Promise<boolean> | null = null
 
-  /** Asks for the dictionary; resolves false when it could not be had (the request layer has said why). */
-  async function load(): Promise<boolean> {
+  async function ask(): Promise<boolean> {
     try {
       entries.value = dictEntries((await getDictData({ dictType: 'training_type' })).data)
       failed.value = false
@@ -17,6 +19,14 @@ export function useTrainingTypes() {
       failed.value = true
     }
     return !failed.value
+  }
+
+  /** Asks for the dictionary; resolves false when it could not be had (the request layer has said why). */
+  function load(): Promise<boolean> {
+    out ??= ask().finally(() => {
+      out = null
+    })
+    return out
   }
 
   return { entries, failed, load }
