@@ -95,29 +95,24 @@ export const kitFeedback = {
         swallowSecondTapFromNow()
         let onScreen = true
         // `displaced`: answered because a newer dialog takes the screen, which then is not free for one behind.
-        const answer = (value: boolean, displaced = false) => {
+        // `null`: its page was closed, and the dialog leaves with it unanswered.
+        const answer = (value: boolean | null, displaced = false) => {
           if (!onScreen || done) return
           onScreen = false
           done = true
           release()
           leftWithPage()
-          resolve(value)
+          if (value === null) {
+            closeDialog()
+            if (displaceDialog === displace) displaceDialog = () => undefined
+          } else resolve(value)
           if (!displaced) behind.pop()?.()
         }
         // A page's own question goes with the page: left over the one that took its place (a relaunch to
         // the maintenance or sign-in page), its 确定 would delete or hand in for a page no longer there. It
         // is not answered at all, since any answer would set its page's next step going. The sign-in
         // question is the app's, not a page's, and stays until the user answers it.
-        const leftWithPage =
-          (opts.untilAnswered ? undefined : topContext())?.add('unload', () => {
-            if (!onScreen || done) return
-            onScreen = false
-            done = true
-            release()
-            closeDialog()
-            if (displaceDialog === displace) displaceDialog = () => undefined
-            behind.pop()?.()
-          }) ?? (() => undefined)
+        const leftWithPage = (opts.untilAnswered ? undefined : topContext())?.add('unload', () => answer(null)) ?? (() => undefined)
         const release = claimBackKey(() => {
           closeDialog()
           answer(alone)
