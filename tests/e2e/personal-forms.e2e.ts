@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { buildUrl } from '../../src/runtime/core/query'
 import {
   fillClassApplication, fillDeclaration, injectFault, navigationLog, openClassByName, openViaApp, pageStack, pickInPicker, pullDown, resetServer, serverCallCount, serverLog, signInDirectly,
   topPage,
@@ -832,6 +833,31 @@ test.describe('offline-course evaluation', () => {
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info')
     await expect(toast(page, '评价成功')).toBeVisible()
+    await expect(meetings.nth(at).locator('[data-test="evaluate"]')).toHaveCount(0)
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/offlineCourse/addEvalute' })).toHaveLength(1)
+  })
+
+  test('a class open twice (the exam result leads back into it): a meeting rated in the upper one is not offered again in the one beneath', async ({ page, request }) => {
+    await signInDirectly(page, request, 'zovu')
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+    await openClassByName(page, '新任代表初任培训班')
+    const meetings = topPage(page).locator('[data-test="offline-class"] [data-test="offline-course"]')
+    await expect(meetings.first()).toBeVisible()
+    const at = await meetings.evaluateAll((rows) => rows.findIndex((r) => r.querySelector('[data-test="evaluate"]')))
+    const lower = (await pageStack(page)).at(-1)!
+    await openViaApp(page, buildUrl('/pages/specialList/info', lower.options))
+    expect((await pageStack(page)).filter((p) => p.route === 'pages/specialList/info')).toHaveLength(2)
+    await meetings.nth(at).locator('[data-test="evaluate"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/evaluate')
+    await stars(page).nth(3).click()
+    await topPage(page).locator('.van-button', { hasText: '提交评价' }).click()
+    await expect(toast(page, '评价成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/specialList/info', { timeout: 3000 })
+    await expect(meetings.nth(at).locator('[data-test="evaluate"]')).toHaveCount(0)
+    await page.goBack()
+    await expect.poll(async () => (await pageStack(page)).filter((p) => p.route === 'pages/specialList/info').length).toBe(1)
+    await expect(meetings.nth(at)).toBeVisible()
     await expect(meetings.nth(at).locator('[data-test="evaluate"]')).toHaveCount(0)
     expect(await serverLog(request, { platform: 'zovu', path: '/app-api/offlineCourse/addEvalute' })).toHaveLength(1)
   })
