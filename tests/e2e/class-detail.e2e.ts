@@ -254,6 +254,27 @@ test.describe('class detail', () => {
     await expect(popup).toBeHidden()
   })
 
+  test('a code sent for a class the user is already in: the refusal, then 已报名 with the code entry gone', async ({ page, request }) => {
+    await openClass(page, request, '基层立法联系点工作专题培训班')
+    await expect(signUpButton(page)).toHaveText('报名')
+    await signUpButton(page).click()
+    const popup = page.locator('[data-test="code-popup"]')
+    await popup.locator('input').fill('BM0005')
+    // Meanwhile the user has been signed up elsewhere (another phone, or a sign-up whose reply was lost).
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('ACCESS_TOKEN') ?? '""') as string)
+    const elsewhere = await request.post('/zovu/api/app-api/tbtp/classAddPerson', {
+      headers: { Authorization: `Bearer ${token}`, Login_User_Type: '2' },
+      data: { tbtpId: 5, entryCode: 'BM0005' },
+    })
+    expect(((await elsewhere.json()) as { code: number }).code).toBe(0)
+
+    await popup.locator('[data-test="code-confirm"]').click()
+    await expect(toast(page)).toHaveText('您已报名该班级，请勿重复报名')
+    await expect(signUpButton(page)).toHaveText('已报名')
+    // Nothing is left to send a code for: 确定 would do nothing at all.
+    await expect(popup).toBeHidden()
+  })
+
   test('the offline timetable: date groups paged by their total, live links and the evaluation hand-off', async ({ page, request }) => {
     await openClass(page, request, '新任代表初任培训班')
     const offline = topPage(page).locator('[data-test="offline-class"]')
