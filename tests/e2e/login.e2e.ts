@@ -302,6 +302,24 @@ test('an offered update on the home tab hides the tab bar and hands the download
   await page.waitForTimeout(600)
 })
 
+test('an update offered on the sign-in page a password change left open, which the back key leaves, gives the home its tab bar back', async ({ page, request, baseURL }) => {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 8000 })
+  await openPage(page, '/pages/mine/setting/index')
+  await offerUpdate(request, `${baseURL}/media/app-release.apk`)
+  await openPage(page, '/pages/login')
+  await expect(page.locator('.update-release')).toBeVisible({ timeout: 8000 })
+
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/setting/index')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+  await expect(page.locator('.page-host__tabbar')).toBeVisible()
+  await page.locator('.page-host__tabbar .van-tabbar-item').nth(3).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index')
+})
+
 test('a failed package download leaves the update button for another try', async ({ page, request, baseURL }) => {
   await offerUpdate(request, `${baseURL}/media/no-such-package.apk`, '2.0.0')
   await page.goto('/')

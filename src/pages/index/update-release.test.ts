@@ -108,6 +108,26 @@ describe('a reply that comes after the popup\'s page has gone (a sign-in made wh
   })
 })
 
+describe('the popup closed with its page (the sign-in page opened over the settings, left by the back key)', () => {
+  it('gives the tab bar back to the pages gone back to', async () => {
+    offer('1.3.8')
+    const wrapper = await mountPopup()
+    expect(m.hideTabBar).toHaveBeenCalledTimes(1)
+    expect(m.showTabBar).not.toHaveBeenCalled()
+    wrapper.unmount()
+    expect(m.showTabBar).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the tab bar alone when it had offered nothing', async () => {
+    offer('1.3.7')
+    const wrapper = await mountPopup()
+    m.showTabBar.mockClear()
+    wrapper.unmount()
+    expect(m.showTabBar).not.toHaveBeenCalled()
+    expect(m.hideTabBar).not.toHaveBeenCalled()
+  })
+})
+
 describe('a newer version without a package to fetch', () => {
   it.each([
     ['no address', null],
