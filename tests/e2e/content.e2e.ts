@@ -195,6 +195,43 @@ test('learning exchange left while its groups were still loading asks nothing mo
   expect(await serverLog(request, { path: '/app-api/zovu/informationGroup' })).toEqual([])
 })
 
+test('learning exchange: the items of another group show from their first row, while a refused tap leaves the list as it stood', async ({ page, request }) => {
+  const many = (group: number) => ({
+    code: 0,
+    msg: '',
+    data: Array.from({ length: 30 }, (_, i) => ({ id: group * 100 + i, title: `第${group}组条目${i + 1}`, content: '<p>正文</p>' })),
+  })
+  const path = '/app-api/zovu/informationListByGroupId'
+  await injectFault(request, { path, query: { groupId: '1' }, body: many(1), times: 0 })
+  await injectFault(request, { path, query: { groupId: '2' }, body: many(2), times: 0 })
+  await openHome(page, request)
+  await home(page).getByRole('button', { name: '学习交流' }).click()
+  await topPage(page).locator('[data-test="file-item"]').first().click()
+  await opened(page, 'pages/home/communication/detail')
+  const column = topPage(page).locator('[data-test="item-column"]')
+  const items = topPage(page).locator('[data-test="exchange-item"]')
+  const groups = topPage(page).locator('[data-test="group"]')
+  await expect(items.first()).toHaveText('第1组条目1')
+  const scrolledDown = () => column.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  const scrollTop = () => column.evaluate((el) => el.scrollTop)
+
+  await scrolledDown()
+  const down = await scrollTop()
+  expect(down).toBeGreaterThan(0)
+  await groups.nth(1).click()
+  await expect(items.first()).toHaveText('第2组条目1')
+  await expect.poll(scrollTop).toBe(0)
+  await expect(items.first()).toBeInViewport()
+
+  await scrolledDown()
+  const stood = await scrollTop()
+  await injectFault(request, { path, code: 500, msg: '分组条目暂不可用', times: 1 })
+  await groups.nth(2).click()
+  await expect(toast(page)).toHaveText('分组条目暂不可用')
+  await expect(topPage(page).locator('.exchange__group--on')).toHaveText(await groups.nth(1).innerText())
+  expect(await scrollTop()).toBe(stood)
+})
+
 test('digital library: categories beside a paged grid; a book opens its PDF, drawn in the app', async ({ page, request }) => {
   await openHome(page, request)
   const pdfChunks: string[] = []
