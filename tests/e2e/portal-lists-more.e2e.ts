@@ -138,6 +138,36 @@ test.describe('committee lectures', () => {
     await expect(cards(page)).toHaveCount(all.length)
   })
 
+  test('a lecture tile tapped before the home knows its category asks for it and opens that category only', async ({ page, request }) => {
+    const CATEGORIES = '/app-api/zovu/categoryPage'
+    await injectFault(request, { platform: 'zovu', path: CATEGORIES, query: { type: '7' }, code: 500, msg: '讲座分类暂不可用' })
+    await openHome(page, request)
+    const section = home(page).locator('.home-section').nth(0)
+    const before = (await queries(request, COURSES)).length
+
+    // The committee's category is asked for again; only its reply opens the list, with its id.
+    await section.getByRole('button', { name: '常委会专题讲座' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/second/special')
+    await settled(page)
+    const lectures = (await queries(request, CATEGORIES)).filter((q) => q.type === '7')
+    expect(lectures).toHaveLength(2)
+    const asked = (await queries(request, COURSES)).slice(before)
+    expect(asked).toHaveLength(1)
+    expect(asked[0].categoryId).toBeTruthy()
+    await back(page)
+
+    // A tile whose category is still on its way opens once it has come, double tap or not.
+    await injectFault(request, { platform: 'zovu', path: CATEGORIES, query: { type: '6' }, delayMs: 3000 })
+    await page.reload()
+    await expect(home(page)).toBeVisible({ timeout: 10_000 })
+    await home(page).locator('.home-section').nth(0).getByRole('button', { name: 'Qelmar讲堂' }).dblclick()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/second/specialList')
+    await settled(page)
+    const hall = (await queries(request, COURSES)).at(-1)!
+    expect(hall.categoryId).toBeTruthy()
+    expect((await navigationLog(page)).filter((n) => n.url.includes('specialList'))).toHaveLength(1)
+  })
+
   test('a page asked while a text stands carries it as key word, and its rows pass the filter', async ({ page, request }) => {
     await openHome(page, request)
     const row = (id: number, courseName: string) => ({ id, courseName, teacher: '王老师', courseDuration: 600, progress: 0, courseCover: '' })
