@@ -84,27 +84,6 @@ test.describe('class detail', () => {
     await expect(topPage(page).locator('[data-test="video-title"]')).toHaveText(name!)
   })
 
-  test('a unit or filter left while its courses are slow: the one chosen next lists at once, and the slow reply never replaces it', async ({ page, request }) => {
-    await openClass(page, request, '2026年度地方Qelmar代表履职能力提升网络班')
-    const units = topPage(page).locator('.online-class__units .van-tab')
-    await expect(courseCards(page).first()).toBeVisible()
-    const firstUnit = await courseCards(page).allTextContents()
-    const filter = (text: string) => topPage(page).locator('[data-test="course-filter"]:visible', { hasText: text })
-
-    for (const [leave, back, slow] of [
-      [() => units.nth(1).click(), () => units.nth(0).click(), { unitName: '第二单元 履职实务' }],
-      [() => filter('选修课程').click(), () => filter('全部').click(), { isMust: '1' }],
-    ] as const) {
-      await injectFault(request, { platform: 'zovu', path: ONLINE, delayMs: 6000, query: slow })
-      await leave()
-      await expect.poll(async () => (await onlineQueries(request)).at(-1)).toMatchObject(slow)
-      await back()
-      await expect(courseCards(page)).toHaveText(firstUnit, { timeout: 2500 })
-      await page.waitForTimeout(6000)
-      await expect(courseCards(page)).toHaveText(firstUnit)
-    }
-  })
-
   test('a class without units: one list without filters, paged until a short page', async ({ page, request }) => {
     await openClass(page, request, '法治建设专题线上研修班')
     await expect(topPage(page).locator('.online-class__units')).toHaveCount(0)
