@@ -84,6 +84,28 @@ test('notices: two tabs paged to their short page, each change of tab from page 
   expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', 'pages/notice/index', 'pages/notice/details'])
 })
 
+test('notices: a tab chosen again while its next page is slow shows its first page at once, and the slow page adds nothing', async ({ page, request }) => {
+  const path = '/app-api/zovu/informationPageSplitDate'
+  await openHome(page, request)
+  await injectFault(request, { platform: 'zovu', path, query: { type: '2', pageNo: '2', pageSize: '10' }, delayMs: 5000 })
+  await home(page).getByRole('button', { name: '更多通知' }).click()
+  await opened(page, 'pages/notice/index')
+  const rows = topPage(page).locator('[data-test="notice-row"]:visible')
+  await expect(rows).toHaveCount(10)
+  // The unfilled screen has asked for page 2, which is slow to come.
+  await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path })).filter((r) => r.query.pageSize === '10').length).toBe(2)
+
+  await topPage(page).getByRole('tab', { name: '学习快讯' }).click()
+  await expect(rows).toHaveCount(12)
+  await topPage(page).getByRole('tab', { name: '通知公告' }).click()
+  // Well before the slow page is in, the tab stands on its own first page again.
+  await expect(rows).toHaveCount(12, { timeout: 2500 })
+  await expect(rows.first()).toHaveText('关于开展2026年度代表集中学习的通知')
+  await page.waitForTimeout(4000)
+  await expect(rows).toHaveCount(12)
+  await expect(footer(page)).toHaveText('没有更多了')
+})
+
 test('a failed page of books is asked again at the next reach of the bottom', async ({ page, request }) => {
   await openHome(page, request)
   await home(page).getByRole('button', { name: '数字图书馆' }).click()
