@@ -304,6 +304,24 @@ test('digital library: categories beside a paged grid; a book opens its PDF, dra
   await expect(books).toHaveCount(4)
 })
 
+test('digital library: another category chosen while a page of books is slow shows its own books at once', async ({ page, request }) => {
+  await openHome(page, request)
+  await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/bookPage', query: { pageNo: '2' }, delayMs: 5000 })
+  await home(page).getByRole('button', { name: '数字图书馆' }).click()
+  await opened(page, 'pages/home/seven/detail')
+  const books = topPage(page).locator('[data-test="book-card"]')
+  await expect(books).toHaveCount(10)
+  await reachBottom(page)
+  await expect(footer(page)).toHaveText('加载中...')
+
+  await topPage(page).locator('[data-test="category"]').nth(2).click()
+  await expect(books).toHaveCount(4, { timeout: 2500 })
+  await expect(footer(page)).toHaveText('没有更多了')
+  // The slow page of the category left comes to nothing.
+  await page.waitForTimeout(4000)
+  await expect(books).toHaveCount(4)
+})
+
 test('a PDF opened with the phone on its side still fits the screen once the phone is turned upright', async ({ page, request }) => {
   await page.setViewportSize({ width: 640, height: 360 })
   await openHome(page, request)
