@@ -151,6 +151,19 @@ test.describe('questionnaires', () => {
     await expect(topPage(page).locator('[data-test="questionnaire-row"]')).toHaveCount(8)
   })
 
+  test('a sheet on its way says it is loading, not a count of no questions with buttons that do nothing', async ({ page, request }) => {
+    await start(page, request, 'piqa')
+    await fromMenu(page, '我的问卷', 'pages/organMy/questionnaire')
+    await injectFault(request, { platform: 'piqa', path: '/app-api/zovu/getMyInformation', delayMs: 2500 })
+    await topPage(page).locator('[data-test="questionnaire-row"]').first().locator('.van-button').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/organMy/questionDetails')
+    await expect(topPage(page).locator('[data-test="sheet-loading"]')).toHaveText('加载中...')
+    await expect(topPage(page).locator('[data-test="exam-paper"]')).toBeHidden()
+    await expect(topPage(page).locator('[data-test="paper-option"]').first()).toBeVisible({ timeout: 5000 })
+    await expect(topPage(page).locator('[data-test="paper-progress"]')).toHaveText('1 / 4')
+    await expect(topPage(page).locator('[data-test="sheet-loading"]')).toHaveCount(0)
+  })
+
   test('a failed submission keeps the sheet and its answers; a second tap while in flight sends nothing', async ({ page, request }) => {
     await start(page, request, 'zovu')
     await fromMenu(page, '我的问卷', 'pages/my/questionnaire')
