@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { injectFault, liftFaults, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage } from './support'
+import { injectFault, liftFaults, navigationLog, pageStack, pullDown, resetServer, serverLog, signInDirectly, topPage } from './support'
 
 
 const home = (page: Page) => page.locator('.page-frame[data-page="pages/index"]')
@@ -607,5 +607,22 @@ test.describe('recommendations', () => {
     await expect
       .poll(async () => (await serverLog(request, { platform: 'zovu', path })).map((r) => r.query.pageNo))
       .toEqual(['1', '1', '2'])
+  })
+
+  test('personalised list: a reload whose rows do not fill the screen goes on to page 2 by itself', async ({ page, request }) => {
+    const path = '/app-api/zovu/course/recommend'
+    await openHome(page, request)
+    await home(page).getByText('关注', { exact: true }).click()
+    const cards = topPage(page).locator('[data-test="course-card"]')
+    await expect(cards).toHaveCount(10)
+    // The reload brings two rows of twenty: too few to scroll, so no finger can reach the bottom.
+    const short = [1, 2].map((n) => ({ id: 900 + n, courseName: `短页推荐${n}`, courseCover: '', teacher: '讲师', courseDuration: 60, progress: 0 }))
+    await injectFault(request, { platform: 'zovu', path, query: { pageNo: '1' }, delayMs: 600, body: { code: 0, msg: '', data: { list: short, total: 20 } } })
+    await pullDown(page)
+    await expect(cards.first()).toContainText('短页推荐1')
+    await expect
+      .poll(async () => (await serverLog(request, { platform: 'zovu', path })).map((r) => r.query.pageNo))
+      .toEqual(['1', '1', '2'])
+    await expect(cards).toHaveCount(12)
   })
 })
