@@ -42,6 +42,19 @@ describe('ExamPaper', () => {
     expect(emitted(w)).toEqual([[]])
   })
 
+  it('while its host is still asking, says the questions are on their way instead of a sheet of none', async () => {
+    const w = mount(ExamPaper, { props: { questions: [], loading: true } })
+    expect(w.get('[data-test="sheet-loading"]').text()).toBe('加载中...')
+    expect(w.find('[data-test="paper-progress"]').exists()).toBe(false)
+    expect(w.find('[data-test="paper-next"]').exists()).toBe(false)
+    // A reload with questions held (a retry) keeps them on screen; a load that ends with none shows the empty sheet.
+    await w.setProps({ questions: [q(1, '1', abcd)] })
+    expect(w.find('[data-test="sheet-loading"]').exists()).toBe(false)
+    expect(w.get('[data-test="paper-content"]').text()).toBe('第1题')
+    await w.setProps({ questions: [], loading: false })
+    expect(w.get('[data-test="paper-progress"]').text()).toBe('1 / 0')
+  })
+
   it.each<[string, string]>([
     ['1', '单选题'],
     ['2', '多选题'],
