@@ -367,6 +367,19 @@ test.describe('final exam', () => {
     expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index'])
   })
 
+  test('questions on a slow line: the page says it is loading, not that the exam has no questions, until they come', async ({ page, request }) => {
+    await injectFault(request, { path: '/app-api/zovu/myExam/get', delayMs: 3000 })
+    await openExam(page, request)
+    await dialog(page, '结业考试共').getByRole('button', { name: '确定' }).click()
+    const top = topPage(page)
+    await expect(top.locator('[data-test="sheet-loading"]')).toHaveText('加载中...')
+    await expect(top.locator('[data-test="paper-progress"]')).toBeHidden()
+    await expect(next(page)).toBeHidden()
+    await expect(top.locator('[data-test="paper-progress"]')).toHaveText('1 / 7', { timeout: 5000 })
+    await expect(top.locator('[data-test="sheet-loading"]')).toHaveCount(0)
+    await expect(clock(page)).toBeVisible()
+  })
+
   test('questions that could not be fetched: the reason and 重新加载, which brings them while the clock runs on', async ({ page, request }) => {
     await injectFault(request, { path: '/app-api/zovu/myExam/get', status: 500, code: 500, msg: '试卷服务繁忙' })
     await openExam(page, request)
