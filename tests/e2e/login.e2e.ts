@@ -124,6 +124,24 @@ test('a captcha that the old server answers after a switch does not replace the 
   await expect(page.locator('.page-host__tabbar .van-tabbar-item').nth(2)).toHaveText('专题班')
 })
 
+test("a switch whose captcha is refused leaves no picture of the other server to answer, and a tap fetches one", async ({ page, request }) => {
+  await openSignIn(page, request)
+  await injectFault(request, { platform: 'piqa', path: '/admin-api/captcha', code: 500, msg: '服务繁忙' })
+  await topPage(page).getByText('切换', { exact: true }).click()
+  await expect(toast(page)).toContainText('服务繁忙')
+  // the college server's picture answers nothing on this one: none is better than one that is sure to fail
+  await expect(topPage(page).locator('img.login-field__captcha')).toHaveCount(0)
+
+  const answer = nextCaptchaAnswer(page, request)
+  await topPage(page).getByRole('button', { name: '验证码' }).click()
+  await expect(topPage(page).locator('img.login-field__captcha')).toHaveAttribute('src', /^data:image/)
+  await field(page, '请输入用户名/代表证号').fill(accounts.piqa.username)
+  await field(page, '请输入密码').fill(accounts.piqa.password)
+  await field(page, '请输入验证码').fill(await answer)
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.page-host__tabbar .van-tabbar-item').nth(2)).toHaveText('专题班')
+})
+
 test('a wrong captcha shows the server message, keeps the form and fetches a new captcha', async ({ page, request }) => {
   await openSignIn(page, request)
   await field(page, '请输入用户名/代表证号').fill(accounts.zovu.username)
