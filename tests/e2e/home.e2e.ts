@@ -407,6 +407,32 @@ test('odd or empty replies leave their own sections empty and the rest of the ho
   expect(await slot(page, 'noticeDetail')).toBeUndefined()
 })
 
+test('general-knowledge tiles with long names stay two to a row inside their section', async ({ page, request }) => {
+  const names = ['习近平新时代中国特色社会主义思想', '经济', '全过程人民民主的理论与实践', '生态文明建设与绿色发展']
+  const list = names.map((categoryName, i) => ({ id: 401 + i, categoryName }))
+  await injectFault(request, {
+    platform: 'zovu',
+    path: '/app-api/zovu/categoryPage?type=4&module=1&pageNo=1&pageSize=99',
+    body: { code: 0, data: { incomingCategoryDO: { id: 4 }, nextLevelCategoryDOPageResult: { list, total: list.length } } },
+  })
+  await openHomeDirectly(page, request)
+  const section = home(page).locator('.home-section', { hasText: '通识知识学习' })
+  const tiles = section.locator('.home-four__tile')
+  await expect(tiles).toHaveCount(names.length)
+  await tiles.first().scrollIntoViewIfNeeded()
+  const box = (await section.boundingBox())!
+  const rows = await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right, top: r.top })))
+  for (const tile of rows) {
+    expect(tile.left).toBeGreaterThanOrEqual(box.x)
+    expect(tile.right).toBeLessThanOrEqual(box.x + box.width)
+  }
+  expect(rows[1].top).toBe(rows[0].top)
+  expect(rows[1].left).toBeGreaterThan(rows[0].right)
+  // The long name is cut with an ellipsis rather than pushing its neighbour out of sight.
+  await expect(tiles.nth(1)).toBeInViewport()
+  await expect(tiles.nth(1)).toContainText('经济')
+})
+
 test('a chip tapped in a section whose cards failed brings its cards and takes the failure off the home', async ({ page, request }) => {
   const categoryPage = (type: number) => `/app-api/zovu/categoryPage?type=${type}&module=1&pageNo=1&pageSize=99`
   await injectFault(request, { platform: 'zovu', path: categoryPage(8), code: 500 })
