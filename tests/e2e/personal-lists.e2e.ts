@@ -117,6 +117,25 @@ test.describe('my courses, classes and favourites', () => {
     expect((await asked(request, 'zovu', '/app-api/zovu/myTbtpStudy')).map((q) => q.pageNo)).toEqual(['1', '1'])
   })
 
+  test('a pull-down whose reply comes while a card\'s page lies over the list has ended when the user is back, and pulls again', async ({ page, request }) => {
+    await signIn(page, request, 'zovu')
+    await fromMenu(page, '我的收藏', 'pages/my/collect')
+    await expect(courseCards(page).first()).toBeVisible()
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/MyCollection', delayMs: 1500, times: 1 })
+    await pullDown(page)
+    const head = topPage(page).locator('.van-pull-refresh__head')
+    await expect(head).toHaveText('加载中...')
+    await courseCards(page).first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/video')
+    await expect.poll(async () => (await asked(request, 'zovu', '/app-api/zovu/MyCollection')).length).toBe(2)
+    await page.waitForTimeout(1800)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/collect')
+    await expect(head).toHaveText('')
+    await pullDown(page)
+    await expect.poll(async () => (await asked(request, 'zovu', '/app-api/zovu/MyCollection')).map((q) => q.pageNo)).toEqual(['1', '1', '1'])
+  })
+
   test('a list of 25 pages on to its total at the bottom', async ({ page, request }) => {
     const row = (id: number) => ({ id, courseName: `第${id}课`, courseCover: '', teacher: '王老师', courseDuration: 1800, progress: 50 })
     await signIn(page, request, 'zovu')

@@ -4,7 +4,7 @@ import { swallowSecondTapFromNow } from '../core/double-tap'
 import type { EventChannel } from '../core/event-channel'
 import type { PageQuery } from '../core/query'
 import { PAGE_CONTEXT, type BackPressEvent, type LifecycleName, type PageContext } from './context'
-import { topContext } from './runtime'
+import { runtime, topContext } from './runtime'
 
 function pageContext(): PageContext | undefined {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
@@ -84,9 +84,13 @@ export function useBackKeyCloses(flagOrOpen: Ref<boolean> | (() => boolean), clo
   onUnmounted(stop)
 }
 
+/**
+ * Ends the pull-down refresh. Its reply may come after a page was opened over the page pulled, and the
+ * call cannot tell which page it answers: it ends every open page's, so no page is left showing its
+ * refresh for good, and deaf to the next pull, once the user is back on it.
+ */
 export function stopPullDownRefresh(): void {
-  const ctx = topContext()
-  if (ctx) ctx.refreshing.value = false
+  for (const ctx of runtime.contexts.values()) ctx.refreshing.value = false
 }
 
 /** The channel to the page that opened this one. */
