@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPageRuntime, navigateBack, navigateTo, onPullDownRefresh, stopPullDownRefresh } from '@/runtime'
-import { PageHost } from './PageHost'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { navigateBack, navigateTo, onPullDownRefresh, stopPullDownRefresh } from '@/runtime'
+import { mountPageHost, settle } from './page-host.test-helper'
 
 // What each page's pull-down is waiting for; the test lets it come.
 const answers = new Map<string, () => void>()
@@ -18,34 +18,13 @@ const pullPage = (name: string) =>
     },
   })
 
-const Plain = defineComponent({ setup: () => () => h('div', 'plain') })
-
-async function settle() {
-  for (let i = 0; i < 3; i++) await flushPromises()
-}
-
-async function start(): Promise<VueWrapper> {
-  const wrapper = mount(PageHost, {
-    attachTo: document.body,
-    global: {
-      plugins: [
-        createPageRuntime({
-          pages: [
-            { path: 'p/home', component: async () => ({ default: Plain }) },
-            { path: 'p/list', pullDownRefresh: true, component: async () => ({ default: pullPage('list') }) },
-            { path: 'p/other', pullDownRefresh: true, component: async () => ({ default: pullPage('other') }) },
-            { path: 'p/detail', component: async () => ({ default: Plain }) },
-          ],
-          entry: 'p/home',
-          defaultTitle: '',
-          tabBar: { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [] },
-        }),
-      ],
-    },
-  })
-  await settle()
-  return wrapper
-}
+const start = () =>
+  mountPageHost([
+    'p/home',
+    { path: 'p/list', pullDownRefresh: true, inner: pullPage('list') },
+    { path: 'p/other', pullDownRefresh: true, inner: pullPage('other') },
+    'p/detail',
+  ])
 
 // The pull-down control of the page on top, pulled as a finger would: it turns to loading and asks.
 function pull(wrapper: VueWrapper): void {
