@@ -831,7 +831,8 @@ test.describe('offline-course evaluation', () => {
     expect((await pageStack(page)).map((p) => p.route).at(-1)).toBe('pages/my/declare')
   })
 
-  test('back while a rating is on its way: once it is taken, the timetable stops offering 评价 for the meeting', async ({ page, request }) => {
+  // The offline class's timetable, signed in afresh, and the place of the first meeting that offers 评价.
+  async function openRatableMeeting(page: Page, request: APIRequestContext) {
     await signInDirectly(page, request, 'zovu')
     await page.goto('/')
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
@@ -839,6 +840,11 @@ test.describe('offline-course evaluation', () => {
     const meetings = topPage(page).locator('[data-test="offline-class"] [data-test="offline-course"]')
     await expect(meetings.first()).toBeVisible()
     const at = await meetings.evaluateAll((rows) => rows.findIndex((r) => r.querySelector('[data-test="evaluate"]')))
+    return { meetings, at }
+  }
+
+  test('back while a rating is on its way: once it is taken, the timetable stops offering 评价 for the meeting', async ({ page, request }) => {
+    const { meetings, at } = await openRatableMeeting(page, request)
     await meetings.nth(at).locator('[data-test="evaluate"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/evaluate')
     await stars(page).nth(3).click()
@@ -852,13 +858,7 @@ test.describe('offline-course evaluation', () => {
   })
 
   test('a class open twice (the exam result leads back into it): a meeting rated in the upper one is not offered again in the one beneath', async ({ page, request }) => {
-    await signInDirectly(page, request, 'zovu')
-    await page.goto('/')
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
-    await openClassByName(page, '新任代表初任培训班')
-    const meetings = topPage(page).locator('[data-test="offline-class"] [data-test="offline-course"]')
-    await expect(meetings.first()).toBeVisible()
-    const at = await meetings.evaluateAll((rows) => rows.findIndex((r) => r.querySelector('[data-test="evaluate"]')))
+    const { meetings, at } = await openRatableMeeting(page, request)
     const lower = (await pageStack(page)).at(-1)!
     await openViaApp(page, buildUrl('/pages/specialList/info', lower.options))
     expect((await pageStack(page)).filter((p) => p.route === 'pages/specialList/info')).toHaveLength(2)
