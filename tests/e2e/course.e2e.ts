@@ -789,6 +789,35 @@ test('a double tap on the back bar leaves full screen and keeps the page', async
   expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
 })
 
+for (const { text, width, height } of [
+  { text: '200%', width: 390, height: 844 },
+  { text: '130%', width: 320, height: 568 },
+]) {
+  test(`with ${text} text on a ${width} px phone every rate of the menu over the picture can be reached and picked`, async ({ page, request }) => {
+    await page.setViewportSize({ width, height })
+    await page.addInitScript((t) => document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('-webkit-text-size-adjust', t)), text)
+    await openCourseTab(page, request, 'zovu')
+    await openPage(page, '/pages/course/video?id=5')
+    const top = topPage(page)
+    await top.locator('[data-test="rate-button"]').click()
+    const menu = top.locator('[data-test="rate-menu"]')
+    await expect(menu).toBeVisible()
+    // The menu is scrolled to bring its last entry in, which is then tapped where it shows.
+    const box = (await menu.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, 200)
+    await page.waitForTimeout(300)
+    const last = menu.locator('[data-rate="2"]')
+    const spot = await last.evaluate((e) => {
+      const b = e.getBoundingClientRect()
+      return { x: b.left + b.width / 2, y: b.top + b.height / 2 }
+    })
+    await page.touchscreen.tap(spot.x, spot.y)
+    await expect(top.locator('[data-test="rate-button"]')).toHaveText('2X')
+    await expect(menu).toHaveCount(0)
+  })
+}
+
 test('the video page toggles the favourite, shows profile and notes, and lays its own watermark in full screen', async ({ page, request }) => {
   await openCourseTab(page, request, 'zovu')
   await topPage(page).locator('[data-test="course-cell"]', { hasText: '最新课程' }).click()
