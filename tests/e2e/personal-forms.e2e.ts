@@ -374,6 +374,19 @@ test.describe('certificates', () => {
     await expect(footer(page)).toHaveText('没有更多数据了')
   })
 
+  test('a certificate whose picture cannot be fetched shows the failed-picture mark, not a broken image', async ({ page, request }) => {
+    await page.route('**/media/certificate.png', (r) => r.fulfill({ status: 404, body: 'gone' }))
+    await start(page, request, 'zovu')
+    await open(page, '/pages/my/certificate?tbtpId=')
+    const image = topPage(page).locator('[data-test="certificate-card"]').first().locator('.certificate-card__image')
+    await expect(image.locator('.van-image__error')).toBeVisible()
+    const broken = await image.locator('img').evaluateAll((imgs) =>
+      imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0 && getComputedStyle(i).display !== 'none'),
+    )
+    expect(broken).toHaveLength(0)
+    await expect(topPage(page).locator('[data-test="certificate-card"]').first().locator('.van-button')).toHaveText('下载')
+  })
+
   test('a draw or download that fails after the user has stepped back says nothing over the personal tab', async ({ page, request }) => {
     await start(page, request, 'piqa')
     await fromMenu(page, '我的证书', 'pages/organMy/certificate')
