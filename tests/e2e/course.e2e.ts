@@ -890,6 +890,8 @@ test.describe('course tab and lists', () => {
     const tab = topPage(page)
     await expect(tab.locator('[data-test="course-cell"]')).toHaveText(['最新课程', '理论教育', '党性教育', '履职能力培训', '知识培训'])
     await expect(tab.getByText('课程分类')).toHaveCount(0)
+    // The tree is asked for on both platforms, though this layout shows none of it.
+    await expect.poll(async () => (await serverLog(request, { platform: 'piqa', path: '/app-api/zovu/CourseCategory' })).length).toBe(1)
     await tab.locator('[data-test="course-cell"]', { hasText: '知识培训' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
     await expect(topPage(page).locator('[data-test="course-card"]').first()).toBeVisible()
