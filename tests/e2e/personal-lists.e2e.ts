@@ -324,12 +324,16 @@ test.describe('settings and password', () => {
     expect(await serverLog(request, { platform: 'piqa', path: '/admin-api/system/auth/logout' })).toHaveLength(1)
   })
 
-  test('a failed sign-out says so and keeps the user signed in; the college copy opens sign-in at once', async ({ page, request }) => {
+  test('a failed sign-out says why, then that it failed, and keeps the user signed in; the college copy opens sign-in at once', async ({ page, request }) => {
     await signIn(page, request, 'zovu')
     await openSettings(page, 'zovu')
     const token = await stored(page, 'ACCESS_TOKEN')
     await injectFault(request, { platform: 'zovu', path: '/admin-api/system/auth/logout', code: 500, msg: '系统繁忙' })
     await topPage(page).locator('[data-test="sign-out"]').click()
+    // The server's reason stays up long enough to be read before the page's own words take its place.
+    await expect(page.getByText('系统繁忙', { exact: true })).toBeVisible()
+    await page.waitForTimeout(1000)
+    await expect(page.getByText('系统繁忙', { exact: true })).toBeVisible()
     await expect(page.getByText('退出登录失败', { exact: true })).toBeVisible()
     expect(await stored(page, 'ACCESS_TOKEN')).toBe(token)
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/setting')
