@@ -138,6 +138,22 @@ test.describe('declaration form', () => {
     const [post] = await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/createDeclaration' })
     expect((post.body as Record<string, unknown>).supportingDocuments).toBe('')
   })
+
+  test('a refusal with a long reason still shows 点击重试 on its tile, and the retry stores the file', async ({ page, request }) => {
+    await start(page, request)
+    await openViaApp(page, '/pages/my/declarationDetails')
+    const proof = topPage(page).locator('.van-field', { hasText: '证明文件' })
+    await injectFault(request, { ...REFUSED_UPLOAD, body: { code: 500, msg: '存储服务暂不可用'.repeat(40), data: null } })
+    await attach(page, proof)
+    const tile = proof.locator('[data-test="upload-tile"]')
+    await expect(tile).toHaveAttribute('data-state', 'fail')
+    const box = (await tile.boundingBox())!
+    const hint = (await proof.getByText('点击重试', { exact: true }).boundingBox())!
+    expect(hint.y).toBeGreaterThanOrEqual(box.y)
+    expect(hint.y + hint.height).toBeLessThanOrEqual(box.y + box.height)
+    await proof.locator('[data-test="upload-retry"]').click()
+    await stored(proof)
+  })
 })
 
 test.describe('a proof file still on its way', () => {
