@@ -140,8 +140,9 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   header.RoleId = roleId === null || roleId === undefined ? '' : String(roleId)
   header['tenant-id'] = '1'
 
-  // The refusal of what a page asked for, once the user has stepped back out of that page, would land on
-  // the page they went on to as if that one had failed. What the user sent (a save, a sign-up) is still
+  // The refusal of what a page asked for, once the user has stepped back out of that page or a relaunch
+  // has closed it (a sign-out, a platform switch), would land on the page they went on to as if that one
+  // had failed. What the user sent (a save, a sign-up) is still
   // told wherever they are.
   const steppedBack = steppedBackFrom()
   const asks = onlyReads(config)

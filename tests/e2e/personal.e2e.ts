@@ -223,6 +223,38 @@ test('the switch from the college platform lands on the organ-staff home with th
   await expect(mine(page).locator('.personal-tiles__tile')).toHaveCount(4)
 })
 
+// The course tab's category tree still out when the app relaunches: its refusal belongs to a page that has
+// gone, and over the next first screen it would read as that screen's failure.
+const relaunches: Array<{ name: string; leave: (page: Page) => Promise<void>; lands: string }> = [
+  { name: 'a platform switch', leave: (page) => mine(page).getByRole('button', { name: '切换机关平台' }).click(), lands: 'pages/index' },
+  {
+    name: 'a sign-out',
+    leave: async (page) => {
+      await mine(page).getByRole('button', { name: '设置' }).click()
+      await topPage(page).locator('[data-test="sign-out"]').click()
+    },
+    lands: 'pages/login',
+  },
+]
+
+for (const r of relaunches) {
+  test(`a read refused after ${r.name} says nothing over the page relaunched`, async ({ page, request }) => {
+    await signInDirectly(page, request, 'zovu')
+    await page.goto('/')
+    await expect(home(page)).toBeVisible({ timeout: 8000 })
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/CourseCategory', delayMs: 2500, code: 500, msg: '分类读取失败', times: 1 })
+    await tab(page, '课程导航').click()
+    await expect.poll(() => serverLog(request, { platform: 'zovu', path: '/app-api/zovu/CourseCategory' }).then((l) => l.length)).toBe(1)
+    const askedAt = Date.now()
+    await tab(page, '我的').click()
+    await r.leave(page)
+    await expect(topPage(page)).toHaveAttribute('data-page', r.lands)
+    await page.waitForTimeout(Math.max(0, askedAt + 3000 - Date.now()))
+    // Looked at once, when the refusal has come and its toast would still stand.
+    expect(await toast(page).allInnerTexts()).not.toContain('分类读取失败')
+  })
+}
+
 const failures: Array<{ name: string; fault: Record<string, unknown>; message: string }> = [
   { name: 'an error code', fault: { code: 1002000010, msg: '登录凭证无效，请重新登录' }, message: '登录凭证无效，请重新登录' },
   { name: 'a success without a token pair', fault: { body: { code: 0, msg: '', data: null } }, message: '切换平台失败，请稍后重试' },

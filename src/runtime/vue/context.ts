@@ -29,8 +29,11 @@ export class PageContext {
   readonly bottomChecks = new Set<() => void>()
   frame?: ComponentInternalInstance
   mounted = false
-  /** Set when the user stepped back out of the page (not when it was replaced or relaunched away). */
-  closedByBack = false
+  /**
+   * Set when the page was closed away from the user: stepped back out of, or closed by a relaunch (not
+   * when it was replaced, nor the first page of the run handing over to the first screen).
+   */
+  closedAway = false
   /** Settles once the page has mounted: resolves, or rejects with what it threw while mounting. */
   readonly ready: Promise<void>
   /** Whether `ready` has settled. */

@@ -237,8 +237,14 @@ describe('page host', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['p/slow', 'p/b'])
   })
 
-  it('tells whether the user stepped back out of the page on screen when asked: not for a page covered, replaced or relaunched away', async () => {
+  it('tells whether the user stepped back out of the page on screen when asked, or a relaunch closed it: not for a page covered or replaced', async () => {
     await start()
+    // What the entry page asks during its wait is for the first screen it hands over to.
+    const onEntry = steppedBackFrom()
+    await reLaunch({ url: '/p/b?id=0' })
+    await settle()
+    expect(onEntry()).toBe(false)
+
     await navigateTo({ url: '/p/b?id=1' })
     await settle()
     const backedOut = steppedBackFrom()
@@ -262,7 +268,12 @@ describe('page host', () => {
     const relaunched = steppedBackFrom()
     await reLaunch({ url: '/p/a' })
     await settle()
-    expect([replaced(), relaunched()]).toEqual([false, false])
+    expect([replaced(), relaunched()]).toEqual([false, true])
+    // The entry page opened again later is a page like any other.
+    const onEntryAgain = steppedBackFrom()
+    await reLaunch({ url: '/t/one' })
+    await settle()
+    expect(onEntryAgain()).toBe(true)
   })
 
   it('a page just come to the top, opened or uncovered, takes no second click of a double tap; a tap of its own and a later double tap go through', async () => {

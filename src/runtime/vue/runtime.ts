@@ -2,7 +2,7 @@ import { reactive, shallowRef, markRaw } from 'vue'
 import { hasBackClaims, onBackClaimed, takeBackClaim } from '../core/back-claims'
 import { EventChannel } from '../core/event-channel'
 import { parseUrl } from '../core/query'
-import { emptyStack, NavigationError, reduceStack, type HookEffect, type StackAction, type StackState } from '../core/stack'
+import { emptyStack, NavigationError, reduceStack, type HookEffect, type PageRecord, type StackAction, type StackState } from '../core/stack'
 import { PageContext, type BackPressEvent } from './context'
 import { untilReady } from './ready-wait'
 import type { PageEntry, RuntimeConfig, TabBarConfig } from './types'
@@ -55,6 +55,7 @@ export function configureRuntime(config: RuntimeConfig): void {
   morePages = undefined
   opening.clear()
   relaunchesUnderWay = 0
+  firstPageId = undefined
   runtime.stack = emptyStack
   runtime.contexts = new Map()
   runtime.log.length = 0
@@ -73,12 +74,15 @@ export function topContext(): PageContext | undefined {
 }
 
 /**
- * Taken when something is asked for, the test tells whether the user has since stepped back out of the
- * page that was on screen then: what comes back for that page is no longer anything the user looks at.
+ * Taken when something is asked for, the test tells whether the page that was on screen then has since
+ * been closed away from the user: stepped back out of, or closed with every other page by a relaunch (a
+ * sign-out, a platform switch, an expired sign-in, maintenance). What comes back for that page is no
+ * longer anything the user looks at. The first page of the run is the exception: what it asks during its
+ * wait is for the first screen it relaunches.
  */
 export function steppedBackFrom(): () => boolean {
   const ctx = topContext()
-  return () => ctx?.closedByBack === true
+  return () => ctx?.closedAway === true
 }
 
 /**
@@ -100,7 +104,10 @@ export function appInFront(): boolean {
 
 let queue: Promise<unknown> = Promise.resolve()
 
-function applyEffects(effects: HookEffect[], byBack = false): void {
+// The page the run began with (the entry page), for as long as it is open.
+let firstPageId: number | undefined
+
+function applyEffects(effects: HookEffect[], closedAway: (page: PageRecord) => boolean = () => false): void {
   for (const { hook, page } of effects) {
     const ctx = runtime.contexts.get(page.id)
     if (!ctx) continue
@@ -118,7 +125,7 @@ function applyEffects(effects: HookEffect[], byBack = false): void {
         if (appInFront()) ctx.run('show')
       }
     } else if (hook === 'unload') {
-      ctx.closedByBack = byBack
+      ctx.closedAway = closedAway(page)
       if (ctx.mounted) ctx.run('unload')
       ctx.channel.close()
       runtime.contexts.delete(page.id)
@@ -161,10 +168,11 @@ async function perform(
       const ctx = new PageContext(e.page, entry!, markRaw(component!), new EventChannel(events), runtime.config?.defaultTitle ?? '')
       runtime.contexts.set(e.page.id, ctx)
       created.push(ctx)
+      firstPageId ??= e.page.id
     }
   }
   runtime.stack = state
-  applyEffects(effects, action.type === 'navigateBack')
+  applyEffects(effects, (page) => action.type === 'navigateBack' || (action.type === 'reLaunch' && page.id !== firstPageId))
   stackVersion.value++
   syncHistory()
   if (effects.some((e) => e.hook === 'unload')) dropFrameEntries()
