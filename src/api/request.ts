@@ -142,8 +142,7 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
 
   // The refusal of what a page asked for, once the user has stepped back out of that page or a relaunch
   // has closed it (a sign-out, a platform switch), would land on the page they went on to as if that one
-  // had failed. What the user sent (a save, a sign-up) is still
-  // told wherever they are.
+  // had failed. What the user sent (a save, a sign-up) is still told wherever they are.
   const steppedBack = steppedBackFrom()
   const asks = onlyReads(config)
   const say = (text: string) => {
