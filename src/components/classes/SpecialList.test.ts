@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, vShow, withDirectives } from 'vue'
 import SpecialList from './SpecialList.vue'
 import type { ClassCard } from './class-card'
 
@@ -111,6 +112,29 @@ describe('SpecialList', () => {
     await other.trigger('click')
     await flushPromises()
     expect(other.emitted('handleClickEvent')).toHaveLength(1)
+  })
+
+  it('a yes that comes after the card\'s panel was put away (another tab of its page chosen) opens nothing', async () => {
+    let answer: (v: unknown) => void = () => {}
+    gate.view.mockReturnValueOnce(new Promise((r) => (answer = r))).mockResolvedValue({ code: 0, data: true })
+    const shown = ref(true)
+    const opened = vi.fn()
+    const Panel = defineComponent(() => () => h('div', [withDirectives(h('section', [h(SpecialList, { listInfo: classCard(), onHandleClickEvent: opened })]), [[vShow, shown.value]])]))
+    const w = mount(Panel, { attachTo: document.body })
+    await w.get('[data-test="class-card"]').trigger('click')
+    shown.value = false
+    await nextTick()
+    answer({ code: 0, data: true })
+    await flushPromises()
+    expect(opened).not.toHaveBeenCalled()
+
+    // Back on its panel, the card opens at the next tap.
+    shown.value = true
+    await nextTick()
+    await w.get('[data-test="class-card"]').trigger('click')
+    await flushPromises()
+    expect(opened).toHaveBeenCalledTimes(1)
+    w.unmount()
   })
 
   it.each([undefined, 0, ''])('a topic card (class type %j) opens without asking', async (tbtpType) => {

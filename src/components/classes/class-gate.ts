@@ -11,9 +11,10 @@ let checking: object | null = null
  * which the check then stacks on top. A card that leaves the screen (its page hidden by another tab or
  * page, or gone; not the app merely sent to the background) gives its turn up, so a check still out
  * then holds no tap made on the user's return. A yes that comes after the user left the page counts as
- * no, so nothing opens over where the user went. Call it in a component's setup.
+ * no, so nothing opens over where the user went; given the card's element, so does a yes that comes
+ * after the card's panel was put away for another tab of the page. Call it in a component's setup.
  */
-export function useClassGate(): (tbtpId: Id) => Promise<boolean> {
+export function useClassGate(card?: () => Element | null | undefined): (tbtpId: Id) => Promise<boolean> {
   // The turn of this card's check while it is out.
   let mine: object | null = null
   const release = () => {
@@ -26,7 +27,7 @@ export function useClassGate(): (tbtpId: Id) => Promise<boolean> {
     const turn = {}
     checking = turn
     mine = turn
-    const stillShown = onScreen.mark()
+    const stillShown = onScreen.mark(card)
     try {
       const res = await viewSpecializedClasses({ tbtpId })
       return Boolean(res?.data) && stillShown()
