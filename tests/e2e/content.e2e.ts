@@ -163,6 +163,32 @@ test('study guidance reports from the organ-staff home: paged to the total with 
   expect(asked).toEqual([1, 2].map((n) => ({ type: '3', module: '2', pageNo: String(n), pageSize: '10' })))
 })
 
+test.describe('a file title with a long unbroken word wraps in its row on a narrow phone', () => {
+  const title = `附件https://files.example.com/${'budgetreportfinalversion'.repeat(4)}2026.pdf`
+  const lists: { name: string; platform: Platform; path: string; query?: Record<string, string>; url: string; row: string }[] = [
+    { name: 'file class items', platform: 'zovu', path: '/app-api/zovu/infoPageSplitDateByClassId', url: `/pages/file/detail?item=${encodeURIComponent(JSON.stringify({ id: 41, className: '培训教材' }))}`, row: 'file-row' },
+    { name: 'study guidance reports', platform: 'piqa', path: '/app-api/zovu/informationPageSplitDate', query: { type: '3', pageSize: '10' }, url: '/pages/file/jgIndex', row: 'report-row' },
+  ]
+  for (const list of lists) {
+    test(list.name, async ({ page, request }) => {
+      await page.setViewportSize({ width: 320, height: 640 })
+      await openHome(page, request, list.platform)
+      await injectFault(request, { platform: list.platform, path: list.path, query: list.query, body: { code: 0, data: { list: [{ id: 1, title, content: '<p>正文</p>' }], total: 1 } } })
+      await openPage(page, list.url)
+      const row = topPage(page).locator(`[data-test="${list.row}"]`)
+      await expect(row).toHaveText(title)
+      // The whole title lies inside its row, which lies inside the screen.
+      const [rowRight, textRight] = await row.evaluate((el) => {
+        const text = document.createRange()
+        text.selectNodeContents(el.querySelector('span')!)
+        return [el.getBoundingClientRect().right, text.getBoundingClientRect().right]
+      })
+      expect(rowRight).toBeLessThanOrEqual(320)
+      expect(textRight).toBeLessThanOrEqual(rowRight)
+    })
+  }
+})
+
 test('learning exchange: classes, the groups of a class in dictionary order, the items of the chosen group', async ({ page, request }) => {
   await openHome(page, request)
   await home(page).getByRole('button', { name: '学习交流' }).click()
