@@ -16,7 +16,7 @@ vi.mock('@/runtime/device/feedback', () => ({
     clearToast: () => undefined,
   },
 }))
-vi.mock('@/runtime', () => ({ reLaunch: (o: unknown) => reLaunch(o), steppedBackFrom: () => () => backedOut }))
+vi.mock('@/runtime', () => ({ reLaunch: (o: unknown) => reLaunch(o), closedAwayFrom: () => () => backedOut }))
 
 const { request, resetExpiryFlag, RequestError, EXPIRED_REASON, EXPIRED_TEXT } = await import('./request')
 const { registerSession } = await import('./session')

@@ -1,6 +1,6 @@
 import { appConfig } from '@/config/app-config'
 import { httpRequest, type HttpRequest } from '@/runtime/device/http'
-import { reLaunch, steppedBackFrom } from '@/runtime'
+import { reLaunch, closedAwayFrom } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
 import { showConfirm, tansParams, toast } from '@/utils/common-utils'
 import { errorMessages } from './error-code'
@@ -143,10 +143,10 @@ export async function request<T = unknown>(config: RequestConfig): Promise<Respo
   // The refusal of what a page asked for, once the user has stepped back out of that page or a relaunch
   // has closed it (a sign-out, a platform switch), would land on the page they went on to as if that one
   // had failed. What the user sent (a save, a sign-up) is still told wherever they are.
-  const steppedBack = steppedBackFrom()
+  const closedAway = closedAwayFrom()
   const asks = onlyReads(config)
   const say = (text: string) => {
-    if (!(asks && steppedBack())) tell(() => toast(text))
+    if (!(asks && closedAway())) tell(() => toast(text))
   }
 
   let url = config.url

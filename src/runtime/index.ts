@@ -1,7 +1,7 @@
 export { buildUrl, parseQuery, parseUrl, type PageQuery } from './core/query'
 export { EventChannel } from './core/event-channel'
 export { NavigationError } from './core/stack'
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, livePageCount, steppedBackFrom, appInFront } from './vue/runtime'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, livePageCount, closedAwayFrom, appInFront } from './vue/runtime'
 export {
   onLoad,
   onShow,

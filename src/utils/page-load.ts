@@ -1,6 +1,6 @@
 import { computed, getCurrentInstance, inject, onUnmounted, provide, ref, shallowReactive, type InjectionKey, type Ref } from 'vue'
 import { RequestError, transportText } from '@/api/request'
-import { onShow, steppedBackFrom } from '@/runtime'
+import { onShow, closedAwayFrom } from '@/runtime'
 
 /** A reply that came back with a success code but without the data the page needs. */
 export class BadReplyError extends Error {
@@ -61,9 +61,9 @@ export function usePageLoad(load: (stillOpen: () => boolean) => Promise<void>, o
   function run(): Promise<void> {
     const mine = ++round
     const latest = () => mine === round
-    // A load that asks one thing after another must stop once the user has gone back out of its page:
-    // what it asks next is asked for nobody, and a refusal of it would land on the page they went to.
-    const away = steppedBackFrom()
+    // A load that asks one thing after another must stop once its page is closed (gone back out of, or
+    // relaunched away): what it asks next is asked for nobody, and a refusal of it would land elsewhere.
+    const away = closedAwayFrom()
     loading.value = true
     const p: Promise<void> = load(() => !away())
       .then(() => {

@@ -1,4 +1,4 @@
-import { steppedBackFrom } from '@/runtime'
+import { closedAwayFrom } from '@/runtime'
 import { feedback } from '@/runtime/device/feedback'
 import type { PageOutcome } from './paged-list'
 import { recordsPage  } from './reply-rows'
@@ -10,7 +10,7 @@ import { recordsPage  } from './reply-rows'
  * Taken when the thing is asked for.
  */
 export function failureTeller(): (text: string) => void {
-  const away = steppedBackFrom()
+  const away = closedAwayFrom()
   return (text) => {
     if (!away()) feedback.toastAfter(text)
   }

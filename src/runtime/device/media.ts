@@ -170,8 +170,10 @@ export async function previewImages(urls: string[], start = 0): Promise<void> {
   if (!asked()) return
   releaseViewer()
   const viewer = showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false, onClose: () => releaseViewer() })
-  // The viewer closes on a touch, so the second touch of a double tap on a picture would close it again
-  // before the user saw it; the click it makes never comes, and the click rule does not see it.
-  if (viewer) swallowSecondTouchFromNow()
-  if (viewer) releaseViewer = claimBackKey(() => viewer.close())
+  if (viewer) {
+    // The viewer closes on a touch, so the second touch of a double tap on a picture would close it again
+    // before the user saw it; the click it makes never comes, and the click rule does not see it.
+    swallowSecondTouchFromNow()
+    releaseViewer = claimBackKey(() => viewer.close())
+  }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onActivated, onDeactivated, ref } from 'vue'
 import { enableAutoUnmount, mount, flushPromises } from '@vue/test-utils'
 import { List, Popup } from 'vant'
-import { createPageRuntime, redirectTo, hideTabBar, setTabBarItem, showTabBar, navigateBack, navigateTo, onHide, onLoad, onReady, onShow, onUnload, reLaunch, switchTab, useEventChannel, getCurrentPages, steppedBackFrom } from '@/runtime'
+import { createPageRuntime, redirectTo, hideTabBar, setTabBarItem, showTabBar, navigateBack, navigateTo, onHide, onLoad, onReady, onShow, onUnload, reLaunch, switchTab, useEventChannel, getCurrentPages, closedAwayFrom } from '@/runtime'
 import { PageHost } from './PageHost'
 import type { PageEntry } from './types'
 
@@ -240,18 +240,18 @@ describe('page host', () => {
   it('tells whether the user stepped back out of the page on screen when asked, or a relaunch closed it: not for a page covered or replaced', async () => {
     await start()
     // What the entry page asks during its wait is for the first screen it hands over to.
-    const onEntry = steppedBackFrom()
+    const onEntry = closedAwayFrom()
     await reLaunch({ url: '/p/b?id=0' })
     await settle()
     expect(onEntry()).toBe(false)
 
     await navigateTo({ url: '/p/b?id=1' })
     await settle()
-    const backedOut = steppedBackFrom()
+    const backedOut = closedAwayFrom()
     await navigateTo({ url: '/p/a?id=2' })
     await settle()
     expect(backedOut()).toBe(false)
-    const fromA2 = steppedBackFrom()
+    const fromA2 = closedAwayFrom()
     await navigateBack()
     await settle()
     expect(fromA2()).toBe(true)
@@ -262,15 +262,15 @@ describe('page host', () => {
 
     await navigateTo({ url: '/p/b?id=3' })
     await settle()
-    const replaced = steppedBackFrom()
+    const replaced = closedAwayFrom()
     await redirectTo({ url: '/p/b?id=4' })
     await settle()
-    const relaunched = steppedBackFrom()
+    const relaunched = closedAwayFrom()
     await reLaunch({ url: '/p/a' })
     await settle()
     expect([replaced(), relaunched()]).toEqual([false, true])
     // The entry page opened again later is a page like any other.
-    const onEntryAgain = steppedBackFrom()
+    const onEntryAgain = closedAwayFrom()
     await reLaunch({ url: '/t/one' })
     await settle()
     expect(onEntryAgain()).toBe(true)

@@ -80,7 +80,7 @@ export function topContext(): PageContext | undefined {
  * longer anything the user looks at. The first page of the run is the exception: what it asks during its
  * wait is for the first screen it relaunches.
  */
-export function steppedBackFrom(): () => boolean {
+export function closedAwayFrom(): () => boolean {
   const ctx = topContext()
   return () => ctx?.closedAway === true
 }
