@@ -111,3 +111,20 @@ test.describe('a tab whose load failed loads again when it is shown again', () =
     })
   }
 })
+
+test('pictures that could not come while the line was down come once it is back', async ({ page, request, context }) => {
+  await signInDirectly(page, request, 'zovu')
+  let down = true
+  await page.route('**/img-host/**', (route) => (down ? route.abort('internetdisconnected') : route.continue()))
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 20_000 })
+  const header = topPage(page).locator('img[src*="/img/header/"]')
+  await expect(header).toHaveCount(2)
+  const drawn = () => header.evaluateAll((els) => (els as HTMLImageElement[]).map((el) => el.complete && el.naturalWidth > 0))
+  await expect.poll(drawn).toEqual([false, false])
+
+  down = false
+  await context.setOffline(true)
+  await context.setOffline(false)
+  await expect.poll(drawn).toEqual([true, true])
+})

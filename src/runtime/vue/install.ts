@@ -1,4 +1,5 @@
 import type { App, Plugin } from 'vue'
+import { installPictureRetry } from '../device/pictures'
 import { configureRuntime, installHistory } from './runtime'
 import { PageHost } from './PageHost'
 import type { RuntimeConfig } from './types'
@@ -9,6 +10,7 @@ export function createPageRuntime(config: RuntimeConfig): Plugin {
     install(app: App) {
       configureRuntime(config)
       installHistory()
+      installPictureRetry()
       app.component('PageHost', PageHost)
     },
   }
