@@ -85,3 +85,26 @@ test.describe('the back key after an outside site moved on inside the web view',
     await expect(page).toHaveURL(/127\.0\.0\.1/)
   })
 })
+
+test('a web page opened while the line was down comes once the line is back', async ({ page, request, context }) => {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+  const app = new URL(page.url())
+  const opened = '/pages/common/webview/index?url=' + encodeURIComponent(`http://localhost:${app.port}/__test/outside/redirect`)
+  // The page's code is here already, as on a phone; only the site cannot be reached.
+  await openPage(page, opened)
+  await expect(topPage(page).frameLocator('iframe').locator('#probe')).toBeVisible()
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+
+  await context.setOffline(true)
+  await openPage(page, opened)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/common/webview/index')
+  await page.waitForTimeout(500)
+  await context.setOffline(false)
+  await expect(topPage(page).frameLocator('iframe').locator('#probe')).toBeVisible()
+  // Opened anew, the frame leaves no step of its own for the back key.
+  await page.evaluate(() => history.back())
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+})

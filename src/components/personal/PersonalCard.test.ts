@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installPictureRetry } from '@/runtime/device/pictures'
+import { installPictureRetry } from '@/runtime/device/line'
 import PersonalCard from './PersonalCard.vue'
 
 const card = (avatar: string) => mount(PersonalCard, { props: { avatar, name: '王海涛', fullPath: 'Qelmar机关', year: 2026, assessment: {} } })

@@ -1,5 +1,5 @@
 import type { App, Plugin } from 'vue'
-import { installPictureRetry } from '../device/pictures'
+import { installPictureRetry } from '../device/line'
 import { configureRuntime, installHistory } from './runtime'
 import { PageHost } from './PageHost'
 import type { RuntimeConfig } from './types'

@@ -1,8 +1,8 @@
 /**
- * A picture that could not come while the line was down stays broken for as long as its element lives:
- * a page that loads its rows again keeps the same address, so nothing asks for it anew. Once the line is
- * back, every broken picture on screen is asked for again, and so is anything else that gave up on the
- * line (`whenLineBack`).
+ * The line lost and back. A picture that could not come while the line was down stays broken for as long
+ * as its element lives: a page that loads its rows again keeps the same address, so nothing asks for it
+ * anew. Once the line is back, every broken picture on screen is asked for again, and so is anything else
+ * that gave up on the line (`whenLineBack`).
  */
 const waiting = new Set<() => void>()
 
@@ -29,4 +29,9 @@ export function installPictureRetry(root: Document = document): void {
 export function whenLineBack(fn: () => void): () => void {
   waiting.add(fn)
   return () => waiting.delete(fn)
+}
+
+/** True while the device knows it has no line. */
+export function lineIsDown(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false
 }
