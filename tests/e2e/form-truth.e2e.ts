@@ -299,4 +299,30 @@ test.describe('profile', () => {
     const saves = await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/updateAdminUser' })
     expect((saves.at(-1)?.body as Record<string, unknown>).avatar).toBe(stored)
   })
+
+  test('a new avatar taken off again before 提交 is not saved: the stored one stays', async ({ page, request }) => {
+    const login = (await (await request.post('/__test/login', { data: { platform: 'zovu' } })).json()) as { accessToken: string }
+    const stored = 'https://img.example.org/avatars/old.png'
+    const set = await request.post('/zovu/api/app-api/system/userCenter/updateAdminUser', {
+      headers: { Authorization: `Bearer ${login.accessToken}`, 'tenant-id': '1' },
+      data: { avatar: stored },
+    })
+    expect(set.ok()).toBeTruthy()
+    await start(page, request)
+    await openViaApp(page, '/pages/my/editUserInfo')
+    const p = topPage(page)
+    await expect(p.locator('[data-test="username"]')).toContainText('deputy01')
+    await p.locator('.van-uploader__preview-delete').click()
+    const chooser = page.waitForEvent('filechooser')
+    await p.locator('.van-uploader__upload').click()
+    await (await chooser).setFiles(png)
+    await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path: UPLOAD })).length).toBe(1)
+    await expect(p.locator('.van-uploader__mask')).toHaveCount(0)
+    await p.locator('.van-uploader__preview-delete').click()
+    await expect(p.locator('.van-uploader__preview')).toHaveCount(0)
+    await p.locator('[data-test="submit"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 3000 })
+    const saves = await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/updateAdminUser' })
+    expect((saves.at(-1)?.body as Record<string, unknown>).avatar).toBe(stored)
+  })
 })
