@@ -51,3 +51,43 @@ describe('device storage', () => {
     expect(storage.get('k')).toBe('zovu')
   })
 })
+
+describe('writes of another copy of the app', () => {
+  let visibility: DocumentVisibilityState = 'visible'
+  const comeBack = () => {
+    visibility = 'visible'
+    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }))
+  }
+  const heardLate = (oldValue: string | null, newValue: string | null) =>
+    window.dispatchEvent(new StorageEvent('storage', { key: 'k', oldValue, newValue, storageArea: localStorage }))
+
+  // A document held while in the background (kept for the back button, or frozen) hears the other copy's
+  // write only after it is on screen again: its pages are shown by then, and would take the write for its own.
+  it('are told as the app comes back, before its pages are shown, and once', () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+    localStorage.setItem('k', '"zovu"')
+    const told: unknown[] = []
+    const release = storage.onWrittenElsewhere('k', (before) => told.push(before))
+    const whenShown: unknown[][] = []
+    const pages = () => whenShown.push([...told])
+    document.addEventListener('visibilitychange', pages)
+    visibility = 'hidden'
+    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }))
+    localStorage.setItem('k', '"piqa"')
+    comeBack()
+    heardLate('"zovu"', '"piqa"')
+    expect(whenShown).toEqual([[], ['zovu']])
+    expect(told).toEqual(['zovu'])
+
+    // the run's own writes while away are no one else's
+    storage.set('k', 'zovu')
+    comeBack()
+    // a write heard at once is told at once, and not again on coming back
+    localStorage.setItem('k', '"piqa"')
+    heardLate('"zovu"', '"piqa"')
+    comeBack()
+    expect(told).toEqual(['zovu', 'zovu'])
+    document.removeEventListener('visibilitychange', pages)
+    release()
+  })
+})

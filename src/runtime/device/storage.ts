@@ -33,6 +33,25 @@ function parse<T>(raw: string): T {
   }
 }
 
+interface Watch {
+  key: string
+  seen: string | null
+}
+const watches = new Set<Watch>()
+
+function deviceRaw(key: string): string | null {
+  try {
+    return backing()?.getItem(key) ?? null
+  } catch {
+    return null
+  }
+}
+
+// This run's own writes are no other copy's.
+function caughtUp(key: string): void {
+  for (const w of watches) if (w.key === key) w.seen = deviceRaw(key)
+}
+
 export const storage: DeviceStorage = {
   get<T>(key: string): T | undefined {
     const raw = unsaved.get(key) ?? backing()?.getItem(key)
@@ -51,6 +70,7 @@ export const storage: DeviceStorage = {
       if (!device) throw new Error('no device storage')
       device.setItem(key, raw)
       unsaved.delete(key)
+      caughtUp(key)
       return true
     } catch (e) {
       if (!unsaved.has(key)) console.warn(`storage: ${key} kept for this run only:`, e)
@@ -62,20 +82,43 @@ export const storage: DeviceStorage = {
       } catch {
         // nothing more can be done for the next start
       }
+      caughtUp(key)
       return false
     }
   },
   remove(key) {
     unsaved.delete(key)
     backing()?.removeItem(key)
+    caughtUp(key)
   },
   onWrittenElsewhere(key, listener) {
     if (typeof window === 'undefined') return () => undefined
+    // What this copy last knew the device to hold under the key: a write elsewhere is told once, whichever
+    // of the browser's event and the app's coming back tells of it first.
+    const watch: Watch = { key, seen: deviceRaw(key) }
+    const tell = (before: string | null, now: string | null) => {
+      if (now === watch.seen) return
+      watch.seen = now
+      listener(before === null ? undefined : parse(before))
+    }
     const heard = (e: StorageEvent) => {
       if (e.key !== key || e.storageArea !== backing()) return
-      listener(e.oldValue === null ? undefined : parse(e.oldValue))
+      tell(e.oldValue, e.newValue)
     }
+    // A copy held in the background (kept for the back button, or frozen) hears of a write made meanwhile
+    // only after it is on screen again, when its pages have been shown and have acted on the new value as
+    // if it were this run's own. Looked at as it comes back, before anything else hears of that (capture,
+    // on the window).
+    const back = () => {
+      if (document.visibilityState !== 'hidden') tell(watch.seen, deviceRaw(key))
+    }
+    watches.add(watch)
     window.addEventListener('storage', heard)
-    return () => window.removeEventListener('storage', heard)
+    window.addEventListener('visibilitychange', back, true)
+    return () => {
+      watches.delete(watch)
+      window.removeEventListener('storage', heard)
+      window.removeEventListener('visibilitychange', back, true)
+    }
   },
 }
