@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WaterMark from './WaterMark.vue'
 import CommonItem from './CommonItem.vue'
+import CardLib from './CardLib.vue'
+import CardLibIndex from './CardLibIndex.vue'
 import { $imgUrl, toJump } from '@/utils/page-helpers'
 import { appConfig } from '@/config/app-config'
 import { feedback } from '@/runtime/device/feedback'
@@ -54,5 +56,17 @@ describe('page functions', () => {
 
   it('$imgUrl puts the image host directly before the path', () => {
     expect($imgUrl('/img/login/user.png')).toBe(appConfig.imgUrl + '/img/login/user.png')
+  })
+})
+
+describe('book cards', () => {
+  it.each([
+    ['the topic shelf', CardLibIndex],
+    ['the digital library', CardLib],
+  ])('on %s, a cover that cannot be fetched shows the failed-picture mark, not a broken image', async (_where, card) => {
+    const w = mount(card, { props: { cardInfo: { id: 1, bookName: '代表法问答', coverUrl: '/img-host/book/gone.png', bookUrl: '' } } })
+    await w.find('img').trigger('error')
+    expect(w.find('.van-image__error').exists()).toBe(true)
+    expect(w.text()).toContain('代表法问答')
   })
 })
