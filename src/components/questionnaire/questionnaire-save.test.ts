@@ -19,7 +19,7 @@ function sheet() {
       },
     }),
   )
-  return { w, save: (records: string[] = ['A']) => api.save(records), finished: () => api.finished.value }
+  return { w, save: (records: string[] = ['A']) => api.save(records), edited: () => api.edited(), finished: () => api.finished.value }
 }
 
 beforeEach(() => {
@@ -39,6 +39,27 @@ describe('useQuestionnaireSave', () => {
     expect(finished()).toBe(true)
     await save(['B'])
     expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it('an answer changed while the save is out stays on the sheet, and the next tap sends it', async () => {
+    let reply!: (v: { code: number }) => void
+    post.mockReturnValueOnce(new Promise((r) => (reply = r))).mockResolvedValue({ code: 0 })
+    const { save, edited, finished } = sheet()
+    const first = save(['A'])
+    edited()
+    reply({ code: 0 })
+    await first
+    // The server has the earlier answers: no 问卷已结束 over answers it never saw, no list in their place.
+    expect(ui.confirm).not.toHaveBeenCalled()
+    expect(ui.redirectTo).not.toHaveBeenCalled()
+    expect(finished()).toBe(false)
+    await save(['A', 'B'])
+    expect(post.mock.calls).toEqual([[['A']], [['A', 'B']]])
+    expect(ui.redirectTo).toHaveBeenCalledWith('/pages/my/questionnaire')
+    // Once nothing is out, a change is no new send of its own: the finished sheet still gives way to the list.
+    edited()
+    await save(['C'])
+    expect(post).toHaveBeenCalledTimes(2)
   })
 
   it('a saved sheet left on screen by a failed redirect: a later tap gives way to the list again and posts nothing', async () => {

@@ -18,7 +18,9 @@ export const NOT_SAVED = '问卷提交未完成，请稍后再试'
 /**
  * Saving an answered questionnaire, for both questionnaire sheets: one save at a time, and once the
  * server has taken the answers the sheet is finished, so it cannot be saved again. After "问卷已结束"
- * the list takes the sheet's place, so that no way back leads into the finished sheet.
+ * the list takes the sheet's place, so that no way back leads into the finished sheet. An answer changed
+ * while the save is out is newer than what the server got (`edited`): the sheet then stays, unfinished,
+ * and the next tap sends what it shows.
  * Call it in the page's setup.
  */
 export function useQuestionnaireSave<R>(post: (records: R[]) => Promise<SaveReply>, listUrl: () => string) {
@@ -42,6 +44,8 @@ export function useQuestionnaireSave<R>(post: (records: R[]) => Promise<SaveRepl
           return
         }
         guard.finish()
+        // Changed while on its way: saying 问卷已结束 and putting the list in its place would drop that change.
+        if (!guard.finished.value) return
         // The user went back while the answers were out: the list is on screen, and a dialog there would
         // ask about a sheet that is gone. They still hear that the answers are in.
         if (!open) {
@@ -55,5 +59,10 @@ export function useQuestionnaireSave<R>(post: (records: R[]) => Promise<SaveRepl
       .then(() => undefined)
   }
 
-  return { save, finished: guard.finished }
+  /** The sheet's answers changed; only a change while a save is out makes it a new intent. */
+  function edited(): void {
+    if (guard.running.value) guard.reset()
+  }
+
+  return { save, edited, finished: guard.finished }
 }
