@@ -342,6 +342,42 @@ test.describe('class detail', () => {
     await expect(days).toHaveCount(1)
   })
 
+  test('a meeting with a long lecturer, place or meeting link keeps every word readable beside its 评价 button', async ({ page, request }) => {
+    const meeting = (id: number, teachAddress: string) => ({
+      id, tbtpId: 4, courseName: '新时代立法工作高质量发展专题辅导报告', startTime: '2026-01-05 09:00:00', endTime: '2026-01-05 11:00:00',
+      lecture: '全国Qelmar常委会法制工作委员会国家法室副主任李明远', courseHour: 2, teachAddress, courseStatus: 2, isEvaluate: 0,
+    })
+    const list = [
+      meeting(901, '北京市西城区西交民巷23号常委会机关会议中心三楼第二会议室'),
+      meeting(902, '线上会议 https://meeting.example.cn/dm/AbCdEfGh12345678?rs=25'),
+      meeting(903, '学院一号楼报告厅'),
+    ]
+    await injectFault(request, { platform: 'zovu', path: OFFLINE, body: { code: 0, data: { data: { 20260105: { date: '2026-01-05 周一', list } }, total: 1 } } })
+    await openClass(page, request, '新任代表初任培训班')
+    const rows = topPage(page).locator('[data-test="offline-course"]')
+    await expect(rows).toHaveCount(3)
+    for (const row of await rows.all()) {
+      await row.scrollIntoViewIfNeeded()
+      const clash = await row.evaluate((card) => {
+        const box = card.getBoundingClientRect()
+        const button = card.querySelector('[data-test="evaluate"]')!.getBoundingClientRect()
+        const meets = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+        const out: string[] = []
+        for (const span of card.querySelectorAll('.offline-class__meta span')) {
+          // Each line box of the text, so a line that ends under the button is caught.
+          const range = document.createRange()
+          range.selectNodeContents(span)
+          for (const line of range.getClientRects()) {
+            if (line.right > box.right - 1) out.push(`${span.textContent} runs out of its card`)
+            if (meets(line, button)) out.push(`${span.textContent} lies under 评价`)
+          }
+        }
+        return out
+      })
+      expect(clash).toEqual([])
+    }
+  })
+
   test('a live address that comes back after the user left the class opens nothing', async ({ page, request }) => {
     await openClass(page, request, '新任代表初任培训班')
     const live = topPage(page).locator('[data-test="offline-course"]', { hasText: '直播课' }).first()
