@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { calendarDay } from './calendar-day'
 import { timeText } from './time-text'
 
-const at = new Date(2026, 11, 31, 23, 30, 5).getTime()
+// The servers' clock is China's: a stamp means the wall time there, whatever zone the phone is set to.
+const china = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:00`)
+const at = china('2026-12-31 23:30:05')
 
 describe('server times', () => {
   it.each<[unknown, string]>([
@@ -11,6 +13,8 @@ describe('server times', () => {
     [at, '2026-12-31'],
     [Math.floor(at / 1000), '2026-12-31'],
     [String(at), '2026-12-31'],
+    [china('2027-01-01 00:30:00'), '2027-01-01'],
+    [china('2026-12-14 09:00:00'), '2026-12-14'],
     [0, ''],
     [20261399, ''],
   ])('%j is the day %j, never a day of 1970', (value, day) => expect(calendarDay(value)).toBe(day))
@@ -26,6 +30,7 @@ describe('server times', () => {
     [` ${Math.floor(at / 1000)} `, '2026-12-31 23:30:05'],
     [20261225, '2026-12-25'],
     ['20261225', '2026-12-25'],
+    [china('2027-01-01 00:30:00'), '2027-01-01 00:30:00'],
     [Number.NaN, ''],
     [undefined, ''],
     [null, ''],

@@ -1,15 +1,19 @@
-import dayjs, { type Dayjs } from 'dayjs'
-import { timeValue } from './time-text'
+import dayjs from 'dayjs'
+import { formatServerStamp, timeValue } from './time-text'
 
-/** A server time as a moment; undefined when missing or unreadable (see `timeValue` for its forms). */
-export function serverTime(value: unknown): Dayjs | undefined {
+/**
+ * A server time as "YYYY-MM-DD", with " HH:mm:ss" when the time of day is asked for; empty when missing
+ * or unreadable (see `timeValue` for its forms). Time stamps read on the servers' clock.
+ */
+export function serverTimeText(value: unknown, withTime: boolean): string {
   const t = timeValue(value)
-  if (!t) return undefined
-  const d = 'stamp' in t ? dayjs(t.stamp) : 'day' in t ? dayjs(new Date(t.day[0], t.day[1] - 1, t.day[2])) : dayjs(t.text)
-  return d.isValid() ? d : undefined
+  if (!t) return ''
+  if ('stamp' in t) return formatServerStamp(t.stamp, withTime)
+  const d = 'day' in t ? dayjs(new Date(t.day[0], t.day[1] - 1, t.day[2])) : dayjs(t.text)
+  return d.isValid() ? d.format(withTime ? 'YYYY-MM-DD HH:mm:ss' : 'YYYY-MM-DD') : ''
 }
 
 /** A server date as its calendar day, "YYYY-MM-DD"; empty when missing or unreadable. */
 export function calendarDay(value: unknown): string {
-  return serverTime(value)?.format('YYYY-MM-DD') ?? ''
+  return serverTimeText(value, false)
 }

@@ -44,6 +44,20 @@ export function formatLocal(date: Date, withTime: boolean): string {
   return withTime ? `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}` : day
 }
 
+// Both servers keep China's clock (UTC+8 the whole year) and write their date texts in it. A time stamp
+// is written on that clock too: on the phone's own zone a traveller, or a phone set to the wrong zone,
+// would see a class open, a questionnaire end or a certificate issued a day off from what the same
+// server writes as text.
+const SERVER_OFFSET_MS = 8 * 3_600_000
+
+/** A server time stamp as the servers' wall clock reads it, in the form of `formatLocal`. */
+export function formatServerStamp(stamp: number, withTime: boolean): string {
+  const date = new Date(stamp + SERVER_OFFSET_MS)
+  if (Number.isNaN(date.getTime())) return ''
+  const day = `${String(date.getUTCFullYear()).padStart(4, '0')}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}`
+  return withTime ? `${day} ${two(date.getUTCHours())}:${two(date.getUTCMinutes())}:${two(date.getUTCSeconds())}` : day
+}
+
 /**
  * A server time where the screen shows the server's own text: a text stands as it came, but a time stamp
  * (a number, or a digit text of one) is written "YYYY-MM-DD HH:mm:ss", since as it came it would read as
@@ -55,5 +69,5 @@ export function timeText(value: unknown): string {
   const t = timeValue(value)
   if (!t || 'text' in t) return ''
   if ('day' in t) return formatLocal(new Date(t.day[0], t.day[1] - 1, t.day[2]), false)
-  return formatLocal(new Date(t.stamp), true)
+  return formatServerStamp(t.stamp, true)
 }

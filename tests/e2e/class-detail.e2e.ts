@@ -477,19 +477,23 @@ test.describe('class detail', () => {
   })
 })
 
-test.describe('class times sent as time stamps', () => {
-  test.use({ timezoneId: 'Asia/Shanghai' })
+// The servers write their times on China's clock; a phone elsewhere (or set to the wrong zone) shows
+// the stamp as the server's own text would read.
+for (const timezoneId of ['Asia/Shanghai', 'America/New_York', 'Pacific/Kiritimati']) {
+  test.describe(`class times sent as time stamps, phone in ${timezoneId}`, () => {
+    test.use({ timezoneId })
 
-  test('the opening time of a class reads as a date, not as the bare number the server sent', async ({ page, request }) => {
-    let sent = ''
-    await page.route(`**${DETAIL}`, async (route) => {
-      const res = await route.fetch()
-      const body = (await res.json()) as { data: { startDate: string } }
-      sent = body.data.startDate
-      const stamp = new Date(`${sent.replace(' ', 'T')}+08:00`).getTime()
-      await route.fulfill({ response: res, json: { ...body, data: { ...body.data, startDate: String(Math.floor(stamp / 1000)) } } })
+    test('the opening time of a class reads as the server date and time, not as a bare number', async ({ page, request }) => {
+      let sent = ''
+      await page.route(`**${DETAIL}`, async (route) => {
+        const res = await route.fetch()
+        const body = (await res.json()) as { data: { startDate: string } }
+        sent = body.data.startDate
+        const stamp = new Date(`${sent.replace(' ', 'T')}+08:00`).getTime()
+        await route.fulfill({ response: res, json: { ...body, data: { ...body.data, startDate: String(Math.floor(stamp / 1000)) } } })
+      })
+      await openClass(page, request, '预算审查监督专题网络学习班')
+      await expect(topPage(page).locator('[data-test="start-date"]')).toHaveText(`开班时间： ${sent}`)
     })
-    await openClass(page, request, '预算审查监督专题网络学习班')
-    await expect(topPage(page).locator('[data-test="start-date"]')).toHaveText(`开班时间： ${sent}`)
   })
-})
+}

@@ -1,6 +1,6 @@
-import { serverTime } from '@/utils/calendar-day'
+import { serverTimeText } from '@/utils/calendar-day'
 
 /** A server time as "YYYY-MM-DD HH:mm:ss"; empty for a missing or unreadable value. */
 export function parseTime(value: unknown): string {
-  return serverTime(value)?.format('YYYY-MM-DD HH:mm:ss') ?? ''
+  return serverTimeText(value, true)
 }

@@ -29,7 +29,7 @@ describe('profile rows', () => {
 })
 
 describe('parseTime', () => {
-  const at = new Date(2025, 0, 6, 10, 0, 0)
+  const at = new Date('2025-01-06T10:00:00+08:00')
   it.each([
     [at.getTime(), '2025-01-06 10:00:00'],
     [Math.floor(at.getTime() / 1000), '2025-01-06 10:00:00'],
