@@ -65,6 +65,15 @@ describe('messages one after the other', () => {
     ])
   })
 
+  it('a phone clock set back while the app runs (a wrong clock put right) holds no message back', async () => {
+    feedback.toast('已评价')
+    await settle(2000)
+    vi.setSystemTime(Date.now() - 3_600_000)
+    feedback.toastAfter('获取数据失败')
+    await settle(0)
+    expect(kit.shown.map(([t]) => t)).toEqual(['已评价', '获取数据失败'])
+  })
+
   it('clearing takes the message off and drops those still waiting', async () => {
     feedback.toast('邮箱格式不正确')
     feedback.toastAfter('稍后')

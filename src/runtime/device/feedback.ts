@@ -31,13 +31,16 @@ export const preloadFeedback = (): Promise<void> =>
 // own failure text after the server's reason) waits until the first has been up long enough to be read.
 const READ_MS = 1500
 const DEFAULT_MS = 2000
+// Measured on the monotonic clock: a phone's clock put back (a wrong clock set right while the app runs)
+// would hold the next message back for as long as it was put back.
+const now = () => performance.now()
 let readUntil = 0
 // The words last shown or put in line; the same words again while they stand say nothing new.
 let lastText = ''
 const waiting = new Set<ReturnType<typeof setTimeout>>()
 
 function show(text: string, opts: ToastOptions): void {
-  readUntil = Date.now() + Math.min(opts.duration ?? DEFAULT_MS, READ_MS)
+  readUntil = now() + Math.min(opts.duration ?? DEFAULT_MS, READ_MS)
   lastText = text
   withKit((k) => k.toast(text, opts))
 }
@@ -49,7 +52,7 @@ export const feedback = {
   },
   /** Shows `text` once the message on screen, if any, has been up long enough to be read. */
   toastAfter(text: string, opts: ToastOptions = {}): void {
-    const wait = readUntil - Date.now()
+    const wait = readUntil - now()
     if (wait <= 0) {
       show(text, opts)
       return
