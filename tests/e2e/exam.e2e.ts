@@ -444,6 +444,27 @@ test.describe('exam result pages', () => {
     await expect(topPage(page).locator('.exam-review__score')).not.toContainText('此次得分')
   })
 
+  test('a score with a long fraction reads to the hundredth, never above what was earned, and stays on the screen', async ({ page, request }) => {
+    await home(page, request, 'piqa')
+    const cases: Array<[unknown, unknown, string, string, string]> = [
+      [0.1 + 0.2, 0.3, '0.3', '0.3', '已通过'],
+      [100 / 3, 60, '33.33', '60', '未通过'],
+      [59.99999999, 60, '59.99', '60', '未通过'],
+      ['八十', '60', '八十', '60', ''],
+    ]
+    for (const [totalScore, passingLine, score, line, verdict] of cases) {
+      const graded = { ...result, totalScore, passingLine }
+      await openPage(page, buildUrl('/pages/organMy/examResult', { resultData: JSON.stringify(graded) }))
+      const shown = topPage(page).locator('[data-test="result-score"]')
+      await expect(shown).toHaveText(`${score} 分`)
+      await expect(topPage(page).locator('[data-test="result-line"]')).toHaveText(`考试需超过${line}分`)
+      await expect(topPage(page).locator('[data-test="result-verdict"]')).toHaveText(verdict ? [verdict] : [])
+      await expect(shown).toBeInViewport({ ratio: 1 })
+      await topPage(page).getByRole('button', { name: '回看试题' }).click()
+      await expect(topPage(page).locator('[data-test="review-score"]')).toHaveText(score)
+    }
+  })
+
   test('a fill-in answer typed without a break is shown whole in the review, wrapped on the screen', async ({ page, request }) => {
     const typed = 'W'.repeat(200) + '%&#'
     const graded = { ...result, paperRecordList: [{ type: 4, content: '不受____追究。', answer: '["法律"]', useAnswer: JSON.stringify([typed]), isTrue: 1 }] }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ExamResult } from '@/api/types/trainingClassApi'
-import { hasPassed, parseResultData, reviewLabel, reviewOptions, toReviewQuestions } from './exam-result'
+import { hasPassed, parseResultData, reviewLabel, reviewOptions, scoreText, toReviewQuestions } from './exam-result'
 
 const record = { totalScore: 50, passingLine: 60, examId: 501, tptbId: 1, paperRecordList: [] }
 
@@ -56,4 +56,19 @@ describe('review questions', () => {
   ])('%j of %j passes: %s', (totalScore, passingLine, passed) =>
     expect(hasPassed({ totalScore, passingLine } as unknown as ExamResult)).toBe(passed),
   )
+})
+
+describe('scoreText', () => {
+  it.each<[unknown, string]>([
+    [86, '86'],
+    ['86', '86'],
+    [0.29, '0.29'],
+    [0.7 + 0.1, '0.8'],
+    [100 / 3, '33.33'],
+    [59.99999999, '59.99'],
+    [-5, '-5'],
+    ['八十', '八十'],
+    [null, ''],
+    [undefined, ''],
+  ])('%j shows as %j', (v, shown) => expect(scoreText(v)).toBe(shown))
 })

@@ -1,4 +1,5 @@
 import type { ExamResult, GradedAnswer } from '@/api/types/trainingClassApi'
+import { readFigure } from '@/utils/figures'
 import { isRecord } from '@/utils/reply-rows'
 
 /**
@@ -32,6 +33,17 @@ function safeDecode(text: string): string | undefined {
 function figure(v: unknown): number | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : undefined
+}
+
+/**
+ * A score or pass line as the screen shows it. A figure goes to the hundredth, cut rather than rounded so
+ * that a mark just short of the line never reads as the line itself beside 未通过, and free of binary noise
+ * (0.1 + 0.2 reads 0.3, not a tail wider than the screen); a text that is no figure stands as given.
+ */
+export function scoreText(v: unknown): string {
+  const n = readFigure(v)
+  if (n === undefined) return v === undefined || v === null ? '' : String(v)
+  return String(Math.floor(Number((n * 100).toPrecision(12))) / 100)
 }
 
 /** Passed when the marks are not below the passing line; undefined when the record lacks either figure. */
