@@ -465,6 +465,16 @@ test.describe('exam result pages', () => {
     }
   })
 
+  test('a review with no graded question says there is none and counts no first question', async ({ page, request }) => {
+    await home(page, request, 'piqa')
+    for (const paperRecordList of [[], null]) {
+      await openPage(page, buildUrl('/pages/examDetails/index', { resultData: JSON.stringify({ ...result, paperRecordList }) }))
+      await expect(topPage(page).locator('[data-test="review-progress"]')).toHaveText('0/0')
+      await expect(topPage(page).getByText('暂无数据')).toBeVisible()
+      await expect(topPage(page).getByRole('button', { name: '下一题' })).toBeDisabled()
+    }
+  })
+
   test('a fill-in answer typed without a break is shown whole in the review, wrapped on the screen', async ({ page, request }) => {
     const typed = 'W'.repeat(200) + '%&#'
     const graded = { ...result, paperRecordList: [{ type: 4, content: '不受____追究。', answer: '["法律"]', useAnswer: JSON.stringify([typed]), isTrue: 1 }] }
