@@ -30,6 +30,10 @@ describe('canShowInFrame', () => {
     ['https in an http app', 'https://example.org/a', 'http:', true],
     ['a script address', 'javascript:alert(1)', 'http:', false],
     ['no address', undefined, 'https:', false],
+    // The browser refuses any framed address that carries a user name or password: the frame stays blank.
+    ['an address with credentials', 'https://u:p@example.org/a', 'https:', false],
+    ['an address with a user name only', 'http://user@example.org/a', 'http:', false],
+    ['an "@" in the path only', 'https://example.org/a@b?c=d@e', 'https:', true],
   ])('%s -> %s', (_name, url, appProtocol, expected) => {
     expect(canShowInFrame(url, appProtocol)).toBe(expected)
   })

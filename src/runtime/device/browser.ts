@@ -13,11 +13,14 @@ export function isWebAddress(url: unknown): url is string {
 
 /**
  * Whether a frame of this app can show the address. An app served over https never gets a plain http
- * page in a frame: the browser blocks it and the frame stays blank, without even ending its load.
+ * page in a frame, and no frame gets an address that carries a user name or password: the browser
+ * blocks both and the frame stays blank, without even ending its load.
  */
 export function canShowInFrame(url: unknown, appProtocol: string = location.protocol): url is string {
   if (!isWebAddress(url)) return false
-  return !(appProtocol === 'https:' && new URL(url.trim()).protocol === 'http:')
+  const address = new URL(url.trim())
+  if (address.username !== '' || address.password !== '') return false
+  return !(appProtocol === 'https:' && address.protocol === 'http:')
 }
 
 export interface Browser {
