@@ -206,6 +206,30 @@ describe('usePagedList', () => {
     })
     expect(list.footerText.value).toBe('加载更多')
   })
+
+  it('asks the later pages with the filters page 1 went out with, and reads them again at a restart', async () => {
+    const asked: [number, string][] = []
+    let typed = 'a'
+    const list = usePagedList<number, string>({
+      query: () => typed,
+      fetchPage: async (pageNo, _size, text) => {
+        asked.push([pageNo, text])
+        return { list: rowsOf(pageNo * 10, 10), total: 30 }
+      },
+    })
+    await list.loadMore()
+    typed = 'ab'
+    await list.loadMore()
+    typed = ''
+    await list.restart()
+    await list.loadMore()
+    expect(asked).toEqual([
+      [1, 'a'],
+      [2, 'a'],
+      [1, ''],
+      [2, ''],
+    ])
+  })
 })
 
 describe('end rules', () => {

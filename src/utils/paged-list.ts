@@ -37,13 +37,19 @@ export const endByTotalOrEmpty: EndRule<unknown> = (ctx) => ctx.page.length === 
 /** Complete at a page shorter than the page size (empty included). */
 export const endByShortPage: EndRule<unknown> = ({ page, pageSize }) => page.length < pageSize
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, Q = undefined> {
   /**
-   * Asks the server for one page, building the query from the list's state at the moment of the call.
-   * Resolves with the page, or with `null` for a reply that ends the list; a rejection is a failed
-   * page, which is asked for again at the next `loadMore`.
+   * Asks the server for one page, building the query from the list's state at the moment of the call
+   * (from `query` where one is given). Resolves with the page, or with `null` for a reply that ends the
+   * list; a rejection is a failed page, which is asked for again at the next `loadMore`.
    */
-  fetchPage: (pageNo: number, pageSize: number) => Promise<PageOutcome<T> | null>
+  fetchPage: (pageNo: number, pageSize: number, query: Q) => Promise<PageOutcome<T> | null>
+  /**
+   * The filters of the rows shown, read each time page 1 is asked for; the later pages go out with what
+   * page 1 went out with. For a search box that only a confirmed search restarts: a text typed and not
+   * confirmed, or cleared, must not page on a list other than the one shown.
+   */
+  query?: () => Q
   /** The kind of list: its page size and footer texts (the personal centre's unless given). */
   kind?: ListKind
   isEnd?: EndRule<T>
@@ -103,7 +109,7 @@ function reasonOf(e: unknown): string {
  * good page that leaves more to come, the page's scroll containers look whether they still stand at
  * their bottom (a short page that does not fill them), so that the next page is asked for by itself.
  */
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, Q = undefined>(options: PagedListOptions<T, Q>): PagedList<T> {
   const { pageSize, texts }: { pageSize: number; texts: FooterTexts } = options.kind ?? PERSONAL_LIST
   const isEnd = (options.isEnd ?? endByTotal) as EndRule<T>
   const measure = options.measure ?? ((held: readonly T[]) => held.length)
@@ -129,10 +135,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // Numbers each request: only the one sent last may end the loading state, as an outdated reply can
   // come while a newer request is still out.
   let sent = 0
+  let shownQuery = undefined as Q
 
   async function fetchNext(): Promise<void> {
     const asked = isCurrent
     const page = pageNo.value
+    if (page === 1 && options.query) shownQuery = options.query()
+    const query = shownQuery
     const mine = ++sent
     loading.value = true
     status.value = 'loading'
@@ -141,7 +150,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     let error: unknown
     let bad = false
     try {
-      outcome = await options.fetchPage(page, pageSize)
+      outcome = await options.fetchPage(page, pageSize, query)
     } catch (e) {
       bad = true
       error = e

@@ -219,3 +219,43 @@ test.describe('a pull-down under a list too short to fill the screen', () => {
     })
   }
 })
+
+// Lists that search only when the search key confirms the text: what stands typed in the box meanwhile is
+// not yet the list the user is looking at.
+test.describe('a search typed but not confirmed', () => {
+  const lists = [
+    { name: 'the course list', url: '/pages/course/list', path: '/app-api/zovu/courseNavigation', key: 'courseName' },
+    { name: 'the header search', url: '/pages/home/header/search', path: '/app-api/zovu/coursePageSort', key: 'courseName' },
+  ]
+  for (const l of lists) {
+    test(`on ${l.name} leaves the next page to the list shown`, async ({ page, request }) => {
+      await openHome(page, request, 'zovu')
+      await openPage(page, l.url)
+      const list = topPage(page)
+      await expect(list.locator('[data-test="course-card"]')).toHaveCount(10)
+      await list.locator('input[type="search"]').fill('宪法')
+      await list.locator('.page-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(list.locator('[data-test="course-card"]')).toHaveCount(20)
+      const asked = (await serverLog(request, { platform: 'zovu', path: l.path })).filter((r) => r.query.pageSize === '10')
+      expect(asked.map((r) => [r.query.pageNo, r.query[l.key]])).toEqual([
+        ['1', ''],
+        ['2', ''],
+      ])
+
+      // Confirmed, the text goes out with page 1 and stays with its later pages, the box emptied or not.
+      await list.locator('input[type="search"]').fill('与')
+      await list.locator('input[type="search"]').press('Enter')
+      await expect(list.locator('[data-test="course-card"]')).toHaveCount(10)
+      await list.locator('input[type="search"]').fill('')
+      await list.locator('input[type="search"]').fill('宪')
+      await list.locator('.page-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(list.locator('[data-test="course-card"]')).toHaveCount(18)
+      await expect(list.locator('[data-test="course-card"]').last()).toContainText('与')
+      const later = (await serverLog(request, { platform: 'zovu', path: l.path })).filter((r) => r.query.pageSize === '10').slice(2)
+      expect(later.map((r) => [r.query.pageNo, r.query[l.key]])).toEqual([
+        ['1', '与'],
+        ['2', '与'],
+      ])
+    })
+  }
+})
