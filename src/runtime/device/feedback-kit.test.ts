@@ -119,3 +119,27 @@ describe('the second tap of the double tap that brought a dialog up', () => {
     expect(await settled(asked)).toBe(true)
   })
 })
+
+describe('a dialog raised while an overlay pinned above the page is open', () => {
+  const layer = (selector: string) => Number([...document.querySelectorAll<HTMLElement>(selector)].at(-1)!.style.zIndex)
+
+  // The class code popup, the pickers' sheet and the update popup pin themselves high above the page: the
+  // expired sign-in question that a refused 确定 raised lay beneath the code popup, unread, and the back
+  // key answered it blind.
+  it('lies above it, and a message still lies above the dialog', async () => {
+    const pinned = document.createElement('div')
+    pinned.className = 'pinned-popup'
+    pinned.style.cssText = 'position:fixed;inset:0;z-index:3000'
+    document.body.append(pinned)
+    try {
+      void kitFeedback.confirm({ content: '登录状态已过期，您可以继续留在该页面，或者重新登录?', untilAnswered: true })
+      await nextTick()
+      expect(layer('.van-dialog')).toBeGreaterThan(layer('.pinned-popup'))
+      kitFeedback.toast('报名码不正确')
+      await nextTick()
+      expect(layer('.van-toast')).toBeGreaterThan(layer('.van-dialog'))
+    } finally {
+      pinned.remove()
+    }
+  })
+})

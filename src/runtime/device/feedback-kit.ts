@@ -40,6 +40,9 @@ const behind: (() => void)[] = []
 // The kit stacks each new layer one above the last, so a message would sink beneath a blocking popup
 // that pins itself above the page with a high layer of its own.
 const MESSAGE_Z_INDEX = 4000
+// A dialog waits for an answer, so it must lie above whatever a page has pinned high (its sheets and popups,
+// the update popup, the camera) and not be asked unseen beneath them; messages still come above it.
+const DIALOG_Z_INDEX = 3950
 
 export const kitFeedback = {
   toast(text: string, opts: ToastOptions = {}): void {
@@ -78,6 +81,7 @@ export const kitFeedback = {
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
       closeOnPopstate: false,
+      zIndex: DIALOG_Z_INDEX,
     }
     // Laid over the page, a dialog would stand behind a player that fills the screen, where the user
     // cannot read it and the back key would answer it blind.
