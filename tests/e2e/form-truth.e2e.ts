@@ -113,6 +113,38 @@ test.describe('declaration form', () => {
     expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/getDictType' })).toHaveLength(2)
   })
 
+  test('the types that come late do not raise their picker over what the user opened meanwhile', async ({ page, request }) => {
+    await start(page, request)
+    for (const meanwhile of ['startDate', 'trainYear']) {
+      await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/getDictType', code: 500, msg: '字典服务不可用' })
+      await openViaApp(page, '/pages/my/declarationDetails')
+      const f = topPage(page)
+      const type = f.locator('input[name="trainType"]')
+      await expect(type).toHaveAttribute('placeholder', '培训类型加载失败，点击重试')
+      await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/getDictType', delayMs: 1500 })
+      await type.click()
+      await page.waitForTimeout(900)
+      await f.locator(`input[name="${meanwhile}"]`).click()
+      await page.waitForTimeout(1500)
+      // Only what the user opened is up, and it stays theirs to answer.
+      await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(1)
+      if (meanwhile === 'startDate') {
+        await pickDay(page, 10)
+        await expect(f.locator('input[name="startDate"]')).toHaveValue(/-10$/)
+      } else {
+        await pickInPicker(page, '2024')
+        await expect(f.locator('input[name="trainYear"]')).toHaveValue('2024')
+      }
+      await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
+      // The types did come: a tap now opens their picker.
+      await type.click()
+      await pickInPicker(page, '网络培训')
+      await expect(type).toHaveValue('网络培训')
+      await page.evaluate(() => history.back())
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+    }
+  })
+
   test('on 1 January of a new year that year can be declared', async ({ page, request }) => {
     await page.clock.install({ time: new Date('2027-01-01T08:00:00') })
     await start(page, request)
