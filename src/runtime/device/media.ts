@@ -1,7 +1,7 @@
 /** Media facilities of the device: an audio player, full screen for a player's frame, image preview. */
 import { claimBackKey } from '../core/back-claims'
 import { swallowSecondTapFromNow, swallowSecondTouchFromNow } from '../core/double-tap'
-import { stillOnTop } from '../vue/runtime'
+import { stillOnTop, topContext } from '../vue/runtime'
 
 export interface AudioPlayerOptions {
   src: string
@@ -174,6 +174,13 @@ export async function previewImages(urls: string[], start = 0): Promise<void> {
     // The viewer closes on a touch, so the second touch of a double tap on a picture would close it again
     // before the user saw it; the click it makes never comes, and the click rule does not see it.
     swallowSecondTouchFromNow()
-    releaseViewer = claimBackKey(() => viewer.close())
+    const releaseBack = claimBackKey(() => viewer.close())
+    // It shows a picture of its page: left over the page that took its place (the sign-in page after an
+    // expired sign-in, the page a save went back to), it would hide that page and take its back key.
+    const untie = topContext()?.add('unload', () => viewer.close()) ?? (() => undefined)
+    releaseViewer = () => {
+      releaseBack()
+      untie()
+    }
   }
 }
