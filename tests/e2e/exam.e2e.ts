@@ -604,6 +604,24 @@ test.describe('class affairs', () => {
     })
   }
 
+  test('with 200% text on a 320 px phone a worker with a long latin name keeps the name, its tag and the number on the card', async ({ page, request }) => {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('-webkit-text-size-adjust', '200%')))
+    await home(page, request, 'zovu')
+    const name = 'Abdurakhmanov-Mukhammadjon'
+    await injectFault(request, { path: LEADERS, body: { code: 0, data: [{ name, workerType: 2, phone: '0571-88001001-8888' }] } })
+    await openPage(page, '/pages/leader/index?tbtpId=1')
+    const card = topPage(page).locator('[data-test="worker-card"]')
+    await expect(card).toContainText(name)
+    const edge = (await card.boundingBox())!
+    for (const part of ['worker-name', 'worker-tag', 'worker-phone']) {
+      const el = card.locator(`[data-test="${part}"]`)
+      expect(await boxesRunOver(el), part).toEqual([])
+      const box = (await el.boundingBox())!
+      expect(box.x + box.width, part).toBeLessThanOrEqual(edge.x + edge.width)
+    }
+  })
+
   test('head teachers and leaders: tags, a tap dials, the leader search asks again with the name', async ({ page, request }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __dialled: string[] }
