@@ -137,6 +137,20 @@ describe('SpecialList', () => {
     w.unmount()
   })
 
+  it.each<[string, Partial<ClassCard>, boolean]>([
+    ['another class (a tab or a search changed the rows): opens nothing', { id: 2, name: '另一个班' }, false],
+    ['the same class sent again (a pull-down): opens it', { id: '1' }, true],
+  ])('a yes that comes after the card was given %s', async (_, next, opens) => {
+    let answer: (v: unknown) => void = () => {}
+    gate.view.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const w = mount(SpecialList, { props: { listInfo: classCard({ id: 1 }) } })
+    await w.trigger('click')
+    await w.setProps({ listInfo: classCard(next) })
+    answer({ code: 0, data: true })
+    await flushPromises()
+    expect(w.emitted('handleClickEvent')?.length ?? 0).toBe(opens ? 1 : 0)
+  })
+
   it.each([undefined, 0, ''])('a topic card (class type %j) opens without asking', async (tbtpType) => {
     const w = mount(SpecialList, { props: { listInfo: classCard({ tbtpType }) } })
     await w.trigger('click')
