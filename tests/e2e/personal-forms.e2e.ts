@@ -551,6 +551,26 @@ test.describe('declarations', () => {
     expect(String(body.supportingDocuments)).toMatch(/^https?:\/\/.+/)
   })
 
+  test('a proof file still on its way when the user goes back is not sent on behind the list', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await fromMenu(page, '个人申报', 'pages/my/declare')
+    await topPage(page).locator('.van-button', { hasText: '申报' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declarationDetails')
+    // A slow line, so that the file is still going when the user leaves.
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 1e6, uploadThroughput: 100 * 1024 })
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).locator('.van-field', { hasText: '证明文件' }).getByText('上传文件').click()
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: Buffer.alloc(800 * 1024, 7) })
+    await expect(topPage(page).locator('[data-test="upload-tile"]')).toHaveAttribute('data-state', 'loading')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declare')
+    // At that rate the whole file would have reached the server within some 8 s.
+    await page.waitForTimeout(12_000)
+    expect(await serverCallCount(request, { platform: 'zovu', path: '/admin-api/mirvok/fileupload/oss/upload' })).toBe(0)
+  })
+
   test('a picker left by 取消 after a scroll opens again at the entry last chosen, as the field shows it', async ({ page, request }) => {
     await start(page, request, 'piqa')
     await fromMenu(page, '个人申报', 'pages/organMy/declare')

@@ -54,3 +54,60 @@ describe('picked file addresses', () => {
     expect(revoked).toEqual([])
   })
 })
+
+// A form's file goes on being sent after the user has left the form, over a phone's line, for nothing:
+// no page is left to use its address.
+class HangingXhr {
+  static all: HangingXhr[] = []
+  aborted = false
+  upload = {}
+  constructor() {
+    HangingXhr.all.push(this)
+  }
+  open() {}
+  setRequestHeader() {}
+  send() {}
+  abort() {
+    this.aborted = true
+  }
+}
+
+describe('uploads under way', () => {
+  const target = { url: 'https://up.test/oss/upload', name: 'file' }
+  const blob = { name: 'a.png', blob: new Blob(['x']) }
+  beforeEach(() => {
+    HangingXhr.all = []
+    vi.stubGlobal('XMLHttpRequest', HangingXhr)
+  })
+
+  it('stop when the page that sent them closes, and not while it is only covered', async () => {
+    await navigateTo({ url: '/p/form' })
+    await settle()
+    const sending = files.upload(blob, target)
+    const outcome = sending.then(
+      () => 'sent',
+      (e: Error) => e.message,
+    )
+    await navigateTo({ url: '/p/other' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(HangingXhr.all[0].aborted).toBe(false)
+
+    await navigateBack()
+    await settle()
+    expect(HangingXhr.all[0].aborted).toBe(true)
+    expect(await outcome).not.toBe('sent')
+  })
+
+  it('sent from a tab page, go on for the tab page lives on', async () => {
+    await switchTab({ url: '/p/home' })
+    await settle()
+    void files.upload(blob, target).catch(() => undefined)
+    await navigateTo({ url: '/p/other' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(HangingXhr.all[0].aborted).toBe(false)
+  })
+})

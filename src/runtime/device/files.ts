@@ -157,6 +157,14 @@ export const files: FileService = {
       for (const [k, v] of Object.entries(target.header ?? {})) xhr.setRequestHeader(k, v)
       // The server's answer counts as moving too: its minute runs from the last byte sent or received.
       const limit = quietLimit(xhr, reject)
+      // Only the page that sends a file uses its address: once that page closes, the rest of a large file
+      // would go on taking the phone's line for nothing. A tab page never closes and keeps its uploads.
+      const untie =
+        topContext()?.add('unload', () => {
+          limit.done()
+          xhr.abort()
+          reject(new Error('Upload dropped: its page was closed'))
+        }) ?? (() => undefined)
       xhr.upload.onprogress = (e) => {
         limit.moved()
         const total = e.lengthComputable ? e.total : 0
@@ -165,10 +173,12 @@ export const files: FileService = {
       xhr.onprogress = limit.moved
       xhr.onload = () => {
         limit.done()
+        untie()
         resolve({ status: xhr.status, body: typeof xhr.responseText === 'string' ? xhr.responseText : '' })
       }
       xhr.onerror = () => {
         limit.done()
+        untie()
         reject(new Error('Network Error'))
       }
       xhr.send(form)
