@@ -18,7 +18,7 @@ export function failureTeller(): (text: string) => void {
 
 /**
  * Asks for one page of a list the user opened from the personal centre. A failed call or a reply without
- * a page is told to the user and fails the page, so the paged list asks for it again next time.
+ * a readable page is told to the user and fails the page, so the paged list asks for it again next time.
  */
 export async function fetchListPage<T extends object>(ask: () => Promise<{ data?: unknown }>, what: string): Promise<PageOutcome<T>> {
   const tell = failureTeller()
@@ -29,7 +29,10 @@ export async function fetchListPage<T extends object>(ask: () => Promise<{ data?
     tell('获取数据失败')
     throw e
   }
-  if (!data || typeof data !== 'object') {
+  // A page without a list has no rows, but a list that is no list is unreadable: read as none, it would
+  // empty the rows on screen (a pull-down) and leave the user a list with nothing in it and no word why.
+  const list = (data as { list?: unknown } | null)?.list
+  if (!data || typeof data !== 'object' || (list !== undefined && list !== null && !Array.isArray(list))) {
     tell('获取数据失败')
     throw new Error(`${what} without data`)
   }
