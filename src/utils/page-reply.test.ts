@@ -12,6 +12,7 @@ describe('fetchListPage', () => {
   it.each([
     ['data null', null],
     ['data a text', 'rows'],
+    ['data a list', []],
     ['list a record', { list: { id: 1 }, total: 3 }],
     ['list a text', { list: 'rows', total: 3 }],
   ])('fails the page and says so when the reply holds no readable page (%s)', async (_, data) => {

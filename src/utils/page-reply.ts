@@ -29,10 +29,11 @@ export async function fetchListPage<T extends object>(ask: () => Promise<{ data?
     tell('获取数据失败')
     throw e
   }
-  // A page without a list has no rows, but a list that is no list is unreadable: read as none, it would
-  // empty the rows on screen (a pull-down) and leave the user a list with nothing in it and no word why.
+  // A page without a list has no rows, but a bare list where the page is due, or a list that is no list,
+  // is unreadable: read as none, it would empty the rows on screen (a pull-down, a tab) and leave the user
+  // a list with nothing in it and no word why.
   const list = (data as { list?: unknown } | null)?.list
-  if (!data || typeof data !== 'object' || (list !== undefined && list !== null && !Array.isArray(list))) {
+  if (!data || typeof data !== 'object' || Array.isArray(data) || (list !== undefined && list !== null && !Array.isArray(list))) {
     tell('获取数据失败')
     throw new Error(`${what} without data`)
   }
