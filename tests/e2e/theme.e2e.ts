@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { signInDirectly, topPage } from './support'
+import { openViaApp, signInDirectly, topPage } from './support'
 
 const RED = 'rgb(195, 1, 0)'
 const colour = (l: Locator, prop: 'color' | 'backgroundColor') => l.evaluate((el, p) => getComputedStyle(el)[p], prop)
@@ -70,3 +70,71 @@ test('with 200% text on a 320 px phone a 300-character reason stays on the scree
   await confirm.click()
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
 })
+
+// Names as a server may send them: a long title, then a latin word and an address that hold no break.
+const LONG = '全国人民代表大会常务委员会法制工作委员会关于加强代表履职学习的意见 Internationalisationofrepresentativeworkshops https://www.example.cn/learning/materials/2026/index.html?from=app'
+const NAMED = /^(courseName|teacher|tbtpName|categoryName|name)$/
+
+function lengthenNames(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(lengthenNames)
+  if (!v || typeof v !== 'object') return v
+  return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, typeof x === 'string' && x && NAMED.test(k) ? x + LONG : lengthenNames(x)]))
+}
+
+/** The texts under `target` that reach past the screen's sides or past the box `within` that holds them. */
+const textsRunningOut = (target: Locator, within: string) =>
+  target.evaluateAll((els, sel) => {
+    const out: string[] = []
+    for (const el of els) {
+      const box = (el.closest(sel) ?? el).getBoundingClientRect()
+      const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        if (!n.textContent?.trim()) continue
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        for (const r of range.getClientRects()) {
+          const right = Math.min(innerWidth, box.right) + 1
+          if (r.right > right || r.left < Math.max(0, box.left) - 1 || r.bottom > box.bottom + 1) {
+            out.push(n.textContent.trim().slice(0, 24))
+            break
+          }
+        }
+      }
+    }
+    return out
+  }, within)
+
+const longNameCases: { what: string; size: [number, number]; text: string; open: (page: Page) => Promise<void>; parts: string[]; within: string }[] = [
+  {
+    what: 'the course video title, its star and the lecturer',
+    size: [390, 844],
+    text: '100%',
+    open: (page) => openViaApp(page, '/pages/course/video?id=3'),
+    parts: ['[data-test="video-title"]', '[data-test="favourite"]', '.course-video__meta'],
+    within: '.page-frame',
+  },
+  { what: 'the audio lecturer', size: [390, 844], text: '100%', open: (page) => openViaApp(page, '/pages/course/audio?id=3'), parts: ['.course-audio__teacher'], within: '.page-frame' },
+]
+
+for (const c of longNameCases) {
+  test(`at ${c.size[0]} px with ${c.text} text, long names keep ${c.what} inside its box`, async ({ page, request }) => {
+    await page.setViewportSize({ width: c.size[0], height: c.size[1] })
+    await page.addInitScript((t) => document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('-webkit-text-size-adjust', t)), c.text)
+    await page.route('**/app-api/**', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json().catch(() => undefined)) as { data?: unknown } | undefined
+      if (!body || typeof body !== 'object') return route.fulfill({ response: res })
+      return route.fulfill({ response: res, json: { ...body, data: lengthenNames(body.data) } })
+    })
+    await signInDirectly(page, request, 'zovu')
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+    await c.open(page)
+    for (const part of c.parts) {
+      const shown = topPage(page).locator(part)
+      await expect(shown.first()).toBeVisible()
+      await shown.first().scrollIntoViewIfNeeded()
+      expect(await textsRunningOut(shown, c.within), part).toEqual([])
+    }
+  })
+}
