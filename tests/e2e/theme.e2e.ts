@@ -114,6 +114,17 @@ const longNameCases: { what: string; size: [number, number]; text: string; open:
     within: '.page-frame',
   },
   { what: 'the audio lecturer', size: [390, 844], text: '100%', open: (page) => openViaApp(page, '/pages/course/audio?id=3'), parts: ['.course-audio__teacher'], within: '.page-frame' },
+  {
+    what: 'the class card figures and start date',
+    size: [320, 568],
+    text: '200%',
+    open: async (page) => {
+      await page.locator('.van-tabbar-item', { hasText: '学习班' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classes/classes')
+    },
+    parts: ['[data-test="course-count"]', '[data-test="course-hour"]', '[data-test="start-date"]'],
+    within: '.list-card',
+  },
 ]
 
 for (const c of longNameCases) {
