@@ -125,6 +125,14 @@ const longNameCases: { what: string; size: [number, number]; text: string; open:
     parts: ['[data-test="course-count"]', '[data-test="course-hour"]', '[data-test="start-date"]'],
     within: '.list-card',
   },
+  {
+    what: 'the upload tile caption',
+    size: [320, 568],
+    text: '200%',
+    open: (page) => openViaApp(page, '/pages/my/declarationDetails?id=1201'),
+    parts: ['[data-test="upload-pick"]'],
+    within: '[data-test="upload-pick"]',
+  },
 ]
 
 for (const c of longNameCases) {
