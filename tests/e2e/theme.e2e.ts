@@ -133,6 +133,14 @@ const longNameCases: { what: string; size: [number, number]; text: string; open:
     parts: ['[data-test="upload-pick"]'],
     within: '[data-test="upload-pick"]',
   },
+  {
+    what: 'the portfolio title clear of the avatar',
+    size: [320, 568],
+    text: '200%',
+    open: (page) => openViaApp(page, '/pages/my/portfolio'),
+    parts: ['.portfolio__title'],
+    within: '.portfolio__bar',
+  },
 ]
 
 for (const c of longNameCases) {
