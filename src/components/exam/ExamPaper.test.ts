@@ -105,6 +105,19 @@ describe('ExamPaper', () => {
     ])
   })
 
+  it('a double tap on a multiple-choice option takes it in once; a tap of its own takes it out', async () => {
+    const w = sheet([q(1, '2', abcd)])
+    const chosen = () => w.findAll('.exam-paper__option--chosen').map((o) => o.text())
+    await option(w, 1).trigger('click', { detail: 1 })
+    await option(w, 1).trigger('click', { detail: 2 })
+    expect(chosen()).toEqual(['B: 乙'])
+    // The second tap of a double tap on another option is a tap of that option.
+    await option(w, 3).trigger('click', { detail: 2 })
+    expect(chosen()).toEqual(['B: 乙', 'D: 丁'])
+    await option(w, 1).trigger('click', { detail: 1 })
+    expect(chosen()).toEqual(['D: 丁'])
+  })
+
   it.each(['normal', 'withContent'])('going back restores the marks and the typed text (%s form)', async (saveType) => {
     const w = sheet([q(1, '2', abcd), q(2, '4'), q(3, '1', abcd)], saveType)
     await option(w, 3).trigger('click')
