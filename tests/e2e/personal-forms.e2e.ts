@@ -571,6 +571,34 @@ test.describe('declarations', () => {
     expect(await serverCallCount(request, { platform: 'zovu', path: '/admin-api/mirvok/fileupload/oss/upload' })).toBe(0)
   })
 
+  test('a proof file given up while on its way, for a newer pick or by its delete icon, is not sent on', async ({ page, request }) => {
+    await start(page, request, 'zovu')
+    await fromMenu(page, '办班申请', 'pages/my/classApplication')
+    await topPage(page).locator('.van-button', { hasText: '申请' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/classApplicationDetails')
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 1e6, uploadThroughput: 100 * 1024 })
+    for (const name of ['first.png', 'second.png']) {
+      const chooser = page.waitForEvent('filechooser')
+      await topPage(page).locator('.van-field', { hasText: '证明文件' }).getByText('上传文件').click()
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.alloc(800 * 1024, 7) })
+      await expect(topPage(page).locator('[data-test="upload-tile"]')).toHaveAttribute('data-state', 'loading')
+    }
+    await topPage(page).locator('[data-test="upload-delete"]').click()
+    await expect(topPage(page).locator('[data-test="upload-tile"]')).toHaveCount(0)
+    // At that rate each file would have reached the server within some 8 s, and both within 16 s.
+    await page.waitForTimeout(18_000)
+    expect(await serverCallCount(request, { platform: 'zovu', path: '/admin-api/mirvok/fileupload/oss/upload' })).toBe(0)
+    // The form is still there to use: a new pick on a good line goes through.
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).locator('.van-field', { hasText: '证明文件' }).getByText('上传文件').click()
+    await (await chooser).setFiles({ name: 'third.png', mimeType: 'image/png', buffer: Buffer.alloc(1024, 7) })
+    await expect.poll(() => serverCallCount(request, { platform: 'zovu', path: '/admin-api/mirvok/fileupload/oss/upload' })).toBe(1)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  })
+
   test('a picker left by 取消 after a scroll opens again at the entry last chosen, as the field shows it', async ({ page, request }) => {
     await start(page, request, 'piqa')
     await fromMenu(page, '个人申报', 'pages/organMy/declare')

@@ -112,6 +112,22 @@ describe('UploadFile', () => {
     expect(w.get('[data-test="upload-tile"]').attributes('data-state')).toBe('success')
   })
 
+  it('stops sending a file whose tile gives way to a newer pick or is removed while it is on its way', async () => {
+    const signals: (AbortSignal | undefined)[] = []
+    fake.service.upload = (_file, _target, opts) => {
+      signals.push((opts as { signal?: AbortSignal } | undefined)?.signal)
+      return new Promise<UploadOutcome>(() => undefined)
+    }
+    const w = mount(UploadFile)
+    await pick(w, 'a.png')
+    await pick(w, 'b.png')
+    expect(signals.map((s) => s?.aborted)).toEqual([true, false])
+    await w.get('[data-test="upload-delete"]').trigger('click')
+    expect(signals.map((s) => s?.aborted)).toEqual([true, true])
+    await flushPromises()
+    expect(w.emitted('change')).toEqual([[[]]])
+  })
+
   it('tells its form while a file is on its way: until the upload ends, or until its tile is removed', async () => {
     const replies: ((o: UploadOutcome) => void)[] = []
     fake.service.upload = () => new Promise<UploadOutcome>((r) => replies.push(r))

@@ -100,6 +100,23 @@ describe('uploads under way', () => {
     expect(await outcome).not.toBe('sent')
   })
 
+  it('stop when their sender calls them off, before or while they are out', async () => {
+    await navigateTo({ url: '/p/form' })
+    await settle()
+    const off = new AbortController()
+    const outcome = files.upload(blob, target, { signal: off.signal }).then(
+      () => 'sent',
+      (e: Error) => e.message,
+    )
+    expect(HangingXhr.all[0].aborted).toBe(false)
+    off.abort()
+    expect(HangingXhr.all[0].aborted).toBe(true)
+    expect(await outcome).not.toBe('sent')
+
+    await expect(files.upload(blob, target, { signal: off.signal })).rejects.toThrow()
+    expect(HangingXhr.all).toHaveLength(1)
+  })
+
   it('sent from a tab page, go on for the tab page lives on', async () => {
     await switchTab({ url: '/p/home' })
     await settle()

@@ -83,7 +83,7 @@ export interface FileService {
   upload(
     file: { name: string; blob: Blob },
     target: UploadTarget,
-    opts?: { onProgress?: (p: UploadProgress) => void },
+    opts?: { onProgress?: (p: UploadProgress) => void; signal?: AbortSignal },
   ): Promise<UploadOutcome>
 }
 
@@ -149,6 +149,10 @@ export const files: FileService = {
         reject(new Error('Uploads go to http and https addresses only'))
         return
       }
+      if (opts.signal?.aborted) {
+        reject(new Error('Upload called off'))
+        return
+      }
       const form = new FormData()
       for (const [k, v] of Object.entries(target.formData ?? {})) form.append(k, String(v))
       form.append(target.name, file.blob, file.name)
@@ -159,12 +163,20 @@ export const files: FileService = {
       const limit = quietLimit(xhr, reject)
       // Only the page that sends a file uses its address: once that page closes, the rest of a large file
       // would go on taking the phone's line for nothing. A tab page never closes and keeps its uploads.
-      const untie =
-        topContext()?.add('unload', () => {
-          limit.done()
-          xhr.abort()
-          reject(new Error('Upload dropped: its page was closed'))
-        }) ?? (() => undefined)
+      const stop = (why: string) => {
+        limit.done()
+        untie()
+        xhr.abort()
+        reject(new Error(why))
+      }
+      const onCalledOff = () => stop('Upload called off')
+      const untiePage = topContext()?.add('unload', () => stop('Upload dropped: its page was closed')) ?? (() => undefined)
+      // The sender may give a file up on its own (its tile removed or replaced): the rest of it is not sent.
+      opts.signal?.addEventListener('abort', onCalledOff)
+      const untie = () => {
+        untiePage()
+        opts.signal?.removeEventListener('abort', onCalledOff)
+      }
       xhr.upload.onprogress = (e) => {
         limit.moved()
         const total = e.lengthComputable ? e.total : 0
