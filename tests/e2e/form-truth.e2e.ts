@@ -308,9 +308,9 @@ test.describe('profile', () => {
     await expect(p.locator('[data-test="avatar"] .van-uploader__file')).toHaveCount(0)
   })
 
-  test('a refused avatar upload keeps the stored avatar in the save', async ({ page, request }) => {
+  // The profile editor of a user whose stored avatar is `stored`.
+  async function editorWithStoredAvatar(page: Page, request: APIRequestContext, stored: string) {
     const login = (await (await request.post('/__test/login', { data: { platform: 'zovu' } })).json()) as { accessToken: string }
-    const stored = 'https://img.example.org/avatars/old.png'
     const set = await request.post('/zovu/api/app-api/system/userCenter/updateAdminUser', {
       headers: { Authorization: `Bearer ${login.accessToken}`, 'tenant-id': '1' },
       data: { avatar: stored },
@@ -320,6 +320,12 @@ test.describe('profile', () => {
     await openViaApp(page, '/pages/my/editUserInfo')
     const p = topPage(page)
     await expect(p.locator('[data-test="username"]')).toContainText('deputy01')
+    return p
+  }
+
+  test('a refused avatar upload keeps the stored avatar in the save', async ({ page, request }) => {
+    const stored = 'https://img.example.org/avatars/old.png'
+    const p = await editorWithStoredAvatar(page, request, stored)
     await p.locator('.van-uploader__preview-delete').click()
     await injectFault(request, REFUSED_UPLOAD)
     const chooser = page.waitForEvent('filechooser')
@@ -333,17 +339,8 @@ test.describe('profile', () => {
   })
 
   test('a new avatar taken off again before 提交 is not saved: the stored one stays', async ({ page, request }) => {
-    const login = (await (await request.post('/__test/login', { data: { platform: 'zovu' } })).json()) as { accessToken: string }
     const stored = 'https://img.example.org/avatars/old.png'
-    const set = await request.post('/zovu/api/app-api/system/userCenter/updateAdminUser', {
-      headers: { Authorization: `Bearer ${login.accessToken}`, 'tenant-id': '1' },
-      data: { avatar: stored },
-    })
-    expect(set.ok()).toBeTruthy()
-    await start(page, request)
-    await openViaApp(page, '/pages/my/editUserInfo')
-    const p = topPage(page)
-    await expect(p.locator('[data-test="username"]')).toContainText('deputy01')
+    const p = await editorWithStoredAvatar(page, request, stored)
     await p.locator('.van-uploader__preview-delete').click()
     const chooser = page.waitForEvent('filechooser')
     await p.locator('.van-uploader__upload').click()

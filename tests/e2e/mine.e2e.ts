@@ -198,7 +198,7 @@ test.describe('secondary profile and password', () => {
           mobile: '13800000001',
           email: 'chenjg@example.cn',
           posts: [{ name: '代表' }, { name: '组长' }],
-          createTime: new Date(2025, 0, 6, 10, 0, 0).getTime(),
+          createTime: Date.parse('2025-01-06T10:00:00+08:00'),
         },
       },
     })

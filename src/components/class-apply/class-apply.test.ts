@@ -17,8 +17,8 @@ describe('class applications', () => {
     ['2024-12-25 00:00:00', '2024-12-25'],
     ['2024-03-05', '2024-3-5'],
     ['', ''],
-    [String(new Date(2024, 2, 5, 10, 20).getTime()), '2024-3-5'],
-    [Math.floor(new Date(2024, 2, 5, 10, 20).getTime() / 1000), '2024-3-5'],
+    [String(Date.parse('2024-03-05T10:20:00+08:00')), '2024-3-5'],
+    [Math.floor(Date.parse('2024-03-05T10:20:00+08:00') / 1000), '2024-3-5'],
     ['待定', '待定'],
   ])('formats %j as %j', (value, text) => expect(formatDate(value)).toBe(text))
 

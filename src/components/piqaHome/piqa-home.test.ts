@@ -85,7 +85,7 @@ describe('the notice date', () => {
     ['2026-12-25', '2026-12-25'],
     [undefined, ''],
     [20261225, '2026-12-25'],
-    [String(new Date(2026, 11, 25, 9, 30).getTime()), '2026-12-25'],
+    [String(Date.parse('2026-12-25T09:30:00+08:00')), '2026-12-25'],
     [0, ''],
   ])('%j shows %j', (time, shown) => {
     expect(releaseDate(time)).toBe(shown)
