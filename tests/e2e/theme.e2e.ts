@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openViaApp, signInDirectly, topPage } from './support'
+import { openViaApp, resetServer, serverLog, signInDirectly, topPage } from './support'
 
 const RED = 'rgb(195, 1, 0)'
 const colour = (l: Locator, prop: 'color' | 'backgroundColor') => l.evaluate((el, p) => getComputedStyle(el)[p], prop)
@@ -165,3 +165,20 @@ for (const c of longNameCases) {
     }
   })
 }
+
+test('a list whose rows filled the screen at 200% text asks for its next page once the text is made smaller', async ({ page, request }) => {
+  await resetServer(request)
+  await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('-webkit-text-size-adjust', '200%')))
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 10_000 })
+  await openViaApp(page, '/pages/notice/index')
+  const pages = async () => (await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/informationPageSplitDate' })).map((r) => r.query.pageNo)
+  await expect.poll(pages).toEqual(['1'])
+  await expect(topPage(page).locator('.common-item').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(await pages()).toEqual(['1'])
+  // Back to 100 %: the ten rows no longer fill the screen, so no scroll could reach the bottom.
+  await page.evaluate(() => document.documentElement.style.setProperty('-webkit-text-size-adjust', '100%'))
+  await expect.poll(pages).toEqual(['1', '2'])
+})

@@ -5,6 +5,7 @@ import { lazyControl } from './lazy'
 import { appInFront, navigateBack } from './runtime'
 import { retryingImport } from '../core/retry-import'
 import { secondTapSince } from '../core/double-tap'
+import { onTextSizeChange } from './text-size'
 
 // Only a few pages pull down to refresh: their control comes with the first of them.
 const pullRefresh = [retryingImport(() => import('vant/es/pull-refresh')), retryingImport(() => import('vant/es/pull-refresh/style'))] as const
@@ -59,15 +60,22 @@ export const PageFrame = defineComponent({
     ctx.bottomChecks.add(bottom.check)
 
     // Rows that filled the page may no longer fill it once the window grows (the phone turned upright, a
-    // split screen widened): nothing scrolls then, so the containers look again for their bottom. A page
-    // covered meanwhile looks once it is on top again.
+    // split screen widened) or the text is made smaller: nothing scrolls then, so the containers look
+    // again for their bottom. A page covered meanwhile looks once it is on top again.
     let grewUnseen = false
     const lookAgainForBottom = () => {
       grewUnseen = ctx.covered.value
       if (!grewUnseen) for (const check of [...ctx.bottomChecks]) check()
     }
-    onMounted(() => window.addEventListener('resize', lookAgainForBottom))
-    onUnmounted(() => window.removeEventListener('resize', lookAgainForBottom))
+    let stopTextSize: (() => void) | undefined
+    onMounted(() => {
+      window.addEventListener('resize', lookAgainForBottom)
+      stopTextSize = onTextSizeChange(lookAgainForBottom)
+    })
+    onUnmounted(() => {
+      window.removeEventListener('resize', lookAgainForBottom)
+      stopTextSize?.()
+    })
     watch(ctx.covered, (covered) => {
       if (!covered && grewUnseen) void nextTick(lookAgainForBottom)
     })
