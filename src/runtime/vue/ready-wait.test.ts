@@ -47,6 +47,15 @@ const NeverReady = defineComponent({
 const Recursive: Component = defineComponent({ name: 'Recursive', setup: () => () => h('div', [h(Recursive)]) })
 
 const at = (c: Component) => async () => ({ default: c })
+
+// The code of a page that stalls on the way until the test lets it come; asked again meanwhile, it is
+// the same fetch, as the app's page loaders keep it.
+let letStalledCome: () => void = () => undefined
+let stalled: Promise<{ default: Component }> | undefined
+const stalledCode = () =>
+  (stalled ??= new Promise((resolve) => {
+    letStalledCome = () => resolve({ default: plain('stalled') })
+  }))
 const tabBar = { color: '', selectedColor: '', backgroundColor: '', height: 50, items: [{ pagePath: 't/one', text: '一', icon: 'home-o' }, { pagePath: 't/two', text: '二', icon: 'user-o' }] }
 
 async function settle() {
@@ -71,6 +80,7 @@ async function start() {
             { path: 'p/mounted', component: at(ThrowsWhenMounted) },
             { path: 'p/never', component: at(NeverReady) },
             { path: 'p/recursive', component: at(Recursive) },
+            { path: 'p/stalled', component: stalledCode },
           ],
           entry: 't/one',
           defaultTitle: '',
@@ -138,5 +148,36 @@ describe('a page that fails while it opens', () => {
     await expect(redirectTo({ url: '/p/render' })).rejects.toThrow(/broken render/)
     await settle()
     expect(routes()).toEqual(['t/one'])
+  })
+})
+
+describe('a page whose code stalls on its way', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('fails its opening after 20 s, lets the tab bar through, and code that comes late opens the page next time', async () => {
+    const w = await start()
+    await navigateTo({ url: '/p/a' })
+    await settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const opening = navigateTo({ url: '/p/stalled' })
+    const failed = expect(opening).rejects.toThrow(/did not come within 20000 ms/)
+    // the tab bar tapped meanwhile waits its turn behind the opening
+    const tab = switchTab({ url: '/t/two' })
+    await settle()
+    expect(w.find('.page-frame[data-page="p/a"]').attributes('inert')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(19_000)
+    expect(routes()).toEqual(['t/one', 'p/a'])
+    await vi.advanceTimersByTimeAsync(1_000)
+    await failed
+    await tab
+    await settle()
+    expect(routes()).toEqual(['t/two'])
+    vi.useRealTimers()
+
+    letStalledCome()
+    await navigateTo({ url: '/p/stalled' })
+    await settle()
+    expect(routes()).toEqual(['t/two', 'p/stalled'])
+    expect(loaded).toEqual(['one', 'a', 'two', 'stalled'])
   })
 })

@@ -4,7 +4,7 @@ import { EventChannel } from '../core/event-channel'
 import { parseUrl } from '../core/query'
 import { emptyStack, NavigationError, reduceStack, type HookEffect, type PageRecord, type StackAction, type StackState } from '../core/stack'
 import { PageContext, type BackPressEvent } from './context'
-import { untilReady } from './ready-wait'
+import { codeWithin, untilReady } from './ready-wait'
 import type { PageEntry, RuntimeConfig, TabBarConfig } from './types'
 
 export interface NavigationLogEntry {
@@ -154,9 +154,12 @@ async function perform(
   committed: () => void,
   events?: Record<string, (...a: unknown[]) => void>,
 ): Promise<PageContext | undefined> {
-  if ('path' in action && !runtime.table.has(action.path)) await completeTable()
-  const entry = 'path' in action ? runtime.table.get(action.path) : undefined
-  const component = entry?.component ? (await entry.component()).default : undefined
+  const code = async () => {
+    if ('path' in action && !runtime.table.has(action.path)) await completeTable()
+    const entry = 'path' in action ? runtime.table.get(action.path) : undefined
+    return { entry, component: entry?.component ? (await entry.component()).default : undefined }
+  }
+  const { entry, component } = 'path' in action ? await codeWithin(code(), action.path) : { entry: undefined, component: undefined }
   const { state, effects } = reduceStack(runtime.stack, action, lookup)
   if (effects.length === 0) {
     committed()
