@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { tapGuard } from './tap-guard'
+import { reactive } from 'vue'
+import { newIntentOnChange, tapGuard } from './tap-guard'
 
 function deferred<T = unknown>() {
   let resolve!: (v: T) => void
@@ -64,5 +65,27 @@ describe('tapGuard', () => {
     const second = vi.fn()
     await guard.run(second)
     expect(second).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a change while the save is out', true, true, false],
+    ['a change while the save is out, where a second save would make a second record', true, false, true],
+    ['a change before the tap', false, true, true],
+  ])('%s: whether the save finishes the flow', async (_, whileOut, mayResend, finishes) => {
+    const guard = tapGuard()
+    const form = reactive({ place: { name: '甲' } })
+    newIntentOnChange(guard, form, () => mayResend)
+    const out = deferred()
+    if (!whileOut) form.place.name = '乙'
+    let finished: boolean | undefined
+    const save = guard.run(async () => {
+      await out.promise
+      finished = guard.finish()
+    })
+    if (whileOut) form.place.name = '乙'
+    out.resolve(undefined)
+    await save
+    expect(finished).toBe(finishes)
+    expect(guard.busy.value).toBe(finishes)
   })
 })

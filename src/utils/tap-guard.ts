@@ -1,4 +1,4 @@
-import { readonly, ref, type Ref } from 'vue'
+import { readonly, ref, watch, type Ref } from 'vue'
 
 /**
  * "Ignore this tap while the last one runs": every posting action of the app goes through one of
@@ -15,7 +15,8 @@ export interface TapGuard {
   readonly finished: Readonly<Ref<boolean>>
   /** Runs the task unless one is out or the flow has finished; a dropped tap resolves `undefined`. */
   run<T>(task: () => T | Promise<T>): Promise<T | undefined>
-  finish(): void
+  /** Whether the flow has finished: not when something new was started while the task was out. */
+  finish(): boolean
   reset(): void
 }
 
@@ -46,9 +47,10 @@ export function tapGuard(): TapGuard {
     finished: readonly(finished),
     run,
     finish() {
-      if (running.value && resetWhileOut) return
+      if (running.value && resetWhileOut) return false
       finished.value = true
       update()
+      return true
     },
     reset() {
       if (running.value) resetWhileOut = true
@@ -56,4 +58,21 @@ export function tapGuard(): TapGuard {
       update()
     },
   }
+}
+
+/**
+ * A change of the form while its save is out is newer than what that save sent: the save's success
+ * then leaves the form open (`finish` says false) and the next tap sends what it shows. Only for saves
+ * that may be sent again over what they saved (an update); a second create would make a second record,
+ * so `when` can say whether that holds. Call it in the form's setup.
+ */
+export function newIntentOnChange(guard: TapGuard, form: object, when: () => boolean = () => true): void {
+  watch(
+    form,
+    () => {
+      if (guard.running.value && when()) guard.reset()
+    },
+    // At once, so a reply that lands in the same turn as the edit already counts it.
+    { deep: true, flush: 'sync' },
+  )
 }

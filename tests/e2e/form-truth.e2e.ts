@@ -355,3 +355,67 @@ test.describe('profile', () => {
     expect((saves.at(-1)?.body as Record<string, unknown>).avatar).toBe(stored)
   })
 })
+
+test.describe('a correction typed while an update is on its way', () => {
+  const forms = [
+    {
+      name: 'declaration edit',
+      open: async (page: Page) => {
+        await openViaApp(page, '/pages/my/declare')
+        await topPage(page).locator('[data-test="declare-card"]').first().getByRole('button', { name: '编辑' }).click()
+        await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/declarationDetails')
+      },
+      route: 'pages/my/declarationDetails',
+      field: 'input[name="trainPlace"]',
+      submit: '[data-test="declare-submit"]',
+      path: '/app-api/zovu/updateDeclaration',
+      sent: 'trainingLocation',
+      leavesFor: 'pages/personalCenter/index',
+    },
+    {
+      name: 'profile of the personal centre',
+      open: (page: Page) => openViaApp(page, '/pages/my/editUserInfo'),
+      route: 'pages/my/editUserInfo',
+      field: '[data-test="mobile"] input',
+      submit: '[data-test="submit"]',
+      path: '/app-api/system/userCenter/updateAdminUser',
+      sent: 'mobile',
+      leavesFor: 'pages/index',
+    },
+  ]
+  for (const form of forms) {
+    test(`${form.name}: the form stays for it, and the next tap saves it before leaving`, async ({ page, request }) => {
+      await start(page, request)
+      await form.open(page)
+      const f = topPage(page)
+      const field = f.locator(form.field)
+      await expect(field).not.toHaveValue('')
+      const saved = async () => (await serverLog(request, { platform: 'zovu', path: form.path })).map((s) => (s.body as Record<string, unknown>)[form.sent])
+      await injectFault(request, { platform: 'zovu', path: form.path, delayMs: 1200, times: 1 })
+      await field.fill('13900000001')
+      await f.locator(form.submit).click()
+      await field.fill('13900000002')
+      await expect.poll(saved).toEqual(['13900000001'])
+      // The first save's reply has come and its pause has run out: the form stays with the correction.
+      await page.waitForTimeout(2600)
+      await expect(topPage(page)).toHaveAttribute('data-page', form.route)
+      await expect(field).toHaveValue('13900000002')
+      await f.locator(form.submit).click()
+      await expect(topPage(page)).toHaveAttribute('data-page', form.leavesFor, { timeout: 3000 })
+      expect(await saved()).toEqual(['13900000001', '13900000002'])
+    })
+  }
+
+  test('a new declaration edited while it is created is created once', async ({ page, request }) => {
+    await start(page, request)
+    await openViaApp(page, '/pages/my/declarationDetails')
+    const f = topPage(page)
+    await fillDeclaration(page)
+    await injectFault(request, { platform: 'zovu', path: '/app-api/zovu/createDeclaration', delayMs: 1000, times: 1 })
+    await f.locator('[data-test="declare-submit"]').click()
+    await f.locator('input[name="trainPlace"]').fill('市民中心')
+    await f.locator('[data-test="declare-submit"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personalCenter/index', { timeout: 4000 })
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/createDeclaration' })).toHaveLength(1)
+  })
+})
