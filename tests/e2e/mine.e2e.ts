@@ -509,6 +509,23 @@ test.describe('avatar cropping', () => {
     expect(await boxOnScreen(page)).toEqual({ x: 50, y: 50, width: W - 100, height: W - 100 })
   })
 
+  test('a picture picked while the upload is on its way keeps the page, and the next 提交 uploads it', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/index')
+    await open(page, '/pages/mine/avatar/index')
+    await pickAvatar(page, await widePicture(page))
+    await injectFault(request, { platform: 'zovu', path: '/admin-api/system/user/profile/update-avatar', delayMs: 1500, times: 1 })
+    const submit = topPage(page).getByRole('button', { name: '提交' })
+    await submit.click()
+    await expect.poll(async () => (await uploads(request)).length).toBe(1)
+    await pickAvatar(page, await widePicture(page))
+    await submit.click()
+    await page.waitForTimeout(1500)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/avatar/index')
+    await submit.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/index', { timeout: 4000 })
+    expect(await uploads(request)).toHaveLength(2)
+  })
+
   test('back during a slow upload: the new avatar is kept and the menu the user went back to stays', async ({ page, request }) => {
     await start(page, request, '/pages/mine/index')
     await open(page, '/pages/mine/avatar/index')
