@@ -406,6 +406,29 @@ test.describe('a correction typed while an update is on its way', () => {
     })
   }
 
+  test('profile of the personal centre: an avatar picked while the save is out, slower than the save, is saved by the next tap', async ({ page, request }) => {
+    await start(page, request)
+    await openViaApp(page, '/pages/my/editUserInfo')
+    const f = topPage(page)
+    await expect(f.locator('[data-test="username"]')).toContainText('deputy01')
+    const path = '/app-api/system/userCenter/updateAdminUser'
+    await injectFault(request, { platform: 'zovu', path, delayMs: 600, times: 1 })
+    await injectFault(request, { platform: 'zovu', path: UPLOAD, delayMs: 2000, times: 1 })
+    await f.locator('[data-test="submit"]').click()
+    if ((await f.locator('.van-uploader__preview-delete').count()) > 0) await f.locator('.van-uploader__preview-delete').click()
+    const chooser = page.waitForEvent('filechooser')
+    await f.locator('.van-uploader__upload').click()
+    await (await chooser).setFiles(png)
+    await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path: UPLOAD })).length).toBe(1)
+    await expect(f.locator('.van-uploader__mask')).toHaveCount(0, { timeout: 5000 })
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/editUserInfo')
+    await f.locator('[data-test="submit"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 3000 })
+    const saves = await serverLog(request, { platform: 'zovu', path })
+    expect(saves).toHaveLength(2)
+    expect((saves[1].body as Record<string, unknown>).avatar).toMatch(/^https?:\/\//)
+  })
+
   test('a new declaration edited while it is created is created once', async ({ page, request }) => {
     await start(page, request)
     await openViaApp(page, '/pages/my/declarationDetails')
