@@ -77,6 +77,23 @@ test.describe('a short first page', () => {
   }
 })
 
+// The class notices end at a short page, so it takes a full first page to leave more to come.
+test('the notices of a class: a refused second page under an unfilled screen says so, and a tap on it asks again', async ({ page, request }) => {
+  const path = '/app-api/tbtp/getTbtpNoticePage'
+  await openHome(page, request, 'zovu')
+  const firstPage = Array.from({ length: 10 }, (_, i) => news(i + 1))
+  await injectFault(request, { platform: 'zovu', path, query: { pageSize: '10', pageNo: '1' }, body: { code: 0, msg: '', data: { list: firstPage, total: 12 } } })
+  await injectFault(request, { platform: 'zovu', path, query: { pageSize: '10', pageNo: '2' }, code: 500, msg: '服务器开小差了' })
+  await injectFault(request, { platform: 'zovu', path, query: { pageSize: '10', pageNo: '2' }, body: { code: 0, msg: '', data: { list: [news(11), news(12)], total: 12 } } })
+  await openPage(page, '/pages/classNotice/index?tbtpId=1')
+  const footer = topPage(page).locator('[data-test="notice-footer"][data-status="failed"]:visible')
+  await expect(footer).toHaveText('加载失败，点击重新加载')
+  await footer.click()
+  await expect(topPage(page).locator('[data-test="notice-row"]:visible')).toHaveCount(12)
+  await expect(topPage(page).locator('[data-test="notice-footer"]:visible')).toHaveText('没有更多了')
+  expect(await pagesAsked(request, 'zovu', path)).toEqual(['1', '2', '2'])
+})
+
 test('a short page that arrives while the user is on another tab leads on to the next when the tab is back', async ({ page, request }) => {
   const path = '/app-api/tbtp/page'
   const row = { id: 1, tbtpName: '短页班1', tbtpCover: '', courseSum: 1, courseHourSum: 1, startDate: '2026-01-01', tbtpType: 1 }
