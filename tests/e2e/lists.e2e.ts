@@ -237,6 +237,26 @@ test.describe('a pull-down under a list too short to fill the screen', () => {
   }
 })
 
+test('a pull-down that brings a page too short to fill the screen leads on to the next page by itself', async ({ page, request }) => {
+  const path = '/app-api/zovu/myCourseStudy'
+  await openHome(page, request, 'zovu')
+  const full = Array.from({ length: 10 }, (_, i) => course(i + 1))
+  await injectFault(request, { platform: 'zovu', path, query: { pageNo: '1' }, body: { code: 0, msg: '', data: { list: full, total: 30 } } })
+  await injectFault(request, { platform: 'zovu', path, query: { pageNo: '1' }, body: { code: 0, msg: '', data: { list: [course(21)], total: 30 } } })
+  await injectFault(request, { platform: 'zovu', path, query: { pageNo: '2' }, body: { code: 0, msg: '', data: { list: [course(22)], total: 2 } } })
+  await openPage(page, '/pages/my/courses')
+  const cards = topPage(page).locator('[data-test="course-card"]')
+  await expect(cards).toHaveCount(10)
+  await page.waitForTimeout(300)
+  expect((await serverLog(request, { platform: 'zovu', path })).map((r) => r.query.pageNo)).toEqual(['1'])
+  // The short page comes while the pulled rows are still sliding back: the page does not scroll, so
+  // only the list itself can ask on.
+  await pullDown(page)
+  await expect.poll(async () => (await serverLog(request, { platform: 'zovu', path })).map((r) => r.query.pageNo).slice(0, 3)).toEqual(['1', '1', '2'])
+  await expect(cards).toHaveCount(2)
+  await expect(cards.nth(1)).toContainText('短页课程22')
+})
+
 // Lists that search only when the search key confirms the text: what stands typed in the box meanwhile is
 // not yet the list the user is looking at.
 test.describe('a search typed but not confirmed', () => {

@@ -131,6 +131,13 @@ export const PageFrame = defineComponent({
 
     const onScroll = () => bottom.scrolled()
 
+    // A pull-down's rows slide back up after its refresh: a page that came meanwhile was measured while
+    // they still stood lower, and a list that no longer fills the page has no scroll left to ask on.
+    const onTransitionend = (e: TransitionEvent) => {
+      if (ctx.covered.value || !(e.target instanceof Element) || !e.target.classList.contains('van-pull-refresh__track')) return
+      for (const check of [...ctx.bottomChecks]) check()
+    }
+
     const onRefresh = () => {
       ctx.refreshing.value = true
       ctx.run('pullDownRefresh')
@@ -163,7 +170,7 @@ export const PageFrame = defineComponent({
           // The tab bar stands on the phone's bottom inset, so the page ends above both.
           style: props.tabBarSpace ? { '--page-frame-tabbar': `${props.tabBarSpace}px` } : undefined,
         },
-        [bar, h('div', { class: 'page-frame__body', ref: scroller, onScroll }, drawn.value ? [body] : [])],
+        [bar, h('div', { class: 'page-frame__body', ref: scroller, onScroll, onTransitionend }, drawn.value ? [body] : [])],
       )
     }
   },
