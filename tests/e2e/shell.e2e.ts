@@ -50,6 +50,48 @@ for (const [name, signedIn, next, drawn] of [
   })
 }
 
+test("a splash whose next screen's code stalls says so once and opens the screen the moment the code comes", async ({ page }) => {
+  await page.clock.install()
+  // Every toast as it comes up, so one shown and gone between two looks still counts.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] }
+    w.__toasts = []
+    const up = new WeakSet<Element>()
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.van-toast')) {
+        const shown = getComputedStyle(t).display !== 'none'
+        if (shown && !up.has(t)) w.__toasts.push(t.textContent ?? '')
+        if (shown) up.add(t)
+        else up.delete(t)
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true })
+  })
+  // The sign-in page's own code: asked for during the wait, and answered only when the test says so, as
+  // on a line that has stalled without failing.
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/first-signin-[\w-]{8}\.js$/, async (route) => {
+    await released
+    await route.continue()
+  })
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/splash/index')
+  const failures = async () => (await navigationLog(page)).filter((e) => e.action === 'reLaunch' && !e.ok).length
+  // The opening given up on says so; the splash stays up and waits on the same fetch, saying nothing more.
+  await page.clock.runFor(2000 + 20_000)
+  await expect.poll(failures).toBe(1)
+  await expect(page.locator('.van-toast:visible')).toHaveText('页面打开失败，请稍后重试')
+  await page.clock.runFor(23_500)
+  await page.waitForTimeout(500)
+  expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['页面打开失败，请稍后重试'])
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/splash/index')
+  // The screen opens the moment its code comes, with no timer to wait for.
+  release()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login')
+  await expect(topPage(page).locator('img.login-field__captcha')).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+})
+
 test.describe('page stack in the browser', () => {
   test('a covered page keeps its scroll position and the back key closes the top page', async ({ page, request }) => {
     await signInDirectly(page, request, 'zovu')

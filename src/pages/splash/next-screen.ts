@@ -19,3 +19,12 @@ const screens: Record<string, () => Promise<unknown>[]> = {
 export function prefetchScreen(url: string): void {
   void Promise.all(screens[url]?.() ?? []).catch(() => undefined)
 }
+
+/**
+ * Resolves once the page code of the screen at `url` has come; rejects when its fetch failed. A fetch
+ * still on its way is joined, not asked again.
+ */
+export function screenCode(url: string): Promise<unknown> {
+  const load = firstScreens[url.replace(/^\//, '')]
+  return load ? load() : Promise.resolve()
+}
