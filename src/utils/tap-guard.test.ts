@@ -27,6 +27,25 @@ describe('tapGuard', () => {
     expect(task).toHaveBeenCalledTimes(2)
   })
 
+  it('drops the second tap of a double tap whose first ran a task, even once that task is back; a tap of its own runs', async () => {
+    let now = 10_000
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now)
+    const guard = tapGuard()
+    const task = vi.fn(async () => 1)
+    const tap = (detail: number) => new MouseEvent('click', { detail })
+    // A quick reply: the first tap's task is back before the second tap of the same double tap comes.
+    expect(await guard.run(task, tap(1))).toBe(1)
+    now += 120
+    expect(await guard.run(task, tap(2))).toBeUndefined()
+    expect(task).toHaveBeenCalledTimes(1)
+    expect(await guard.run(task, tap(1))).toBe(1)
+    // Long after the last task began, a tap counted as a second is a tap of its own.
+    now += 1000
+    expect(await guard.run(task, tap(2))).toBe(1)
+    expect(task).toHaveBeenCalledTimes(3)
+    clock.mockRestore()
+  })
+
   it('takes the guard before the task is awaited: two taps in one moment run one task', async () => {
     const guard = tapGuard()
     const task = vi.fn(async () => 1)

@@ -92,6 +92,31 @@ test('the favourite toast and star follow the state the tap leads to', async ({ 
   await expect(top.locator('[data-test="favourite"] .van-icon-star-o')).toBeVisible()
 })
 
+test('a double tap on the star turns the favourite over once, however quick the reply; a later tap turns it back', async ({ page, request }) => {
+  await openCourse(page, request, '代表建议的提出与办理')
+  const top = topPage(page)
+  await expect(top.locator('[data-test="favourite"] img')).toBeVisible()
+  // Past the moment a page new on top takes no second tap.
+  await page.waitForTimeout(1000)
+  const star = await top.locator('[data-test="favourite"]').boundingBox()
+  await page.mouse.move(star!.x + star!.width / 2, star!.y + star!.height / 2)
+  // Two taps of one double tap, a finger's pause apart: the first one's reply is back before the second.
+  for (const clickCount of [1, 2]) {
+    await page.mouse.down({ clickCount })
+    await page.mouse.up({ clickCount })
+    if (clickCount === 1) await expect(page.locator('.van-toast', { hasText: '取消收藏成功' })).toBeVisible()
+  }
+  await expect(top.locator('[data-test="favourite"] .van-icon-star-o')).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/collection' })).toHaveLength(1)
+  expect((await asUser(page, request, 'get', '/app-api/zovu/course?id=4')).data.isCollection).toBe(0)
+
+  await page.waitForTimeout(800)
+  await top.locator('[data-test="favourite"]').click()
+  await expect(page.locator('.van-toast', { hasText: '收藏成功' })).toBeVisible()
+  await expect(top.locator('[data-test="favourite"] img')).toBeVisible()
+})
+
 test('a toggle whose reply is lost shows the star the server holds, so the next tap does what it shows', async ({ page, request }) => {
   await openCourse(page, request, '代表建议的提出与办理')
   const top = topPage(page)
