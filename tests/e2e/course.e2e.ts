@@ -570,6 +570,37 @@ test('a double tap opens a course and its audio once each', async ({ page, reque
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/list')
 })
 
+test("a double tap on the audio page's play button turns it over once; a tap of its own turns it back", async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this instanceof HTMLAudioElement) (window as unknown as { __audio: HTMLAudioElement }).__audio = this
+      return play.call(this)
+    }
+  })
+  await openVideo(page, request, '代表建议的提出与办理')
+  await page.clock.resume()
+  await topPage(page).locator('[data-test="to-audio"]').click()
+  const audio = topPage(page)
+  const toggle = audio.locator('[data-test="play-toggle"]')
+  const paused = () => page.evaluate(() => (window as unknown as { __audio: HTMLAudioElement }).__audio.paused)
+  await expect(audio.locator('[data-test="elapsed"]')).not.toHaveText('00:00', { timeout: 10_000 })
+  await expect(toggle).toHaveAttribute('alt', '暂停')
+  await page.waitForTimeout(1000)
+  await toggle.click()
+  await expect(toggle).toHaveAttribute('alt', '播放')
+  await page.waitForTimeout(1000)
+  // Paused, a double tap to be sure: the sound goes on, not on and straight off again.
+  await toggle.dblclick()
+  await page.waitForTimeout(500)
+  await expect(toggle).toHaveAttribute('alt', '暂停')
+  expect(await paused()).toBe(false)
+  await page.waitForTimeout(500)
+  await toggle.click()
+  await expect(toggle).toHaveAttribute('alt', '播放')
+  expect(await paused()).toBe(true)
+})
+
 test('a course still on its way reads as loading, not as a course without chapters, profile or notes', async ({ page, request }) => {
   await signInDirectly(page, request, 'zovu')
   await page.goto('/')

@@ -11,6 +11,20 @@ export function secondTapSince(e: MouseEvent, changedAt: number): boolean {
 }
 
 /**
+ * For a control that turns something over at each tap (play and pause, 展开 and 收起): tells whether a tap
+ * turns it. The second tap of a double tap whose first has just turned it would turn it straight back, and
+ * the user who tapped twice to be sure would see nothing happen.
+ */
+export function turnsOnce(): (e: MouseEvent) => boolean {
+  let turnedAt = -Infinity
+  return (e) => {
+    if (secondTapSince(e, turnedAt)) return false
+    turnedAt = performance.now()
+    return true
+  }
+}
+
+/**
  * From now on, for as long as a double tap lasts, drops the second tap of one whose first tap has just
  * changed what lies under the finger everywhere on the screen (a dialog come up, an overlay gone).
  */
