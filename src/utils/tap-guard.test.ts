@@ -46,6 +46,26 @@ describe('tapGuard', () => {
     clock.mockRestore()
   })
 
+  it('drops the second tap of a double tap on a button whose send was refused at once, without being handed the tap', async () => {
+    const guard = tapGuard()
+    const refused = vi.fn(() => Promise.reject(new Error('refused')))
+    const button = document.createElement('button')
+    // A form's submit: the guard is asked a few promise turns after the tap, within its turn.
+    button.addEventListener('click', () => void Promise.resolve().then(() => guard.run(refused).catch(() => undefined)))
+    document.body.appendChild(button)
+    const tap = async (detail: number) => {
+      button.dispatchEvent(new MouseEvent('click', { detail, bubbles: true }))
+      await new Promise((r) => setTimeout(r, 5))
+    }
+    await tap(1)
+    await tap(2)
+    expect(refused).toHaveBeenCalledTimes(1)
+    // A tap of its own sends again.
+    await tap(1)
+    expect(refused).toHaveBeenCalledTimes(2)
+    button.remove()
+  })
+
   it('takes the guard before the task is awaited: two taps in one moment run one task', async () => {
     const guard = tapGuard()
     const task = vi.fn(async () => 1)

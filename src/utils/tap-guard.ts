@@ -1,13 +1,13 @@
 import { readonly, ref, watch, type Ref } from 'vue'
-import { secondTapSince } from '@/runtime/core/double-tap'
+import { secondTapSince, tapBeingHandled } from '@/runtime/core/double-tap'
 
 /**
  * "Ignore this tap while the last one runs": every posting action of the app goes through one of
  * these, so that one intent posts once. A tap while a task is out is dropped, not queued. Once the
  * flow has reported success (`finish`), taps are dropped too until the user starts something new
  * (`reset`: a new attempt, a new form). Something new started while a task is out is newer than what
- * that task sent, so that task's success does not drop the tap that sends it. Given the tap, the second
- * tap of a double tap is dropped even when a quick reply has brought the first one's task back already.
+ * that task sent, so that task's success does not drop the tap that sends it. The second tap of a double
+ * tap is dropped even when a quick reply has brought the first one's task back already.
  */
 export interface TapGuard {
   /** A task is out or the flow has finished: for a button's loading or disabled state. */
@@ -16,8 +16,8 @@ export interface TapGuard {
   readonly running: Readonly<Ref<boolean>>
   readonly finished: Readonly<Ref<boolean>>
   /**
-   * Runs the task unless one is out, the flow has finished, or `tap` is the second of a double tap whose
-   * first ran one; a dropped tap resolves `undefined`.
+   * Runs the task unless one is out, the flow has finished, or the tap that asks (`tap`, else the one
+   * being handled) is the second of a double tap whose first ran one; a dropped tap resolves `undefined`.
    */
   run<T>(task: () => T | Promise<T>, tap?: MouseEvent): Promise<T | undefined>
   /** Whether the flow has finished: not when something new was started while the task was out. */
@@ -35,8 +35,10 @@ export function tapGuard(): TapGuard {
 
   async function run<T>(task: () => T | Promise<T>, tap?: MouseEvent): Promise<T | undefined> {
     if (running.value || finished.value) return undefined
-    // What a toggle's first tap turned on, its second would turn straight off again.
-    if (tap && secondTapSince(tap, ranAt)) return undefined
+    // What a toggle's first tap turned on, its second would turn straight off again; a send refused at
+    // once would go out a second time.
+    const by = tap ?? tapBeingHandled()
+    if (by && secondTapSince(by, ranAt)) return undefined
     ranAt = performance.now()
     // Taken before anything is awaited, so a second tap in the same moment finds it taken.
     running.value = true

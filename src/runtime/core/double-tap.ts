@@ -10,6 +10,27 @@ export function secondTapSince(e: MouseEvent, changedAt: number): boolean {
   return e.detail > 1 && performance.now() - changedAt < DOUBLE_TAP_MS
 }
 
+// The click whose handlers are running, and whose turn (the promises they set going) has not ended: a
+// guard called from such a handler can tell a double tap's second without being handed the event.
+let handled: MouseEvent | undefined
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'click',
+    (e) => {
+      handled = e
+      setTimeout(() => {
+        if (handled === e) handled = undefined
+      }, 0)
+    },
+    true,
+  )
+}
+
+/** The tap being handled now, if what runs was set going by one. */
+export function tapBeingHandled(): MouseEvent | undefined {
+  return handled
+}
+
 /**
  * For a control that turns something over at each tap (play and pause, 展开 and 收起): tells whether a tap
  * turns it. The second tap of a double tap whose first has just turned it would turn it straight back, and
