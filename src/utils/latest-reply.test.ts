@@ -53,4 +53,60 @@ describe('choiceReply', () => {
     await expect(slow).resolves.toBeUndefined()
     expect(chosen).toBe('C')
   })
+
+  it('tells while the content on screen is of another choice than the one marked: from the tap until the reply settles', async () => {
+    let chosen = 'A'
+    const choose = choiceReply(
+      () => chosen,
+      (c) => (chosen = c),
+    )
+    const held = () => {
+      let settle!: (came: boolean) => void
+      const run = () => new Promise<boolean>((resolve) => (settle = resolve))
+      return { run, settle: (came: boolean) => settle(came) }
+    }
+    // Nothing on screen yet: nothing is of another choice.
+    const first = held()
+    const a = choose(first.run)
+    expect(choose.stale.value).toBe(false)
+    first.settle(true)
+    await a
+
+    // B chosen over A's content: stale until B's content comes.
+    chosen = 'B'
+    const b = held()
+    const toB = choose(b.run)
+    expect(choose.stale.value).toBe(true)
+    b.settle(true)
+    await toB
+    expect(choose.stale.value).toBe(false)
+
+    // The same choice asked again keeps its own content, which is not stale; a refused C gives B back.
+    const again = held()
+    const toAgain = choose(again.run)
+    expect(choose.stale.value).toBe(false)
+    again.settle(true)
+    await toAgain
+    chosen = 'C'
+    const c = held()
+    const toC = choose(c.run)
+    expect(choose.stale.value).toBe(true)
+    c.settle(false)
+    await toC
+    expect([chosen, choose.stale.value]).toEqual(['B', false])
+
+    // An overtaken reply does not end the wait of the newer choice.
+    chosen = 'A'
+    const slowA = held()
+    const toA = choose(slowA.run)
+    chosen = 'C'
+    const slowC = held()
+    const toC2 = choose(slowC.run)
+    slowA.settle(false)
+    await toA
+    expect(choose.stale.value).toBe(true)
+    slowC.settle(true)
+    await toC2
+    expect(choose.stale.value).toBe(false)
+  })
 })

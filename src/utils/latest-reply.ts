@@ -1,3 +1,5 @@
+import { readonly, ref, type Ref } from 'vue'
+
 /**
  * The guard against the reply of an outdated query: each query takes a ticket when it is sent, and its
  * reply may be applied only while no later query has been sent (or everything asked so far dropped).
@@ -30,12 +32,16 @@ export function latestReply(): LatestReply {
  * nothing to go back to, and the choice made stays. `run` asks and fills, and says whether content came.
  * A refusal is passed on only while its choice is the newest: one overtaken by a later choice is about
  * content nobody waits for any more, and must not mark the content on screen as failed.
+ * `stale` holds while the newest choice is marked but the content on screen is still another choice's
+ * (a slow line): the page keeps that content from being taken for the new choice's.
  */
 export function choiceReply<S>(read: () => S, write: (choice: S) => void) {
   const reply = latestReply()
   let standing: { choice: S } | undefined
-  return async (run: (current: () => boolean) => Promise<boolean>): Promise<void> => {
+  const stale = ref(false)
+  const ask = async (run: (current: () => boolean) => Promise<boolean>): Promise<void> => {
     const current = reply.next()
+    stale.value = standing !== undefined && !Object.is(standing.choice, read())
     let came = false
     try {
       came = await run(current)
@@ -44,6 +50,8 @@ export function choiceReply<S>(read: () => S, write: (choice: S) => void) {
     } finally {
       if (came) standing = { choice: read() }
       else if (current() && standing) write(standing.choice)
+      if (current()) stale.value = false
     }
   }
+  return Object.assign(ask, { stale: readonly(stale) as Readonly<Ref<boolean>> })
 }

@@ -280,6 +280,38 @@ test('learning exchange: the items of another group show from their first row, w
   expect(await scrollTop()).toBe(stood)
 })
 
+test('learning exchange: a group chosen on a slow line shows no other group\'s items while its own are on their way', async ({ page, request }) => {
+  const path = '/app-api/zovu/informationListByGroupId'
+  await openHome(page, request)
+  await home(page).getByRole('button', { name: '学习交流' }).click()
+  await topPage(page).locator('[data-test="file-item"]').first().click()
+  await opened(page, 'pages/home/communication/detail')
+  const items = topPage(page).locator('[data-test="exchange-item"]')
+  const groups = topPage(page).locator('[data-test="group"]')
+  const waiting = topPage(page).locator('[data-test="items-loading"]')
+  await expect(items.first()).toContainText('代表发言')
+  await expect(waiting).toHaveCount(0)
+
+  // The user must not open an item of 代表发言 thinking it is one of 典型案例, now lit.
+  await injectFault(request, { path, delayMs: 1500 })
+  await groups.nth(1).click()
+  await expect(waiting).toHaveText('加载中...')
+  await expect(items.first()).toBeHidden()
+  await expect(items.first()).toContainText('典型案例')
+  await expect(items.first()).toBeVisible()
+  await expect(waiting).toHaveCount(0)
+
+  // Refused: the items of the group lit again come back as they stood.
+  await injectFault(request, { path, delayMs: 800, code: 500, msg: '分组条目暂不可用' })
+  await groups.nth(2).click()
+  await expect(waiting).toBeVisible()
+  await expect(toast(page)).toHaveText('分组条目暂不可用')
+  await expect(waiting).toHaveCount(0)
+  await expect(topPage(page).locator('.exchange__group--on')).toHaveText('典型案例')
+  await expect(items.first()).toBeVisible()
+  await expect(items.first()).toContainText('典型案例')
+})
+
 test('digital library: categories beside a paged grid; a book opens its PDF, drawn in the app', async ({ page, request }) => {
   await openHome(page, request)
   const pdfChunks: string[] = []
