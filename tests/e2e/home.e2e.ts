@@ -433,6 +433,31 @@ test('general-knowledge tiles with long names stay two to a row inside their sec
   await expect(tiles.nth(1)).toContainText('经济')
 })
 
+test('a lone card takes its half of the row, as it would beside a second one', async ({ page, request }) => {
+  const one = (id: number) => ({ id, categoryName: '全会精神学习', titleImg: '/img-host/img/category/one.png' })
+  await injectFault(request, {
+    platform: 'zovu',
+    path: '/app-api/zovu/categoryPage?type=8&module=1&pageNo=1&pageSize=99',
+    body: { code: 0, data: { incomingCategoryDO: { id: 8 }, nextLevelCategoryDOPageResult: { list: [one(801)], total: 1 } } },
+  })
+  await injectFault(request, {
+    platform: 'zovu',
+    path: '/app-api/zovu/categoryRecommendPage',
+    body: { code: 0, data: { list: [one(901)], total: 1 } },
+  })
+  await openHomeDirectly(page, request)
+  for (const title of ['政治学习', '个性化推荐']) {
+    const row = home(page).locator('.home-section', { hasText: title }).locator('.card-row')
+    await expect(row.locator('.home-card')).toHaveCount(1)
+    await expect(row.locator('.home-card.is-placeholder')).toHaveCount(0)
+    await row.scrollIntoViewIfNeeded()
+    const rowBox = (await row.boundingBox())!
+    const card = (await row.locator('.home-card').boundingBox())!
+    expect(card.width).toBeLessThan(rowBox.width / 2 + 1)
+    expect(card.width).toBeGreaterThan(rowBox.width / 2 - 10)
+  }
+})
+
 test('a chip tapped in a section whose cards failed brings its cards and takes the failure off the home', async ({ page, request }) => {
   const categoryPage = (type: number) => `/app-api/zovu/categoryPage?type=${type}&module=1&pageNo=1&pageSize=99`
   await injectFault(request, { platform: 'zovu', path: categoryPage(8), code: 500 })
