@@ -458,6 +458,30 @@ test('a lone card takes its half of the row, as it would beside a second one', a
   }
 })
 
+test('rows that come without a picture show their plain tile, not a broken picture, and still open', async ({ page, request }) => {
+  const topics = [{ id: 301, categoryName: '无图专题' }, { id: 302, categoryName: '空图专题', titleImg: '' }]
+  const links = [{ id: 1, picture: '', url: 'https://www.example.org/a' }, { id: 2, url: 'https://www.example.org/b' }]
+  const replies: Record<string, unknown>[] = [
+    { path: '/app-api/zovu/bannerShow/displayList?display=2', body: { code: 0, data: [{ id: 9, name: '无图横幅' }] } },
+    {
+      path: '/app-api/zovu/categoryPage?type=3&module=1&pageNo=1&pageSize=99',
+      body: { code: 0, data: { incomingCategoryDO: { id: 3 }, nextLevelCategoryDOPageResult: { list: topics, total: 2 } } },
+    },
+    { path: '/app-api/zovu/relatedLinkShow/page', body: { code: 0, data: { list: links, total: 2 } } },
+  ]
+  for (const reply of replies) await injectFault(request, { platform: 'zovu', ...reply })
+  await openHomeDirectly(page, request)
+  const h = home(page)
+  await expect(h.locator('.home-five__topic')).toHaveCount(2)
+  await expect(h.locator('.home-eight__link')).toHaveCount(2)
+  await expect(h.locator('.home-first__carousel .van-swipe-item')).toHaveCount(1)
+  const broken = await h.locator('.home-five img, .home-eight img, .home-first__carousel img').evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.outerHTML),
+  )
+  expect(broken).toEqual([])
+  expect((await navigationOfTap(page, () => h.locator('.home-five__topic').first().click())).url).toContain('itemId=301')
+})
+
 test('a chip tapped in a section whose cards failed brings its cards and takes the failure off the home', async ({ page, request }) => {
   const categoryPage = (type: number) => `/app-api/zovu/categoryPage?type=${type}&module=1&pageNo=1&pageSize=99`
   await injectFault(request, { platform: 'zovu', path: categoryPage(8), code: 500 })

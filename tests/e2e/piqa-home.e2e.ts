@@ -302,6 +302,24 @@ test('taps hand each target its data', async ({ page, request }) => {
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/course/index')
 })
 
+test('banners and links that come without a picture show their plain frame, not a broken picture', async ({ page, request }) => {
+  const replies: Record<string, unknown>[] = [
+    { path: '/app-api/zovu/bannerShow/displayList', body: { code: 0, data: [{ id: 1, type: 6, advertisingUrl: 'https://www.example.org/' }] } },
+    {
+      path: '/app-api/zovu/relatedLinkShow/page',
+      body: { code: 0, data: { list: [{ id: 1, picture: '', url: 'https://www.example.org/a' }, { id: 2, url: 'https://www.example.org/b' }], total: 2 } },
+    },
+  ]
+  for (const reply of replies) await injectFault(request, { platform: 'piqa', ...reply })
+  await openHome(page, request)
+  await expect(home(page).locator('.piqa-swiper .van-swipe-item')).toHaveCount(1)
+  await expect(home(page).locator('.piqa-links__link')).toHaveCount(2)
+  const broken = await home(page)
+    .locator('.piqa-swiper img, .piqa-links img')
+    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.outerHTML))
+  expect(broken).toEqual([])
+})
+
 test('refused checks open nothing, and replies without code 0 leave their blocks empty', async ({ page, request }) => {
   await injectFault(request, {
     platform: 'piqa',
