@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { injectFault, navigationLog, openViaApp, pageStack, pickAvatar, resetServer, serverLog, signInDirectly, topPage, widePicture } from './support'
 
 
@@ -541,3 +541,59 @@ test.describe('avatar cropping', () => {
     expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index', 'pages/mine/index'])
   })
 })
+
+test.describe('secondary pages at 200% text on a 320 px phone', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () =>
+        document.documentElement.style.setProperty('-webkit-text-size-adjust', '200%'),
+      ),
+    )
+  })
+
+  test('the menu shows the whole name beside 个人信息', async ({ page, request }) => {
+    await start(page, request, '/pages/mine/index')
+    const name = topPage(page).locator('.mine-menu__name')
+    await expect(name).toHaveText('用户名：张代表')
+    const clipped = await name.evaluate(
+      (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+    )
+    expect(clipped).toBe(false)
+    const [n, info] = [
+      await name.boundingBox(),
+      await topPage(page).getByRole('button', { name: '个人信息' }).boundingBox(),
+    ]
+    const apart = n!.x + n!.width <= info!.x + 1 || n!.y + n!.height <= info!.y + 1 || info!.y + info!.height <= n!.y + 1
+    expect(apart).toBe(true)
+  })
+
+  test('each work bench banner keeps its caption within the slide', async ({ page, request }) => {
+    await start(page, request, '/pages/work/index')
+    for (let i = 0; i < 3; i++) await bannerCaptionShown(topPage(page).locator('.work-bench__banner').nth(i))
+  })
+})
+
+async function bannerCaptionShown(banner: Locator): Promise<void> {
+  const box = (await banner.boundingBox())!
+  // The slide crops its picture to fill: the caption has to lie inside the part that stays.
+  const shown = await banner.evaluate(async (img: HTMLImageElement) => {
+    const svg = await (await fetch(img.src)).text()
+    const [, , w, h] = /viewBox="([\d.\s]+)"/.exec(svg)![1].split(/\s+/).map(Number)
+    const scale = Math.max(img.clientWidth / w, img.clientHeight / h)
+    const cut = (w * scale - img.clientWidth) / 2
+    return [...svg.matchAll(/<text([^>]*)>([^<]*)</g)].map(([, attrs, caption]) => {
+      const attr = (name: string) => new RegExp(`\\b${name}="([^"]+)"`).exec(attrs)?.[1]
+      // A CJK caption is as wide as its characters times the font size.
+      const width = Number(attr('font-size')) * caption.length
+      const x = Number(attr('x'))
+      const start = attr('text-anchor') === 'middle' ? x - width / 2 : x
+      return { left: start * scale - cut, right: (start + width) * scale - cut }
+    })
+  })
+  expect(shown.length).toBeGreaterThan(0)
+  for (const t of shown) {
+    expect(t.left).toBeGreaterThanOrEqual(0)
+    expect(t.right).toBeLessThanOrEqual(box.width)
+  }
+}
