@@ -90,4 +90,21 @@ describe('PasswordModal', () => {
     await new Promise((r) => setTimeout(r, 400))
     expect(visible()).toBe(false)
   })
+  it('a double tap on an eye shows that password once; a tap of its own, or on the other eye, still turns it', async () => {
+    await mountShown()
+    const eyes = () => Array.from(document.querySelectorAll<HTMLElement>('.password-modal .van-field__right-icon'))
+    const types = () => inputs().map((i) => i.type)
+    const tap = async (el: HTMLElement, detail: number) => {
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }))
+      await flushPromises()
+    }
+    await tap(eyes()[0], 1)
+    await tap(eyes()[0], 2)
+    expect(types()).toEqual(['text', 'password'])
+    // The other eye lies close enough for the browser to count its tap as the second of two.
+    await tap(eyes()[1], 2)
+    expect(types()).toEqual(['text', 'text'])
+    await tap(eyes()[0], 1)
+    expect(types()).toEqual(['password', 'text'])
+  })
 })
