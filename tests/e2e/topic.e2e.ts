@@ -164,6 +164,26 @@ test.describe('topic tab bodies', () => {
     expect(stored.title).toBe(title?.trim())
   })
 
+  test('banner topic: a double tap on a group opens it once; a tap of its own closes it', async ({ page, request }) => {
+    await openSlide(page, request)
+    const groups = topPage(page).locator('[data-test="speech-group"]')
+    await expect(groups).toHaveCount(2)
+    const title = groups.first().locator('.van-collapse-item__title')
+    const box = (await title.boundingBox())!
+    const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    // Past the moment the page came up, whose own guard drops a double tap's second.
+    await page.waitForTimeout(1000)
+    await tap()
+    await page.waitForTimeout(100)
+    await tap()
+    await expect(groups.first().locator('[data-test="speech-row"]')).toHaveCount(3)
+    await page.waitForTimeout(500)
+    await expect(groups.first().locator('[data-test="speech-row"]')).toHaveCount(3)
+    expect(await serverLog(request, { platform: 'zovu', path: '/app-api/zovu/informationGroupRelPage' })).toHaveLength(1)
+    await tap()
+    await expect(groups.first().locator('.van-collapse-item__content')).toBeHidden()
+  })
+
   test('articles: a refused flat list counts only while no group is shown', async ({ page, request }) => {
     // In group mode the flat rows are never drawn, so their refusal must not put a failure over the groups.
     const flat = '/app-api/zovu/informationListByClassId'
