@@ -299,8 +299,8 @@ test('a pause tapped before the audio has come keeps it paused until the next ta
   await expect(audio.locator('[data-test="elapsed"]')).not.toHaveText('00:00', { timeout: 10_000 })
 })
 
-test('audio stopped by the phone shows the play button, and one tap takes it up again', async ({ page, request }) => {
-  // The audio element never enters the page: keep a hold of it, as the phone's own controls would.
+/** A course's audio page, with a hold of its audio element: it never enters the page, and the phone's own controls would have one. */
+async function openHeldAudio(page: Page, request: APIRequestContext) {
   await page.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -314,6 +314,11 @@ test('audio stopped by the phone shows the play button, and one tap takes it up 
   const audio = topPage(page)
   const toggle = audio.locator('[data-test="play-toggle"]')
   const paused = () => page.evaluate(() => (window as unknown as { __audio: HTMLAudioElement }).__audio.paused)
+  return { audio, toggle, paused }
+}
+
+test('audio stopped by the phone shows the play button, and one tap takes it up again', async ({ page, request }) => {
+  const { audio, toggle, paused } = await openHeldAudio(page, request)
   await expect(audio.locator('[data-test="elapsed"]')).not.toHaveText('00:00', { timeout: 10_000 })
   await expect(toggle).toHaveAttribute('alt', '暂停')
 
@@ -571,19 +576,7 @@ test('a double tap opens a course and its audio once each', async ({ page, reque
 })
 
 test("a double tap on the audio page's play button turns it over once; a tap of its own turns it back", async ({ page, request }) => {
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (this instanceof HTMLAudioElement) (window as unknown as { __audio: HTMLAudioElement }).__audio = this
-      return play.call(this)
-    }
-  })
-  await openVideo(page, request, '代表建议的提出与办理')
-  await page.clock.resume()
-  await topPage(page).locator('[data-test="to-audio"]').click()
-  const audio = topPage(page)
-  const toggle = audio.locator('[data-test="play-toggle"]')
-  const paused = () => page.evaluate(() => (window as unknown as { __audio: HTMLAudioElement }).__audio.paused)
+  const { audio, toggle, paused } = await openHeldAudio(page, request)
   await expect(audio.locator('[data-test="elapsed"]')).not.toHaveText('00:00', { timeout: 10_000 })
   await expect(toggle).toHaveAttribute('alt', '暂停')
   await page.waitForTimeout(1000)
