@@ -32,16 +32,21 @@ describe('tapGuard', () => {
     const clock = vi.spyOn(performance, 'now').mockImplementation(() => now)
     const guard = tapGuard()
     const task = vi.fn(async () => 1)
-    const tap = (detail: number) => new MouseEvent('click', { detail })
+    const tap = (detail: number) => {
+      let ran: Promise<number | undefined> | undefined
+      document.addEventListener('click', () => (ran = guard.run(task)), { once: true })
+      document.body.dispatchEvent(new MouseEvent('click', { detail, bubbles: true }))
+      return ran!
+    }
     // A quick reply: the first tap's task is back before the second tap of the same double tap comes.
-    expect(await guard.run(task, tap(1))).toBe(1)
+    expect(await tap(1)).toBe(1)
     now += 120
-    expect(await guard.run(task, tap(2))).toBeUndefined()
+    expect(await tap(2)).toBeUndefined()
     expect(task).toHaveBeenCalledTimes(1)
-    expect(await guard.run(task, tap(1))).toBe(1)
+    expect(await tap(1)).toBe(1)
     // Long after the last task began, a tap counted as a second is a tap of its own.
     now += 1000
-    expect(await guard.run(task, tap(2))).toBe(1)
+    expect(await tap(2)).toBe(1)
     expect(task).toHaveBeenCalledTimes(3)
     clock.mockRestore()
   })

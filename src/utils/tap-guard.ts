@@ -16,10 +16,10 @@ export interface TapGuard {
   readonly running: Readonly<Ref<boolean>>
   readonly finished: Readonly<Ref<boolean>>
   /**
-   * Runs the task unless one is out, the flow has finished, or the tap that asks (`tap`, else the one
-   * being handled) is the second of a double tap whose first ran one; a dropped tap resolves `undefined`.
+   * Runs the task unless one is out, the flow has finished, or the tap being handled is the second of a
+   * double tap whose first ran one; a dropped tap resolves `undefined`.
    */
-  run<T>(task: () => T | Promise<T>, tap?: MouseEvent): Promise<T | undefined>
+  run<T>(task: () => T | Promise<T>): Promise<T | undefined>
   /** Whether the flow has finished: not when something new was started while the task was out. */
   finish(): boolean
   reset(): void
@@ -33,11 +33,11 @@ export function tapGuard(): TapGuard {
   let ranAt = -Infinity
   const update = () => (busy.value = running.value || finished.value)
 
-  async function run<T>(task: () => T | Promise<T>, tap?: MouseEvent): Promise<T | undefined> {
+  async function run<T>(task: () => T | Promise<T>): Promise<T | undefined> {
     if (running.value || finished.value) return undefined
     // What a toggle's first tap turned on, its second would turn straight off again; a send refused at
     // once would go out a second time.
-    const by = tap ?? tapBeingHandled()
+    const by = tapBeingHandled()
     if (by && secondTapSince(by, ranAt)) return undefined
     ranAt = performance.now()
     // Taken before anything is awaited, so a second tap in the same moment finds it taken.

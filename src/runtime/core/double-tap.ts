@@ -34,13 +34,15 @@ export function tapBeingHandled(): MouseEvent | undefined {
 /**
  * For a control that turns something over at each tap (play and pause, 展开 and 收起): tells whether a tap
  * turns it. The second tap of a double tap whose first has just turned it would turn it straight back, and
- * the user who tapped twice to be sure would see nothing happen.
+ * the user who tapped twice to be sure would see nothing happen. Controls that lie close together (a
+ * form's eyes, a sheet's options) share one, each tap naming its control by `key`: the browser may count
+ * a quick tap on the next one as a second, and that is a tap of its own.
  */
-export function turnsOnce(): (e: MouseEvent) => boolean {
-  let turnedAt = -Infinity
-  return (e) => {
-    if (secondTapSince(e, turnedAt)) return false
-    turnedAt = performance.now()
+export function turnsOnce<K = undefined>(): (e: MouseEvent, key?: K) => boolean {
+  let turned: { key: K | undefined; at: number } | undefined
+  return (e, key) => {
+    if (turned && Object.is(turned.key, key) && secondTapSince(e, turned.at)) return false
+    turned = { key, at: performance.now() }
     return true
   }
 }

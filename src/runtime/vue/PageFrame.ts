@@ -134,8 +134,7 @@ export const PageFrame = defineComponent({
     // A pull-down's rows slide back up after its refresh: a page that came meanwhile was measured while
     // they still stood lower, and a list that no longer fills the page has no scroll left to ask on.
     const onTransitionend = (e: TransitionEvent) => {
-      if (ctx.covered.value || !(e.target instanceof Element) || !e.target.classList.contains('van-pull-refresh__track')) return
-      for (const check of [...ctx.bottomChecks]) check()
+      if (e.target instanceof Element && e.target.classList.contains('van-pull-refresh__track')) lookAgainForBottom()
     }
 
     const onRefresh = () => {
