@@ -1,6 +1,7 @@
 import { computed, type ComputedRef } from 'vue'
+import { signInReplaced } from '@/api/token'
 import { storage } from '@/runtime/device/storage'
-import { userKeys } from '@/store/persist-storage'
+import { persistStorage, userKeys } from '@/store/persist-storage'
 import { signInName } from '@/store/sign-in-name'
 
 // A mark is drawn dozens of times over every page: a name as long as whatever a damaged or foreign entry
@@ -14,6 +15,12 @@ const MOST = 32
  */
 export function watermarkText(): ComputedRef<string> {
   return computed(() => {
+    // Another copy of the app has signed someone else in since: the device's names are that user's, and
+    // these pages are still this run's user's. Marked with the other name, they would pass for theirs.
+    if (signInReplaced()) {
+      const own = persistStorage.get(userKeys.name)
+      return typeof own === 'string' ? own.slice(0, MOST) : ''
+    }
     const record = storage.get<Record<string, unknown>>('storage_data')
     const persisted = record && typeof record === 'object' ? record[userKeys.name] : undefined
     if (typeof persisted === 'string' && persisted !== '') return persisted.slice(0, MOST)
