@@ -86,6 +86,35 @@ describe('offline-course evaluation', () => {
     expect(h.back).not.toHaveBeenCalled()
   })
 
+  it('a rating or text changed while the evaluation is out stays on the page, and the next tap sends what it shows', async () => {
+    vi.useFakeTimers()
+    let answer!: (r: { code: number }) => void
+    h.send.mockImplementationOnce(() => new Promise((r) => (answer = r))).mockResolvedValue({ code: 0 })
+    const evaluated = vi.fn()
+    h.channel!.on(EVALUATED, evaluated)
+    h.channel!.emit('SEND_DATA', { tbtpId: 4, courseId: 41 })
+    const w = mount(CourseEvaluate, { global: { stubs } })
+    await stars(w)[2].trigger('click')
+    await w.get('textarea').setValue('讲得好')
+    await submit(w)
+    await stars(w)[4].trigger('click')
+    await w.get('textarea').setValue('讲得很好，案例丰富')
+    answer({ code: 0 })
+    await flushPromises()
+    vi.advanceTimersByTime(5000)
+    // The server holds a rating already, so the timetable stops offering 评价 all the same.
+    expect(evaluated).toHaveBeenCalledWith(41)
+    expect(h.toast).not.toHaveBeenCalled()
+    expect(h.back).not.toHaveBeenCalled()
+    expect(selected(w)).toBe(5)
+    await submit(w)
+    await flushPromises()
+    expect(h.send).toHaveBeenLastCalledWith(expect.objectContaining({ evaluateResult: 5, evaluateDesc: '讲得很好，案例丰富' }))
+    expect(h.toast).toHaveBeenCalledWith('评价成功', { icon: 'success' })
+    vi.advanceTimersByTime(1000)
+    expect(h.back).toHaveBeenCalledTimes(1)
+  })
+
   it('without a hand-over sends empty ids, no star and no text', async () => {
     h.send.mockResolvedValue({ code: 0 })
     const w = mount(CourseEvaluate, { global: { stubs } })
