@@ -115,6 +115,22 @@ describe('offline-course evaluation', () => {
     expect(h.back).toHaveBeenCalledTimes(1)
   })
 
+  it('a change made before the user left during the send still ends in 评价成功, with no way back taken', async () => {
+    vi.useFakeTimers()
+    let answer!: (r: { code: number }) => void
+    h.send.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const w = mount(CourseEvaluate, { global: { stubs } })
+    await stars(w)[2].trigger('click')
+    await submit(w)
+    await stars(w)[4].trigger('click')
+    for (const fn of h.unload) fn()
+    answer({ code: 0 })
+    await flushPromises()
+    vi.advanceTimersByTime(5000)
+    expect(h.toast).toHaveBeenCalledWith('评价成功', { icon: 'success' })
+    expect(h.back).not.toHaveBeenCalled()
+  })
+
   it('without a hand-over sends empty ids, no star and no text', async () => {
     h.send.mockResolvedValue({ code: 0 })
     const w = mount(CourseEvaluate, { global: { stubs } })
