@@ -207,4 +207,20 @@ describe('"立即更新"', () => {
     await flushPromises()
     expect(m.downloadApp).toHaveBeenCalledTimes(2)
   })
+
+  it('fetches once for a double tap whose first download was refused at once (offline), and again for a tap of its own', async () => {
+    offer('1.4.0')
+    m.downloadApp.mockRejectedValue(new Error('fail'))
+    await mountPopup()
+    const tap = async (detail: number) => {
+      button()!.dispatchEvent(new MouseEvent('click', { detail, bubbles: true }))
+      await flushPromises()
+    }
+    await tap(1)
+    expect(button()!.textContent).toContain('立即更新')
+    await tap(2)
+    expect(m.downloadApp).toHaveBeenCalledTimes(1)
+    await tap(1)
+    expect(m.downloadApp).toHaveBeenCalledTimes(2)
+  })
 })
