@@ -663,6 +663,28 @@ test('the seek bar of a paused video dragged to the end ends its chapter as play
   expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused && v.ended)).toBe(true)
 })
 
+test('a seek to the end made while the resume place is still being sought ends the chapter', async ({ page, request }) => {
+  await openCourseTab(page, request, 'zovu')
+  // The learner pauses and drags to the end before the video has got to its resume place (a slow line):
+  // their seek overtakes the player's own, whose end of seeking never comes.
+  await page.evaluate(() => {
+    new MutationObserver((_, mo) => {
+      const v = document.querySelector<HTMLVideoElement>('.page-frame:not(.page-frame--covered) video')
+      if (!v) return
+      mo.disconnect()
+      v.addEventListener('loadedmetadata', () => {
+        v.pause()
+        v.currentTime = v.duration
+      }, { once: true })
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  await openPage(page, '/pages/course/video?id=1')
+  const top = topPage(page)
+  await expect(top.locator('[data-test="video-title"]')).toHaveText('第二讲 重点内容')
+  await expect.poll(() => reports(request)).toHaveLength(1)
+  expect((await reports(request))[0]).toMatchObject({ courseId: '1', chapter: '11' })
+})
+
 test('a drag of the audio slider seeks and reports on release, also when let go where it began', async ({ page, request }) => {
   await openVideo(page, request, '代表建议的提出与办理')
   await topPage(page).locator('[data-test="to-audio"]').click()
