@@ -128,3 +128,24 @@ test('pictures that could not come while the line was down come once it is back'
   await context.setOffline(false)
   await expect.poll(drawn).toEqual([true, true])
 })
+
+test('course covers that could not come while the line was down come once it is back', async ({ page, request, context }) => {
+  await signInDirectly(page, request, 'zovu')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 20_000 })
+  let down = true
+  await page.route('**/img-host/course/**', (route) => (down ? route.abort('internetdisconnected') : route.continue()))
+  await openPage(page, '/pages/course/list?category=new')
+  const covers = topPage(page).locator('.course-card__cover')
+  await expect(covers.first()).toBeVisible()
+  const failed = topPage(page).locator('.course-card__cover .van-image__error')
+  await expect.poll(() => failed.count()).toBeGreaterThan(0)
+
+  down = false
+  await context.setOffline(true)
+  await context.setOffline(false)
+  await expect(failed).toHaveCount(0)
+  await expect
+    .poll(() => covers.locator('img').evaluateAll((els) => (els as HTMLImageElement[]).every((el) => el.complete && el.naturalWidth > 0)))
+    .toBe(true)
+})
