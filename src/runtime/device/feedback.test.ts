@@ -5,6 +5,8 @@ vi.mock('./feedback-kit', () => ({
   kitFeedback: {
     toast: (text: string) => kit.shown.push([text, kit.now()]),
     clearToast: () => kit.cleared++,
+    showLoading: (text: string) => kit.shown.push([`loading:${text}`, kit.now()]),
+    hideLoading: () => undefined,
   },
 }))
 
@@ -63,6 +65,18 @@ describe('messages one after the other', () => {
       ['班级已下架', 1500],
       ['班级已下架', 5000],
     ])
+  })
+
+  it('words the loading indicator has taken off the screen are said again when the next try fails', async () => {
+    feedback.showLoading('登录中，请耐心等待...')
+    feedback.toastAfter('后端接口连接异常')
+    await settle(300)
+    // A second try at once, on the same dead line.
+    feedback.showLoading('登录中，请耐心等待...')
+    feedback.toastAfter('后端接口连接异常')
+    feedback.hideLoading()
+    await settle(3000)
+    expect(kit.shown.map(([t]) => t)).toEqual(['loading:登录中，请耐心等待...', '后端接口连接异常', 'loading:登录中，请耐心等待...', '后端接口连接异常'])
   })
 
   it('a phone clock set back while the app runs (a wrong clock put right) holds no message back', async () => {

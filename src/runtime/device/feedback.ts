@@ -76,6 +76,9 @@ export const feedback = {
     withKit((k) => k.clearToast())
   },
   showLoading(text: string): void {
+    // The indicator takes the one toast's place: the words up before it stand no more, and the same
+    // reason for the next try (a second sign-in on a dead line) is news again.
+    lastText = ''
     withKit((k) => k.showLoading(text))
   },
   hideLoading(): void {
