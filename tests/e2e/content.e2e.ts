@@ -189,6 +189,22 @@ test.describe('a file title with a long unbroken word wraps in its row on a narr
   }
 })
 
+for (const [button, path] of [
+  ['文件资料', 'pages/file/index'],
+  ['学习交流', 'pages/home/communication/index'],
+] as const) {
+  test(`${button} classes on a slow line say they are loading, not a blank page, until they come`, async ({ page, request }) => {
+    await openHome(page, request)
+    await injectFault(request, { path: '/app-api/zovu/informationClassList', delayMs: 1500 })
+    await home(page).getByRole('button', { name: button }).click()
+    await opened(page, path)
+    const loading = topPage(page).locator('[data-test="classes-loading"]')
+    await expect(loading).toHaveText('加载中...')
+    await expect(topPage(page).locator('[data-test="file-item"]').first()).toBeVisible({ timeout: 5000 })
+    await expect(loading).toHaveCount(0)
+  })
+}
+
 test('learning exchange: classes, the groups of a class in dictionary order, the items of the chosen group', async ({ page, request }) => {
   await openHome(page, request)
   await home(page).getByRole('button', { name: '学习交流' }).click()
