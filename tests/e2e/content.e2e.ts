@@ -198,7 +198,7 @@ for (const [button, path] of [
     await injectFault(request, { path: '/app-api/zovu/informationClassList', delayMs: 1500 })
     await home(page).getByRole('button', { name: button }).click()
     await opened(page, path)
-    const loading = topPage(page).locator('[data-test="classes-loading"]')
+    const loading = topPage(page).locator('[data-test="page-loading"]')
     await expect(loading).toHaveText('加载中...')
     await expect(topPage(page).locator('[data-test="file-item"]').first()).toBeVisible({ timeout: 5000 })
     await expect(loading).toHaveCount(0)

@@ -112,6 +112,26 @@ test.describe('a tab whose load failed loads again when it is shown again', () =
   }
 })
 
+test.describe('a category page on a slow line says it is loading, not a bare page, until its rows come', () => {
+  for (const [open, data] of [
+    ['/pages/home/second/topic?type=2', '.common-list > *'],
+    ['/pages/home/four/list?type=4', '.common-list > *'],
+    ['/pages/home/five/list?type=3', '[data-test="class-card"]'],
+  ] as const) {
+    test(open, async ({ page, request }) => {
+      await signInDirectly(page, request, 'zovu')
+      await page.goto('/')
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 20_000 })
+      await injectFault(request, { path: '/app-api/zovu/categoryPage', delayMs: 1500 })
+      await openPage(page, open)
+      const loading = topPage(page).locator('[data-test="page-loading"]')
+      await expect(loading).toHaveText('加载中...')
+      await expect(topPage(page).locator(data).first()).toBeVisible({ timeout: 5000 })
+      await expect(loading).toHaveCount(0)
+    })
+  }
+})
+
 test('pictures that could not come while the line was down come once it is back', async ({ page, request, context }) => {
   await signInDirectly(page, request, 'zovu')
   let down = true
