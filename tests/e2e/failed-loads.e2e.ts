@@ -112,17 +112,18 @@ test.describe('a tab whose load failed loads again when it is shown again', () =
   }
 })
 
-test.describe('a category page on a slow line says it is loading, not a bare page, until its rows come', () => {
-  for (const [open, data] of [
-    ['/pages/home/second/topic?type=2', '.common-list > *'],
-    ['/pages/home/four/list?type=4', '.common-list > *'],
-    ['/pages/home/five/list?type=3', '[data-test="class-card"]'],
+test.describe('a page on a slow line says it is loading, not a bare page, until its content comes', () => {
+  for (const [open, data, path] of [
+    ['/pages/home/second/topic?type=2', '.common-list > *', '/app-api/zovu/categoryPage'],
+    ['/pages/home/four/list?type=4', '.common-list > *', '/app-api/zovu/categoryPage'],
+    ['/pages/home/five/list?type=3', '[data-test="class-card"]', '/app-api/zovu/categoryPage'],
+    ['/pages/home/first/speechDetail?id=3001', '[data-test="detail-body"] h3', '/app-api/zovu/informationDetail'],
   ] as const) {
     test(open, async ({ page, request }) => {
       await signInDirectly(page, request, 'zovu')
       await page.goto('/')
       await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index', { timeout: 20_000 })
-      await injectFault(request, { path: '/app-api/zovu/categoryPage', delayMs: 1500 })
+      await injectFault(request, { path, delayMs: 1500 })
       await openPage(page, open)
       const loading = topPage(page).locator('[data-test="page-loading"]')
       await expect(loading).toHaveText('加载中...')
