@@ -23,8 +23,19 @@ describe('recordsPage', () => {
     ['reads the records and the total', { list: [{ id: 1 }, null], total: '25' }, { list: [{ id: 1 }], total: 25 }],
     ['counts a total that is no number as 0', { list: [{ id: 1 }], total: 'many' }, { list: [{ id: 1 }], total: 0 }],
     ['gives an empty page for a reply without a page', null, { list: [], total: 0 }],
-    ['gives an empty page for a list in place of a page', [{ id: 1 }], { list: [], total: 0 }],
+    ['gives an empty page for a page without a list', { total: 0 }, { list: [], total: 0 }],
   ])('%s', (_name, data, page) => {
     expect(recordsPage(data)).toEqual(page)
+  })
+
+  // Read as an empty page, these would end a list with "no more" and leave the user no way to ask again.
+  it.each<[string, unknown]>([
+    ['a list in place of a page', [{ id: 1 }]],
+    ['a text in place of a page', 'abc'],
+    ['a number in place of a page', 3],
+    ['a record in place of the list', { list: { id: 1 }, total: 1 }],
+    ['a text in place of the list', { list: '[]', total: 0 }],
+  ])('fails on %s, with a reason the user can read', (_name, data) => {
+    expect(() => recordsPage(data)).toThrow('服务器返回的数据有误')
   })
 })

@@ -12,6 +12,7 @@ const FAULTS = {
   code401: { code: 401 },
   noData: { body: { code: 0, msg: '', data: null } },
   wrongType: { body: { code: 0, msg: '', data: 'not a record' } },
+  bareList: { body: { code: 0, msg: '', data: [{ id: 1, title: '无页的行' }] } },
   emptyBody: { status: 204 },
   tooSlow: { delayMs: 11_000 },
 } as const
@@ -38,6 +39,8 @@ const ROWS: Row[] = [
   { name: 'political study topics', platform: 'zovu', open: '/pages/home/second/topic?type=2', path: '/app-api/zovu/categoryPage', fault: 'malformed', data: '.common-list > *' },
   { name: 'general knowledge list', platform: 'zovu', open: '/pages/home/four/list?type=4', path: '/app-api/zovu/categoryPage', fault: 'wrongType', data: '.common-list > *' },
   { name: 'featured topics', platform: 'zovu', open: '/pages/home/five/list?type=3', path: '/app-api/zovu/categoryPage', fault: 'code500', data: '[data-test="class-card"]' },
+  { name: 'portal course list', platform: 'zovu', open: '/pages/home/three/threeList?itemId=101&title=%E5%AE%AA%E6%B3%95', path: '/app-api/zovu/coursePageSort', fault: 'wrongType', data: '[data-test="course-card"]' },
+  { name: 'file list of a class', platform: 'zovu', open: `/pages/file/detail?item=${encodeURIComponent(JSON.stringify({ id: 41, className: '培训教材', type: 3 }))}`, path: '/app-api/zovu/infoPageSplitDateByClassId', fault: 'bareList', data: '[data-test="file-row"]' },
   { name: 'exchange groups', platform: 'zovu', open: '/pages/home/communication/index', path: '/app-api/zovu/informationClassList', fault: 'emptyBody', data: '[data-test="file-item"]' },
   { name: 'file materials', platform: 'zovu', open: '/pages/file/index', path: '/app-api/zovu/informationClassList', fault: 'code401', data: '[data-test="file-item"]' },
   { name: 'head teachers', platform: 'zovu', open: '/pages/headTeacher/index?tbtpId=1', path: '/app-api/tbtp/getHeadTeacher', fault: 'noData', data: '[data-test="worker-card"]' },

@@ -16,9 +16,9 @@ export function categoryRule(category: string): { courseType: string; isHot: str
   }
 }
 
-/** One page of a course list from the server's reply; `null` when the reply holds no page. */
+/** One page of a course list from the server's reply; `null` when the reply holds no page, a failure when it holds one it cannot read. */
 export function coursePage(res: ResponseEnvelope<PageResult<CourseItem>> | undefined): PageOutcome<CourseItem> | null {
   const data = res?.code === 0 ? res.data : undefined
-  if (!data || typeof data !== 'object') return null
+  if (data === null || data === undefined) return null
   return recordsPage<CourseItem>(data)
 }
