@@ -35,6 +35,7 @@ describe('recordsPage', () => {
     ['a number in place of a page', 3],
     ['a record in place of the list', { list: { id: 1 }, total: 1 }],
     ['a text in place of the list', { list: '[]', total: 0 }],
+    ['a list of nothing but entries that are no record', { list: [null, 3, 'x'], total: 30 }],
   ])('fails on %s, with a reason the user can read', (_name, data) => {
     expect(() => recordsPage(data)).toThrow('服务器返回的数据有误')
   })
