@@ -30,22 +30,22 @@ export function usePortfolio(requiredHoursTile: boolean) {
   // The year's ranking is asked for, as the servers expect, but shown nowhere.
   const ranking = shallowRef<RankingRow[] | undefined>()
 
-  function loadAssessment(year: number): void {
-    getAssessment({ assessmentYear: year })
-      .then((res) => {
-        if (year !== selectYear.value) return
-        const a = res?.data ?? {}
-        assessmentDetail.value = a
-        if (requiredHoursTile && res?.data) profile.value = { ...profile.value, statsData: withRequiredHours(profile.value.statsData, a) }
-      })
-      .catch(keep)
+  async function fetchAssessment(year: number): Promise<void> {
+    const res = await getAssessment({ assessmentYear: year })
+    if (year !== selectYear.value) return
+    const a = res?.data ?? {}
+    assessmentDetail.value = a
+    if (requiredHoursTile && res?.data) profile.value = { ...profile.value, statsData: withRequiredHours(profile.value.statsData, a) }
   }
 
-  async function fetchProfile(year: number): Promise<void> {
+  // The assessment is asked once the year's figures are in and counts as part of them: a refused one
+  // stands failed (the bar would else pass the year before's progress off as this one's), and the retry
+  // asks both again in that order.
+  async function fetchProfile(year: number, stillOpen: () => boolean = () => true): Promise<void> {
     const res = await overallSituation({ userId: getters.id(), year })
     if (year !== selectYear.value) return
     profile.value = figuresFromProfile(needData(res, 'Portfolio figures'), requiredHoursTile)
-    loadAssessment(year)
+    if (stillOpen()) await fetchAssessment(year)
   }
 
   async function fetchTraining(year: number): Promise<void> {
@@ -56,27 +56,22 @@ export function usePortfolio(requiredHoursTile: boolean) {
     trainingData.value = items
   }
 
-  function loadUser(): void {
-    userInfo({ id: getters.id() })
-      .then((res) => {
-        const p = res?.data
-        if (!p) return
-        avatar.value = text(p.avatar)
-        nickname.value = text(p.nickname)
-        fullPath.value = text(p.fullPath)
-      })
-      .catch(keep)
+  async function fetchUser(): Promise<void> {
+    const p = needData(await userInfo({ id: getters.id() }), 'Portfolio header')
+    avatar.value = text(p.avatar)
+    nickname.value = text(p.nickname)
+    fullPath.value = text(p.fullPath)
   }
 
   // The loads of the year shown: a year picked asks them anew, and whether they failed is that year's.
   let yearLoads: RestartablePageLoad[] = []
 
-  /** The opening load; the figures and the training items are what a failure shows for. */
+  /** The opening load; the header, the figures with their assessment and the training items can each fail. */
   function load(): PageLoad {
     const year = selectYear.value
-    yearLoads = [usePageLoad(() => fetchProfile(selectYear.value)), usePageLoad(() => fetchTraining(selectYear.value))]
-    const page = combineLoads(yearLoads)
-    loadUser()
+    yearLoads = [usePageLoad((stillOpen) => fetchProfile(selectYear.value, stillOpen)), usePageLoad(() => fetchTraining(selectYear.value))]
+    // The header is the user's, not the year's: a year picked leaves it, and its failure, as they are.
+    const page = combineLoads([usePageLoad(fetchUser), ...yearLoads])
     modelStudent({ year })
       .then((res) => (ranking.value = res?.data))
       .catch(keep)
