@@ -875,6 +875,51 @@ test.describe('class learning record', () => {
   })
 })
 
+test.describe('long figures', () => {
+  // Figures a server sums in floating point (0.1 + 0.2) or grows over years come back long.
+  const cases: { name: string; url: string; path: string; data: Record<string, unknown>; tile: string }[] = [
+    {
+      name: 'learning record', url: '/pages/my/referenceFile?tbtpId=4&examId=504', path: '/app-api/zovu/myClassDetails', tile: '[data-test="record-tile"]',
+      data: { onlineHours: 12345678.91, onlineMustCourseHour: 0.30000000000000004, onlineOpCourseHour: 7, isGraduation: 0 },
+    },
+    {
+      name: 'organ-staff portfolio', url: '/pages/organMy/portfolio', path: '/app-api/zovu/MyProfile', tile: '[data-test="tiles"] li',
+      data: { onlineTotal: 123456.78, offlineTotal: 0.1, graduationTotal: 12345678, courseFinish: 1234567 },
+    },
+    {
+      name: 'graduation progress', url: '/pages/my/graduationProgress?tbtpId=4', path: '/app-api/tbtp/getGraduationDetail', tile: '[data-test="condition-tile"]',
+      data: { graduationMustHourStd: 123456789.5, graduationOptHourStd: 0.30000000000000004, mustHourPercent: 0.5, optHourPercent: 0.5, mustHourFinish: 1 },
+    },
+  ]
+  for (const c of cases) {
+    test(`${c.name}: each long figure stays inside its own tile, so two never read as one`, async ({ page, request }) => {
+      await start(page, request, 'zovu')
+      // Until reset: the personal tab beneath asks the same statistics first.
+      await injectFault(request, { platform: 'zovu', path: c.path, body: { code: 0, data: c.data }, times: 0 })
+      await open(page, c.url)
+      const tiles = topPage(page).locator(c.tile)
+      await expect(tiles.first()).not.toContainText('--')
+      // Every line of text keeps a margin to its tile's edge: a value that grows its tile, or runs out of it,
+      // meets the next tile's value with nothing between them.
+      const spill = await tiles.evaluateAll((els) =>
+        els.flatMap((tile) => {
+          const box = tile.getBoundingClientRect()
+          const walker = document.createTreeWalker(tile, NodeFilter.SHOW_TEXT)
+          const out: string[] = []
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            if (!n.textContent!.trim()) continue
+            const range = document.createRange()
+            range.selectNodeContents(n)
+            if ([...range.getClientRects()].some((r) => r.left < box.left + 2 || r.right > box.right - 2)) out.push(n.textContent!)
+          }
+          return out
+        }),
+      )
+      expect(spill).toEqual([])
+    })
+  }
+})
+
 test.describe('offline-course evaluation', () => {
   /** Opens the evaluation as the timetable does: the page first, then the course on its channel. */
   async function openEvaluation(page: Page, payload: Record<string, unknown>) {
