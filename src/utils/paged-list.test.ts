@@ -199,6 +199,26 @@ describe('usePagedList', () => {
     expect(list.pageNo.value).toBe(1)
   })
 
+  it('ends a list that a good page leaves empty, whatever total it names: a blank list has no bottom to reach', async () => {
+    const server = fakeServer<number>()
+    const list = usePagedList({ fetchPage: server.fetchPage, isEnd: endByTotal })
+    void list.loadMore()
+    server.calls[0].resolve({ list: [], total: 3 })
+    await flush()
+    expect(list.rows.value).toEqual([])
+    expect(list.status.value).toBe('noMore')
+    expect(list.footerText.value).toBe('没有更多数据了')
+    // Rows on screen keep the list open: the user's next reach of the bottom asks again.
+    void list.restart()
+    server.calls[1].resolve({ list: rowsOf(1, 10), total: 30 })
+    await flush()
+    void list.loadMore()
+    server.calls[2].resolve({ list: [], total: 30 })
+    await flush()
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.status.value).toBe('more')
+  })
+
   it('shows the footer texts the list gives', () => {
     const list = usePagedList<number>({
       fetchPage: () => new Promise<null>(() => undefined),

@@ -184,7 +184,10 @@ export function usePagedList<T, Q = undefined>(options: PagedListOptions<T, Q>):
     rows.value = page === 1 ? [...list] : [...rows.value, ...list]
     total.value = Number(outcome.total) || 0
     pageNo.value = page + 1
-    status.value = isEnd({ rows: rows.value, page: list, total: total.value, pageSize }) ? 'noMore' : 'more'
+    // A good page that leaves the list with no rows at all ends it, whatever total the server names: an
+    // empty area has no bottom for the user to reach, so the list would stand blank for good.
+    const ended = rows.value.length === 0 || isEnd({ rows: rows.value, page: list, total: total.value, pageSize })
+    status.value = ended ? 'noMore' : 'more'
     // Only a page that brought something new may lead to the next by itself: after an empty one, or one
     // that only sent again what is held, an unfilled area would ask again and again of a server whose
     // total overstates; the user's next bottom event asks.
