@@ -432,6 +432,27 @@ test('profile edit: the field being typed in stays in view when the keyboard com
   await expect(email).toHaveValue('me@example.cn')
 })
 
+test('profile edit: letters still composing when 提交 is tapped without taking the focus are saved as the field shows them', async ({ page, request }) => {
+  await openPersonalTab(page, request, 'zovu')
+  await mine(page).getByRole('button', { name: '设置' }).click()
+  await topPage(page).getByText('修改个人信息').click()
+  const p = page.locator('.page-frame[data-page="pages/my/editUserInfo"]')
+  await expect(p.locator('[data-test="username"]')).toContainText('deputy01')
+  const email = p.locator('[data-test="email"] input')
+  await email.fill('me@qq.')
+  await email.press('End')
+  const ime = await page.context().newCDPSession(page)
+  await ime.send('Input.imeSetComposition', { text: 'com', selectionStart: 3, selectionEnd: 3 })
+  await expect(email).toHaveValue('me@qq.com')
+  // A phone whose buttons take no focus (iOS): the keyboard stays up with the letters still marked.
+  const submit = p.locator('[data-test="submit"]')
+  await submit.evaluate((b) => b.addEventListener('mousedown', (e) => e.preventDefault(), { capture: true }))
+  await submit.click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+  const saves = await serverLog(request, { platform: 'zovu', path: '/app-api/system/userCenter/updateAdminUser' })
+  expect(saves.map((x) => (x.body as { email: string }).email)).toEqual(['me@qq.com'])
+})
+
 test('profile edit: a phone number typed while the profile is on its way is kept when it comes, and saved', async ({ page, request }) => {
   await openPersonalTab(page, request, 'piqa')
   await injectFault(request, { platform: 'piqa', path: '/app-api/system/userCenter/getUserCenter', times: 1, delayMs: 1500 })

@@ -58,6 +58,25 @@ describe('endLostCompositions', () => {
     expect(model.value).toBe(expected)
   })
 
+  // On some phones a tap on a button leaves the focus, and the pinyin under way, in the field: the
+  // browser ends nothing, and the tap's handler would read the field without its last word.
+  it('a tap elsewhere while a composition is under way hands the field its text before the tap is handled', async () => {
+    stop = endLostCompositions()
+    const { model, input } = boundField()
+    const seen: string[] = []
+    const button = document.createElement('button')
+    button.addEventListener('click', () => seen.push(model.value))
+    document.body.append(button)
+    await run(input, model, [['start'], ['type', 'me@qq', 'insertCompositionText', true]])
+    input.click()
+    button.click()
+    expect(seen).toEqual(['me@qq'])
+    // The same composition goes on in the field, and what it puts there still reaches the model.
+    await run(input, model, [['type', 'me@qq.com', 'insertCompositionText', true], ['end', 'com']])
+    await nextTick()
+    expect(model.value).toBe('me@qq.com')
+  })
+
   it('once stopped, leaves the field as the kit has it', async () => {
     stop = endLostCompositions()
     stop()

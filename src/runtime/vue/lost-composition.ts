@@ -7,29 +7,42 @@ const COMPOSING_INPUT = new Set(['insertCompositionText', 'deleteCompositionText
  * waiting for a `compositionend` that never comes, and the digits or letters typed next showed in the
  * box while the model, its search and its form never had them. The first text typed straight in tells
  * that no composition is under way any more.
+ * A tap elsewhere ends a composition for the bindings too: where a tapped button does not take the focus
+ * (as on iOS), the letters under way stay marked in the field, shown as part of its text, and a save
+ * tapped then sent the field without them (an e-mail address typed on a pinyin keyboard lost its "com").
  * Returns the function that stops watching.
  */
 export function endLostCompositions(doc: Document = document): () => void {
-  const composing = new WeakSet<EventTarget>()
+  const composing = new Set<EventTarget>()
   const onStart = (event: Event) => {
     if (event.target) composing.add(event.target)
   }
   const onEnd = (event: Event) => {
     if (event.target) composing.delete(event.target)
   }
+  const end = (field: EventTarget) => field.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '' }))
   const onInput = (event: Event) => {
     const field = event.target
     if (!field || !composing.has(field) || !(event instanceof InputEvent)) return
     if (event.isComposing || COMPOSING_INPUT.has(event.inputType)) return
     // Capturing, so the bindings have ended the composition before they are told of this text.
-    field.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '' }))
+    end(field)
+  }
+  // Capturing too, so the bindings hold the field's text before the tap's own handlers read it.
+  const onTap = (event: Event) => {
+    for (const field of [...composing]) {
+      if (field instanceof Node && !field.isConnected) composing.delete(field)
+      else if (field !== event.target) end(field)
+    }
   }
   doc.addEventListener('compositionstart', onStart, true)
   doc.addEventListener('compositionend', onEnd, true)
   doc.addEventListener('input', onInput, true)
+  doc.addEventListener('click', onTap, true)
   return () => {
     doc.removeEventListener('compositionstart', onStart, true)
     doc.removeEventListener('compositionend', onEnd, true)
     doc.removeEventListener('input', onInput, true)
+    doc.removeEventListener('click', onTap, true)
   }
 }
