@@ -60,6 +60,21 @@ describe('special-topic class list', () => {
     expect(w.find('[data-test="load-more"]').exists()).toBe(false)
   })
 
+  it('says it is loading while its first page, or a search, is on its way', async () => {
+    let answer: (v: unknown) => void = () => {}
+    m.getTbtpByTbtpType.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const w = mount(Ztb)
+    await flushPromises()
+    expect(w.get('[data-test="load-more"]').text()).toBe('正在加载...')
+    answer(records([classRow(1)], 1))
+    await flushPromises()
+    m.getTbtpByTbtpType.mockReturnValueOnce(new Promise(() => {}))
+    await w.get('.van-search input').setValue('第9期')
+    await flushPromises()
+    expect(w.findAll('[data-test="ztb-card"]')).toHaveLength(0)
+    expect(w.get('[data-test="load-more"]').text()).toBe('正在加载...')
+  })
+
   it('does not claim emptiness while a search is on its way, then says so when it brings nothing', async () => {
     m.getTbtpByTbtpType.mockResolvedValueOnce(records([classRow(1)], 1))
     const w = mount(Ztb)
