@@ -184,6 +184,19 @@ describe('information class pages', () => {
     expect(m.navigateTo).toHaveBeenCalledWith(`${detail}?item=${encodeURIComponent(JSON.stringify({ id: 42, className: '政策法规' }))}`)
   })
 
+  it.each(pages)('%s: an answer with no class says there is none, not before it has come', async (_n, Page, fetch) => {
+    let answer: (v: unknown) => void = () => {}
+    fetch.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const w = mount(Page)
+    await flushPromises()
+    expect(w.text()).toContain('加载中...')
+    expect(w.text()).not.toContain('暂无数据')
+    answer({ code: 0, data: [] })
+    await flushPromises()
+    expect(w.text()).toContain('暂无数据')
+    expect(w.text()).not.toContain('加载中...')
+  })
+
   it.each(pages)('%s: a reply without a list shows the retry, and the retry asks again', async (_n, Page, fetch) => {
     fetch.mockResolvedValueOnce({ code: 0, data: null }).mockResolvedValueOnce({ code: 0, data: [{ id: 41, className: '培训教材' }] })
     const w = mount(Page)
