@@ -184,6 +184,29 @@ test.describe('topic tab bodies', () => {
     await expect(groups.first().locator('.van-collapse-item__content')).toBeHidden()
   })
 
+  test('articles on a slow line say they are loading until the rows or the groups come', async ({ page, request }) => {
+    const flat = '/app-api/zovu/informationListByClassId'
+    const grouped = '/app-api/zovu/informationGroupPage'
+    await injectFault(request, { path: flat, delayMs: 1500, times: 0 })
+    await injectFault(request, { path: grouped, delayMs: 1500, times: 0 })
+    await openSlide(page, request)
+    const body = topPage(page).locator('[data-test="topic-speech"]')
+    await expect(body.locator('[data-test="page-loading"]')).toHaveText('加载中...')
+    await expect(body.locator('[data-test="speech-group"]')).toHaveCount(2)
+    await expect(body.locator('[data-test="page-loading"]')).toHaveCount(0)
+
+    // An empty flat list is no answer yet while the groups may still come.
+    await liftFaults(request)
+    await injectFault(request, { path: flat, body: { code: 0, msg: '', data: [] } })
+    await injectFault(request, { path: grouped, delayMs: 1500 })
+    await tabs(page).nth(1).click()
+    await tabs(page).first().click()
+    await page.waitForTimeout(500)
+    await expect(body.locator('[data-test="page-loading"]')).toBeVisible()
+    await expect(body.locator('[data-test="speech-group"]')).toHaveCount(2)
+    await expect(body.locator('[data-test="page-loading"]')).toHaveCount(0)
+  })
+
   test('articles: a refused flat list counts only while no group is shown', async ({ page, request }) => {
     // In group mode the flat rows are never drawn, so their refusal must not put a failure over the groups.
     const flat = '/app-api/zovu/informationListByClassId'
