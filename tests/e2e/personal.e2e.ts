@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { injectFault, navigationLog, pageStack, resetServer, serverLog, signInDirectly, topPage, type Platform } from './support'
 
 
@@ -35,6 +35,16 @@ async function openPersonalTab(page: Page, request: APIRequestContext, platform:
   await expect(home(page)).toBeVisible({ timeout: 8000 })
   await tab(page, '我的').click()
   await expect(mine(page)).toBeVisible()
+}
+
+/** The profile form, opened from the personal tab's settings, once it shows the signed-in user. */
+async function openProfileEdit(page: Page, request: APIRequestContext, platform: Platform): Promise<Locator> {
+  await openPersonalTab(page, request, platform)
+  await mine(page).getByRole('button', { name: '设置' }).click()
+  await topPage(page).getByText('修改个人信息').click()
+  const p = page.locator(`.page-frame[data-page="pages/${platform === 'piqa' ? 'organMy' : 'my'}/editUserInfo"]`)
+  await expect(p.locator('[data-test="username"]')).toContainText(platform === 'piqa' ? 'staff01' : 'deputy01')
+  return p
 }
 
 async function tileTexts(page: Page): Promise<string[]> {
@@ -371,11 +381,7 @@ test('profile edit: a refused save keeps the edits; back during a slow save leav
 })
 
 test('profile edit: the back key over the avatar shown full screen closes it alone, and the edits stay', async ({ page, request }) => {
-  await openPersonalTab(page, request, 'piqa')
-  await mine(page).getByRole('button', { name: '设置' }).click()
-  await topPage(page).getByText('修改个人信息').click()
-  const p = page.locator('.page-frame[data-page="pages/organMy/editUserInfo"]')
-  await expect(p.locator('[data-test="username"]')).toContainText('staff01')
+  const p = await openProfileEdit(page, request, 'piqa')
   await p.locator('[data-test="mobile"] input').fill('13911112222')
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
   await p.locator('[data-test="avatar"] input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
@@ -393,11 +399,7 @@ test('profile edit: the back key over the avatar shown full screen closes it alo
 
 test('profile edit: 提交 tapped while the new avatar uploads waits for it, and the save carries it', async ({ page, request }) => {
   const save = '/app-api/system/userCenter/updateAdminUser'
-  await openPersonalTab(page, request, 'piqa')
-  await mine(page).getByRole('button', { name: '设置' }).click()
-  await topPage(page).getByText('修改个人信息').click()
-  const p = page.locator('.page-frame[data-page="pages/organMy/editUserInfo"]')
-  await expect(p.locator('[data-test="username"]')).toContainText('staff01')
+  const p = await openProfileEdit(page, request, 'piqa')
   await injectFault(request, { platform: 'piqa', path: '/admin-api/mirvok/fileupload/oss/upload', times: 1, delayMs: 1500 })
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
   await p.locator('[data-test="avatar"] input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
@@ -416,11 +418,7 @@ test('profile edit: 提交 tapped while the new avatar uploads waits for it, and
 
 test('profile edit: the field being typed in stays in view when the keyboard comes up, and its text stays when the phone is turned', async ({ page, request }) => {
   await page.setViewportSize({ width: 360, height: 640 })
-  await openPersonalTab(page, request, 'piqa')
-  await mine(page).getByRole('button', { name: '设置' }).click()
-  await topPage(page).getByText('修改个人信息').click()
-  const p = page.locator('.page-frame[data-page="pages/organMy/editUserInfo"]')
-  await expect(p.locator('[data-test="username"]')).toContainText('staff01')
+  const p = await openProfileEdit(page, request, 'piqa')
   const email = p.locator('[data-test="email"] input')
   await email.fill('me@example.cn')
   // The soft keyboard takes the lower half of the screen: the window gets shorter.
@@ -433,11 +431,7 @@ test('profile edit: the field being typed in stays in view when the keyboard com
 })
 
 test('profile edit: letters still composing when 提交 is tapped without taking the focus are saved as the field shows them', async ({ page, request }) => {
-  await openPersonalTab(page, request, 'zovu')
-  await mine(page).getByRole('button', { name: '设置' }).click()
-  await topPage(page).getByText('修改个人信息').click()
-  const p = page.locator('.page-frame[data-page="pages/my/editUserInfo"]')
-  await expect(p.locator('[data-test="username"]')).toContainText('deputy01')
+  const p = await openProfileEdit(page, request, 'zovu')
   const email = p.locator('[data-test="email"] input')
   await email.fill('me@qq.')
   await email.press('End')
