@@ -79,6 +79,23 @@ describe('messages one after the other', () => {
     expect(kit.shown.map(([t]) => t)).toEqual(['loading:登录中，请耐心等待...', '后端接口连接异常', 'loading:登录中，请耐心等待...', '后端接口连接异常'])
   })
 
+  it('a message shown at once is read before one that waited its turn comes over it', async () => {
+    feedback.toast('系统接口500异常')
+    feedback.toastAfter('获取数据失败')
+    feedback.toastAfter('第三条')
+    await settle(1400)
+    // A tap of the user's own tells at once, while the page's text still waits.
+    feedback.toast('图片已保存到系统相册')
+    feedback.toastAfter('图片已保存到系统相册')
+    await settle(5000)
+    expect(kit.shown).toEqual([
+      ['系统接口500异常', 0],
+      ['图片已保存到系统相册', 1400],
+      ['获取数据失败', 2900],
+      ['第三条', 4400],
+    ])
+  })
+
   it('a phone clock set back while the app runs (a wrong clock put right) holds no message back', async () => {
     feedback.toast('已评价')
     await settle(2000)

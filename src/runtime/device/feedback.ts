@@ -37,7 +37,9 @@ const now = () => performance.now()
 let readUntil = 0
 // The words last shown or put in line; the same words again while they stand say nothing new.
 let lastText = ''
-const waiting = new Set<ReturnType<typeof setTimeout>>()
+// Messages waiting their turn, first first; one timer shows the next once the one up has been read.
+let line: { text: string; opts: ToastOptions }[] = []
+let turn: ReturnType<typeof setTimeout> | undefined
 
 function show(text: string, opts: ToastOptions): void {
   readUntil = now() + Math.min(opts.duration ?? DEFAULT_MS, READ_MS)
@@ -45,32 +47,45 @@ function show(text: string, opts: ToastOptions): void {
   withKit((k) => k.toast(text, opts))
 }
 
+function nextTurn(): void {
+  if (turn !== undefined) clearTimeout(turn)
+  turn = undefined
+  if (line.length === 0) return
+  turn = setTimeout(
+    () => {
+      turn = undefined
+      const next = line.shift()
+      if (next) show(next.text, next.opts)
+      nextTurn()
+    },
+    Math.max(0, readUntil - now()),
+  )
+}
+
 /** Toasts, dialogs and the blocking loading indicator. */
 export const feedback = {
   toast(text: string, opts: ToastOptions = {}): void {
+    // Said at once, over whatever is up; those waiting wait on for these words to be read, or a waiting
+    // page text would take them off the screen a moment after they came.
+    line = line.filter((m) => m.text !== text)
     show(text, opts)
+    nextTurn()
   },
   /** Shows `text` once the message on screen, if any, has been up long enough to be read. */
   toastAfter(text: string, opts: ToastOptions = {}): void {
-    const wait = readUntil - now()
-    if (wait <= 0) {
+    if (line.length === 0 && readUntil <= now()) {
       show(text, opts)
       return
     }
-    if (text === lastText) return
-    // Claimed now, so a third message waits for this one in turn.
-    readUntil += Math.min(opts.duration ?? DEFAULT_MS, READ_MS)
+    if (text === lastText || line.some((m) => m.text === text)) return
     lastText = text
-    const timer = setTimeout(() => {
-      waiting.delete(timer)
-      show(text, opts)
-    }, wait)
-    waiting.add(timer)
+    line.push({ text, opts })
+    if (turn === undefined) nextTurn()
   },
   /** Takes any message off the screen and drops those still waiting, as when a page has moved on. */
   clearToast(): void {
-    for (const timer of waiting) clearTimeout(timer)
-    waiting.clear()
+    line = []
+    nextTurn()
     readUntil = 0
     lastText = ''
     withKit((k) => k.clearToast())
