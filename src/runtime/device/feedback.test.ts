@@ -96,6 +96,31 @@ describe('messages one after the other', () => {
     ])
   })
 
+  it("a try begun while the last try's reason is up hears its own reason at once, and the next try's indicator stays up", async () => {
+    feedback.showLoading('登录中，请耐心等待...')
+    feedback.toastAfter('验证码不正确')
+    feedback.hideLoading()
+    await settle(900)
+    feedback.showLoading('登录中，请耐心等待...')
+    await settle(20)
+    feedback.toastAfter('验证码不正确')
+    feedback.hideLoading()
+    await settle(400)
+    // A third try, whose reply is slow: nothing of the second try may take its indicator's place.
+    feedback.showLoading('登录中，请耐心等待...')
+    await settle(1500)
+    feedback.toastAfter('服务器繁忙')
+    await settle(3000)
+    expect(kit.shown).toEqual([
+      ['loading:登录中，请耐心等待...', 0],
+      ['验证码不正确', 0],
+      ['loading:登录中，请耐心等待...', 900],
+      ['验证码不正确', 920],
+      ['loading:登录中，请耐心等待...', 1320],
+      ['服务器繁忙', 2820],
+    ])
+  })
+
   it('a phone clock set back while the app runs (a wrong clock put right) holds no message back', async () => {
     feedback.toast('已评价')
     await settle(2000)

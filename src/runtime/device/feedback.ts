@@ -92,8 +92,11 @@ export const feedback = {
   },
   showLoading(text: string): void {
     // The indicator takes the one toast's place: the words up before it stand no more, and the same
-    // reason for the next try (a second sign-in on a dead line) is news again.
+    // reason for the next try (a second sign-in on a dead line) is news again. Nor is there anything left
+    // to be read: held back for it, this try's reason came only once the next try was out, in place of
+    // that try's indicator, and read as its refusal.
     lastText = ''
+    readUntil = 0
     withKit((k) => k.showLoading(text))
   },
   hideLoading(): void {
