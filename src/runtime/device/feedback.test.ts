@@ -121,6 +121,23 @@ describe('messages one after the other', () => {
     ])
   })
 
+  it('a message still in line when the indicator comes up waits for it to go, behind the reason of the try it covered', async () => {
+    feedback.toast('验证码不正确')
+    feedback.toastAfter('验证码服务繁忙')
+    await settle(1000)
+    feedback.showLoading('登录中，请耐心等待...')
+    await settle(1500)
+    feedback.toastAfter('服务器繁忙')
+    feedback.hideLoading()
+    await settle(3000)
+    expect(kit.shown).toEqual([
+      ['验证码不正确', 0],
+      ['loading:登录中，请耐心等待...', 1000],
+      ['服务器繁忙', 2500],
+      ['验证码服务繁忙', 4000],
+    ])
+  })
+
   it('a phone clock set back while the app runs (a wrong clock put right) holds no message back', async () => {
     feedback.toast('已评价')
     await settle(2000)

@@ -40,6 +40,9 @@ let lastText = ''
 // Messages waiting their turn, first first; one timer shows the next once the one up has been read.
 let line: { text: string; opts: ToastOptions }[] = []
 let turn: ReturnType<typeof setTimeout> | undefined
+// Messages that were in line when the loading indicator came up: shown then, they would take its place
+// while its call is still out and read as that call's refusal; they come once it has gone.
+let behindLoading: { text: string; opts: ToastOptions }[] = []
 
 function show(text: string, opts: ToastOptions): void {
   readUntil = now() + Math.min(opts.duration ?? DEFAULT_MS, READ_MS)
@@ -86,6 +89,7 @@ export const feedback = {
   clearToast(): void {
     line = []
     nextTurn()
+    behindLoading = []
     readUntil = 0
     lastText = ''
     withKit((k) => k.clearToast())
@@ -97,10 +101,16 @@ export const feedback = {
     // that try's indicator, and read as its refusal.
     lastText = ''
     readUntil = 0
+    behindLoading.push(...line)
+    line = []
+    nextTurn()
     withKit((k) => k.showLoading(text))
   },
   hideLoading(): void {
     withKit((k) => k.hideLoading())
+    const held = behindLoading
+    behindLoading = []
+    for (const { text, opts } of held) feedback.toastAfter(text, opts)
   },
   /** Resolves true on confirm, false on cancel. */
   confirm(opts: ConfirmOptions): Promise<boolean> {
