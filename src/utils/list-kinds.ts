@@ -32,8 +32,5 @@ export const CLASS_COURSE_LIST: ListKind = {
   texts: { more: '', loading: '加载中...', noMore: '没有更多数据了' },
 }
 
-/** A list whose kind has no loading line still says so while nothing is held yet: a bare list looks empty. */
-export const FIRST_PAGE_WAITING_TEXT = '加载中...'
-
 /** Every list's footer once a page could not be had under rows already shown: a tap asks for it again. */
 export const PAGE_RETRY_TEXT = '加载失败，点击重新加载'

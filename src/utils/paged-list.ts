@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { RequestError } from '@/api/request'
 import { onHide, onShow, useBottomCheck } from '@/runtime'
 import { latestReply } from './latest-reply'
-import { FIRST_PAGE_WAITING_TEXT, PERSONAL_LIST, type FooterTexts, type ListKind } from './list-kinds'
+import { PERSONAL_LIST, type FooterTexts, type ListKind } from './list-kinds'
 
 export type { FooterTexts, ListKind } from './list-kinds'
 
@@ -239,11 +239,7 @@ export function usePagedList<T, Q = undefined>(options: PagedListOptions<T, Q>):
     return start()
   }
 
-  const footerText = computed(() => {
-    if (failed.value !== null) return ''
-    const text = texts[status.value]
-    return status.value === 'loading' && !text && rows.value.length === 0 ? FIRST_PAGE_WAITING_TEXT : text
-  })
+  const footerText = computed(() => (failed.value !== null ? '' : texts[status.value]))
 
   // A list whose first page failed, and that shows nothing, asks for it again when its page is shown again
   // (a tab switch).

@@ -289,25 +289,6 @@ test.describe('topic tab bodies', () => {
     ).toHaveLength(0)
   })
 
-  test('category and class tabs on a slow line say they are loading until their first page comes', async ({
-    page,
-    request,
-  }) => {
-    const paths = ['/app-api/zovu/courseCategoryTitlePageByCourseCategoryIdList', '/app-api/zovu/coursePageByTbtpInfoIdList']
-    for (const path of paths) await injectFault(request, { path, delayMs: 1200, times: 0 })
-    await openSlide(page, request)
-    for (const [tab, body] of [
-      [2, 'topic-course'],
-      [4, 'topic-class'],
-    ] as const) {
-      await tabs(page).nth(tab).click()
-      const shown = topPage(page).locator(`[data-test="${body}"]`)
-      await expect(shown.locator('[data-test="load-more"]')).toHaveText('加载中...')
-      await expect(shown.locator('[data-test="class-card"]').first()).toBeVisible()
-      await expect(shown.locator('[data-test="load-more"]')).not.toHaveText('加载中...')
-    }
-  })
-
   test('banner topic: the course tab pages with the tab ids and ends on a reply whose code is not 0', async ({
     page,
     request,
