@@ -132,6 +132,24 @@ test.describe('classes tab', () => {
     expect(names.filter((n) => typeof n === 'string' && /[a-z]/.test(n))).toEqual([])
   })
 
+  test('with a pinyin keyboard, a tap elsewhere that leaves the word under way: its next letters are no search', async ({ page, request }) => {
+    await openClassesTab(page, request, 'zovu')
+    const ime = await page.context().newCDPSession(page)
+    const compose = (text: string) => ime.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length })
+    const box = topPage(page).locator('.van-search input')
+    await box.tap()
+    await compose('zhong')
+    // A phone whose taps take no focus (iOS): the keyboard stays up with the letters still marked.
+    await title(page).evaluate((el) => el.addEventListener('mousedown', (e) => e.preventDefault(), { capture: true }))
+    await title(page).click()
+    for (const letters of ['zhongg', 'zhonggu', 'zhongguo']) await compose(letters)
+    await ime.send('Input.insertText', { text: '中国' })
+    await expect(box).toHaveValue('中国')
+    await expect.poll(async () => (await asked(request, 'zovu')).at(-1)?.tbtpName).toBe('中国')
+    const names = (await asked(request, 'zovu')).map((q) => q.tbtpName)
+    expect(names.filter((n) => typeof n === 'string' && /zhongg/.test(n))).toEqual([])
+  })
+
   test('a card opens the class detail only when the server lets the user in', async ({ page, request }) => {
     await openClassesTab(page, request, 'zovu')
     const detailCalls = async () => (await navigationLog(page)).filter((c) => c.url.startsWith('/pages/specialList/info'))

@@ -24,6 +24,7 @@ async function run(input: HTMLInputElement, model: { value: string }, steps: Ste
     }
     else {
       const [, value, inputType, isComposing] = step
+      if (isComposing) input.dispatchEvent(new CompositionEvent('compositionupdate', { bubbles: true, data: value }))
       input.value = value
       input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType, isComposing, data: value }))
     }
@@ -71,7 +72,11 @@ describe('endLostCompositions', () => {
     input.click()
     button.click()
     expect(seen).toEqual(['me@qq'])
-    // The same composition goes on in the field, and what it puts there still reaches the model.
+    // The same composition goes on in the field: its letters wait for their word again, as before the
+    // tap (a search as you type would go out for each of them), and the word picked reaches the model.
+    await run(input, model, [['type', 'me@qq.c', 'insertCompositionText', true], ['type', 'me@qq.co', 'insertCompositionText', true]])
+    await nextTick()
+    expect(model.value).toBe('me@qq')
     await run(input, model, [['type', 'me@qq.com', 'insertCompositionText', true], ['end', 'com']])
     await nextTick()
     expect(model.value).toBe('me@qq.com')

@@ -10,6 +10,8 @@ const COMPOSING_INPUT = new Set(['insertCompositionText', 'deleteCompositionText
  * A tap elsewhere ends a composition for the bindings too: where a tapped button does not take the focus
  * (as on iOS), the letters under way stay marked in the field, shown as part of its text, and a save
  * tapped then sent the field without them (an e-mail address typed on a pinyin keyboard lost its "com").
+ * The browser's own composition goes on after such a tap: its next letters start it again for the
+ * bindings, so they wait for the word picked as before the tap (not a search per pinyin letter).
  * Returns the function that stops watching.
  */
 export function endLostCompositions(doc: Document = document): () => void {
@@ -28,6 +30,10 @@ export function endLostCompositions(doc: Document = document): () => void {
     // Capturing, so the bindings have ended the composition before they are told of this text.
     end(field)
   }
+  const onUpdate = (event: Event) => {
+    const field = event.target
+    if (field && !composing.has(field)) field.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true, data: '' }))
+  }
   // Capturing too, so the bindings hold the field's text before the tap's own handlers read it.
   const onTap = (event: Event) => {
     for (const field of [...composing]) {
@@ -37,11 +43,13 @@ export function endLostCompositions(doc: Document = document): () => void {
   }
   doc.addEventListener('compositionstart', onStart, true)
   doc.addEventListener('compositionend', onEnd, true)
+  doc.addEventListener('compositionupdate', onUpdate, true)
   doc.addEventListener('input', onInput, true)
   doc.addEventListener('click', onTap, true)
   return () => {
     doc.removeEventListener('compositionstart', onStart, true)
     doc.removeEventListener('compositionend', onEnd, true)
+    doc.removeEventListener('compositionupdate', onUpdate, true)
     doc.removeEventListener('input', onInput, true)
     doc.removeEventListener('click', onTap, true)
   }
