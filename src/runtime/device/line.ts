@@ -4,6 +4,8 @@
  * anew. Once the line is back, every broken picture on screen is asked for again, and so is anything else
  * that gave up on the line (`whenLineBack`).
  */
+import './line.css'
+
 const waiting = new Set<() => void>()
 
 function askBrokenAgain(root: Document): void {
@@ -14,11 +16,22 @@ function askBrokenAgain(root: Document): void {
   }
 }
 
+// A picture whose address is dead draws the browser's broken-image sign over its tile; marked, a decorative
+// one is drawn clear (line.css) until a load of the same or a new address succeeds.
+function markPicture(e: Event): void {
+  const img = e.target
+  if (!(img instanceof HTMLImageElement)) return
+  img.toggleAttribute('data-broken', e.type === 'error')
+}
+
 let installed = false
 
 export function installPictureRetry(root: Document = document): void {
   if (installed) return
   installed = true
+  // Picture loads and failures do not bubble: only a listener that captures hears them all.
+  root.addEventListener('error', markPicture, true)
+  root.addEventListener('load', markPicture, true)
   root.defaultView?.addEventListener('online', () => {
     askBrokenAgain(root)
     for (const fn of Array.from(waiting)) fn()
