@@ -138,7 +138,7 @@ test.describe('a page on a slow line says it is loading, not a bare page, until 
   }
 })
 
-test('pictures that could not come while the line was down come once it is back', async ({ page, request, context }) => {
+test('pictures that could not come while the line was down are drawn clear and come once it is back', async ({ page, request, context }) => {
   await signInDirectly(page, request, 'zovu')
   let down = true
   await page.route('**/img-host/**', (route) => (down ? route.abort('internetdisconnected') : route.continue()))
@@ -148,11 +148,15 @@ test('pictures that could not come while the line was down come once it is back'
   await expect(header).toHaveCount(2)
   const drawn = () => header.evaluateAll((els) => (els as HTMLImageElement[]).map((el) => el.complete && el.naturalWidth > 0))
   await expect.poll(drawn).toEqual([false, false])
+  // Not the browser's broken-image sign over the buttons meanwhile.
+  const opacity = () => header.evaluateAll((els) => els.map((el) => getComputedStyle(el).opacity))
+  await expect.poll(opacity).toEqual(['0', '0'])
 
   down = false
   await context.setOffline(true)
   await context.setOffline(false)
   await expect.poll(drawn).toEqual([true, true])
+  await expect.poll(opacity).toEqual(['1', '1'])
 })
 
 test('course covers that could not come while the line was down come once it is back', async ({ page, request, context }) => {
