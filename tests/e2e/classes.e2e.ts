@@ -114,12 +114,18 @@ test.describe('classes tab', () => {
     await expect(footer(page)).toHaveText('没有更多数据了')
   })
 
-  test('with a pinyin keyboard the list follows the words chosen, and keys typed after 清除 during a word', async ({ page, request }) => {
+  /** The classes tab's search box, focused, with a pinyin keyboard to compose in. */
+  async function searchWithPinyin(page: Page, request: APIRequestContext) {
     await openClassesTab(page, request, 'zovu')
     const ime = await page.context().newCDPSession(page)
     const compose = (text: string) => ime.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length })
     const box = topPage(page).locator('.van-search input')
     await box.tap()
+    return { ime, compose, box }
+  }
+
+  test('with a pinyin keyboard the list follows the words chosen, and keys typed after 清除 during a word', async ({ page, request }) => {
+    const { ime, compose } = await searchWithPinyin(page, request)
     for (const letters of ['d', 'dai', 'daibiao']) await compose(letters)
     await ime.send('Input.insertText', { text: '代表' })
     await expect.poll(async () => (await asked(request, 'zovu')).at(-1)?.tbtpName).toBe('代表')
@@ -133,11 +139,7 @@ test.describe('classes tab', () => {
   })
 
   test('with a pinyin keyboard, a tap elsewhere that leaves the word under way: its next letters are no search', async ({ page, request }) => {
-    await openClassesTab(page, request, 'zovu')
-    const ime = await page.context().newCDPSession(page)
-    const compose = (text: string) => ime.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length })
-    const box = topPage(page).locator('.van-search input')
-    await box.tap()
+    const { ime, compose, box } = await searchWithPinyin(page, request)
     await compose('zhong')
     // A phone whose taps take no focus (iOS): the keyboard stays up with the letters still marked.
     await title(page).evaluate((el) => el.addEventListener('mousedown', (e) => e.preventDefault(), { capture: true }))
