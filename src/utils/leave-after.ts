@@ -64,5 +64,8 @@ export function usePausedLeave() {
     }, options.delayMs ?? 1000)
   }
 
-  return { leaveAfter, cancel }
+  /** Whether the page has been closed (or the component taken off it) since setup. */
+  const left = (): boolean => gone
+
+  return { leaveAfter, cancel, left }
 }
